@@ -1,0 +1,26 @@
+import type { FirebaseApp } from 'firebase/app';
+import { createContext, useContext } from 'react';
+
+import type { AppConfig } from './config/app_config';
+import type { UrlLauncher } from './platform/url_launcher_types';
+
+/**
+ * The facilities the screens use, built once in `main` and handed down by context. Tests build it from
+ * fakes or point it at council-sim and the auth emulator.
+ */
+export interface AppServices {
+  config: AppConfig;
+  /** The default Firebase app, or null when it could not be initialised at start-up. */
+  firebaseApp: FirebaseApp | null;
+  urlLauncher: UrlLauncher;
+  /** The current time; replaced in tests. */
+  now: () => Date;
+}
+
+export const AppServicesContext = createContext<AppServices | null>(null);
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (services === null) throw new Error('useAppServices outside MyApp');
+  return services;
+}

@@ -1,0 +1,94 @@
+import type { FirebaseApp } from 'firebase/app';
+import { registerRootComponent } from 'expo';
+import Constants from 'expo-constants';
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AppServices } from './app_services';
+import { parseAppConfig, rawConfigFromEnv, type AppConfig } from './config/app_config';
+import { debugLog } from './debug_log';
+import { MyApp } from './my_app';
+import { AppFrame } from './platform/app_frame';
+import { initializeDefaultFirebaseApp } from './platform/firebase_app';
+import { enableEdgeToEdge, setSystemOverlayStyle } from './platform/system_ui';
+import { createUrlLauncher } from './platform/url_launcher';
+import { installHttpOverrides, MyHttpOverrides } from './services/http_client';
+import { AppColors, argb } from './theme';
+
+/** What the platform shows: nothing until start-up hands over the root. */
+let rootElement: ReactElement | null = null;
+const rootListeners = new Set<() => void>();
+
+function showRoot(element: ReactElement): void {
+  rootElement = element;
+  rootListeners.forEach((listener) => listener());
+}
+
+function RootHost(): ReactElement {
+  const element = useSyncExternalStore(
+    (listener) => {
+      rootListeners.add(listener);
+      return () => rootListeners.delete(listener);
+    },
+    () => rootElement,
+  );
+  return element ?? <View style={styles.splash} />;
+}
+
+/**
+ * Program entry, in order: bind to the platform, install the HTTP client factory, bring up the default
+ * Firebase app and wait for it, style the status bar, draw edge to edge, then show `MyApp`.
+ *
+ * A configuration that does not validate stops start-up on a page that names the bad setting. If the
+ * Firebase app cannot be initialised, start-up still shows the app: sign-in then reports that the
+ * sign-in service is unavailable, and no screen views are sent; nobody is left on a blank screen.
+ */
+export async function main(): Promise<void> {
+  registerRootComponent(RootHost);
+  installHttpOverrides(new MyHttpOverrides());
+
+  let config: AppConfig;
+  try {
+    const buildEnv = (Constants.expoConfig?.extra?.buildEnv ?? {}) as Record<string, string>;
+    config = parseAppConfig(rawConfigFromEnv(buildEnv));
+  } catch (error) {
+    showRoot(<StartupFailure message={error instanceof Error ? error.message : String(error)} />);
+    return;
+  }
+
+  let firebaseApp: FirebaseApp | null = null;
+  try {
+    firebaseApp = await initializeDefaultFirebaseApp(config.firebase);
+  } catch (error) {
+    debugLog(`Firebase initialisation failed: ${String(error)}`);
+  }
+
+  setSystemOverlayStyle();
+  enableEdgeToEdge();
+
+  const services: AppServices = {
+    config,
+    firebaseApp,
+    urlLauncher: createUrlLauncher(),
+    now: () => new Date(),
+  };
+  showRoot(<MyApp services={services} />);
+}
+
+function StartupFailure({ message }: { message: string }): ReactElement {
+  return (
+    <AppFrame>
+      <View style={styles.failure}>
+        <Text style={styles.failureTitle}>Karovi RDC cannot start</Text>
+        <Text style={styles.failureText}>{message}</Text>
+      </View>
+    </AppFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, backgroundColor: AppColors.pageBackground },
+  failure: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: AppColors.white },
+  failureTitle: { fontSize: 20, fontWeight: 'bold', color: AppColors.red700, marginBottom: 12 },
+  failureText: { fontSize: 15, color: argb(0xff212121) },
+});

@@ -1,0 +1,113 @@
+import { useFonts } from 'expo-font';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Animated, StyleSheet, useColorScheme, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppServicesContext, type AppServices } from './app_services';
+import { AuthWrapper } from './auth/auth_wrapper';
+import { appFonts } from './fonts';
+import { Navigator, type NavigatorObserver, type RouteSpec } from './navigation/navigator';
+import { NavigatorView } from './navigation/navigator_view';
+import { AppFrame } from './platform/app_frame';
+import { setAppTitle } from './platform/system_ui';
+import { UnsupportedVersionScreen } from './screens/unsupported_version/unsupported_version_screen';
+import { darkTheme, lightTheme, type AppTheme } from './theme';
+import { AppThemeContext } from './theme_context';
+import { ThemeNotifier } from './theme_notifier';
+import { SnackBarContext } from './ui/messenger_context';
+import { SnackBarHost } from './ui/snack_bar_host';
+import { SnackBarQueue } from './ui/snack_bars';
+import { isVersionSupported } from './version_gate';
+
+export const APP_TITLE = 'Karovi RDC';
+const THEME_CHANGE_MS = 200;
+
+export interface MyAppProps {
+  services: AppServices;
+  /** The root's one navigation observer (screen-view analytics). */
+  navigatorObserver?: NavigatorObserver;
+}
+
+/** The first screen, decided once: the forced-update page for an unsupported build, else sign-in. */
+function firstRoute(services: AppServices): RouteSpec {
+  const supported = isVersionSupported(
+    services.config.currentAppVersion,
+    services.config.minimumSupportedVersion,
+  );
+  return supported
+    ? { screen: 'AuthWrapper', name: '/', element: <AuthWrapper /> }
+    : { screen: 'UnsupportedVersionScreen', name: '/', element: <UnsupportedVersionScreen /> };
+}
+
+/** The application root: title, themes, the version gate and the navigation stack. */
+export function MyApp({ services, navigatorObserver }: MyAppProps): ReactElement {
+  const [navigator] = useState(() => {
+    const made = new Navigator(navigatorObserver);
+    made.push(firstRoute(services));
+    return made;
+  });
+  const [snackBars] = useState(() => new SnackBarQueue());
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const theme = useThemeFromMode();
+
+  useEffect(() => setAppTitle(APP_TITLE), []);
+
+  // Until the type faces are ready a plain page stands in, so text never jumps between faces.
+  const ready = fontsLoaded || fontError !== null;
+  return (
+    <SafeAreaProvider>
+      <AppServicesContext.Provider value={services}>
+        <PaperProvider theme={theme}>
+          <AppThemeContext.Provider value={theme}>
+            <SnackBarContext.Provider value={snackBars}>
+              <AppFrame>
+                <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
+                  {ready ? <NavigatorView navigator={navigator} /> : null}
+                  <ThemeChangeFade theme={theme} />
+                  <SnackBarHost queue={snackBars} />
+                </View>
+              </AppFrame>
+            </SnackBarContext.Provider>
+          </AppThemeContext.Provider>
+        </PaperProvider>
+      </AppServicesContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+function useThemeFromMode(): AppTheme {
+  const notifier = ThemeNotifier.instance;
+  const mode = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot, notifier.getSnapshot);
+  const system = useColorScheme();
+  const dark = mode === 'dark' || (mode === 'system' && system === 'dark');
+  return dark ? darkTheme : lightTheme;
+}
+
+/** Theme changes are animated: the previous page colour fades out over 200 ms. */
+function ThemeChangeFade({ theme }: { theme: AppTheme }): ReactElement | null {
+  const previous = useRef(theme);
+  const [fade, setFade] = useState<{ colour: string; opacity: Animated.Value } | null>(null);
+
+  useEffect(() => {
+    if (previous.current === theme) return;
+    const opacity = new Animated.Value(1);
+    setFade({ colour: previous.current.pageBackground, opacity });
+    previous.current = theme;
+    Animated.timing(opacity, {
+      toValue: 0,
+      duration: THEME_CHANGE_MS,
+      useNativeDriver: false,
+    }).start(() => setFade(null));
+  }, [theme]);
+
+  if (fade === null) return null;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { backgroundColor: fade.colour, opacity: fade.opacity }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
