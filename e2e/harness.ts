@@ -1,0 +1,84 @@
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { STACK } from './stack';
+
+export { STACK } from './stack';
+
+/** Debian's Chromium, or the one named by CHROMIUM_PATH; never a downloaded browser. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium on PATH: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+/** Headless Chromium without the background connections this closed network refuses. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page, so a journey can prove the app did not crash. */
+  pageErrors: string[];
+}
+
+/** A phone-sized touch page (393 x 851) in a fresh context (its own storage). */
+export async function newPhonePage(browser: Browser, context?: BrowserContext): Promise<PhonePage> {
+  const ctx =
+    context ??
+    (await browser.newContext({
+      viewport: { width: 393, height: 851 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+      timezoneId: 'Africa/Harare',
+    }));
+  const page = await ctx.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  return { context: ctx, page, pageErrors };
+}
+
+/** Calls one of council-sim's control routes of the e2e stack. */
+export async function simControl<T = unknown>(
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const response = await fetch(`${STACK.origin}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+  const text = await response.text();
+  return (text === '' ? undefined : JSON.parse(text)) as T;
+}
+
+/** Back to the seeded state: council data, faults, and the identities of the seeded accounts. */
+export async function resetStack(): Promise<void> {
+  await fetch(`${STACK.authEmulatorUrl}/emulator/v1/projects/${STACK.firebaseProjectId}/accounts`, {
+    method: 'DELETE',
+  });
+  await simControl('POST', '/__sim/reset');
+}

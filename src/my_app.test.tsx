@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { AppServices } from './app_services';
+import { DEFAULT_RAW_CONFIG, parseAppConfig, rawConfigFromEnv } from './config/app_config';
+import { MyApp } from './my_app';
+import type { NavigatorObserver } from './navigation/navigator';
+import { ThemeNotifier } from './theme_notifier';
+
+function services(env: Record<string, string> = {}): AppServices & { opened: string[] } {
+  const opened: string[] = [];
+  return {
+    config: parseAppConfig({ ...DEFAULT_RAW_CONFIG, ...rawConfigFromEnv(env) }),
+    firebaseApp: null,
+    urlLauncher: {
+      canLaunch: async () => false,
+      launchExternal: async (url) => {
+        opened.push(url);
+        return false;
+      },
+    },
+    now: () => new Date(),
+    opened,
+  };
+}
+
+function observer(): NavigatorObserver & { pushed: string[] } {
+  const pushed: string[] = [];
+  return {
+    pushed,
+    didPush: (route) => pushed.push(`${route.screen} ${route.name}`),
+    didReplace: () => {},
+    didPop: () => {},
+    didRemove: () => {},
+  };
+}
+
+describe('MyApp', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => {
+      ThemeNotifier.instance.themeMode = 'light';
+      jest.runOnlyPendingTimers();
+    });
+    jest.useRealTimers();
+  });
+
+  it('shows sign-in first for a supported build, named "/" to its observer', async () => {
+    const watching = observer();
+    render(<MyApp services={services()} navigatorObserver={watching} />);
+    expect(await screen.findByText('KAROVI RDC')).toBeTruthy();
+    expect(screen.queryByText('Update Required')).toBeNull();
+    expect(watching.pushed).toEqual(['AuthWrapper /']);
+  });
+
+  it('shows only the forced-update page when the minimum version is above this build', async () => {
+    const app = services({ KAROVI_MIN_SUPPORTED_VERSION: '2.1.0' });
+    render(<MyApp services={app} />);
+    expect(await screen.findByText('Update Required')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'You are running an unsupported version. Please go to the App Store now and download the minimum required version .',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('KAROVI RDC')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByText('Update Now')));
+    expect(app.opened).toEqual(['market://details?id=zw.co.karovirdc.ratepayer']);
+    expect(
+      await screen.findByText(
+        'Couldn\'t open the store automatically. Please search for "Karovi RDC" in your app store manually to update.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('switches the forced-update page to white on black when the theme mode turns dark', async () => {
+    render(<MyApp services={services({ KAROVI_MIN_SUPPORTED_VERSION: '9' })} />);
+    const title = await screen.findByText('Update Required');
+    expect(title).toHaveStyle({ color: '#000000' });
+    act(() => {
+      ThemeNotifier.instance.themeMode = 'dark';
+    });
+    expect(screen.getByText('Update Required')).toHaveStyle({ color: '#FFFFFF' });
+  });
+});

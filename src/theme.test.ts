@@ -1,0 +1,39 @@
+import {
+  argb,
+  currentTheme,
+  festiveThemeColors,
+  isFestive,
+  standardThemeColors,
+  withOpacity,
+} from './theme';
+
+describe('currentTheme', () => {
+  it.each([
+    [new Date(2026, 11, 19, 23, 59, 59), false],
+    [new Date(2026, 11, 20, 0, 0, 0), true],
+    [new Date(2026, 11, 31, 23, 59), true],
+    [new Date(2027, 0, 1, 0, 0), true],
+    [new Date(2027, 0, 2, 23, 59), true],
+    [new Date(2027, 0, 3, 0, 0), false],
+    [new Date(2026, 5, 15, 12, 0), false],
+  ])('on %s (local) festive is %s', (date, festive) => {
+    const theme = currentTheme(date);
+    expect(theme).toBe(festive ? festiveThemeColors : standardThemeColors);
+    expect(isFestive(theme)).toBe(festive);
+  });
+
+  it('carries the ring colours of each palette', () => {
+    expect(festiveThemeColors.ringColors).toEqual(['#FFFFFF', '#388E3C', '#B71C1C']);
+    expect(standardThemeColors.ringColors).toEqual(['#F44336', '#FFEB3B', '#4CAF50', '#000000']);
+  });
+});
+
+describe('colour helpers', () => {
+  it.each([
+    [0xff1b5e20, '#1B5E20'],
+    [0x661b5e20, '#1B5E2066'],
+    [0x004caf50, '#4CAF5000'],
+  ])('argb(%s) is %s', (value, css) => expect(argb(value)).toBe(css));
+
+  it('sets opacity on a colour', () => expect(withOpacity('#1B5E20', 0.85)).toBe('#1B5E20D9'));
+});
