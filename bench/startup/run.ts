@@ -1,0 +1,90 @@
+/**
+ * Start-up benchmark of the web build: the JavaScript shipped to the first screen (bytes and gzip
+ * bytes), and the time from navigation to the first screen's title being visible in headless Chromium
+ * with the CPU slowed 4x (a cheap Android phone), median of several cold loads.
+ *
+ *   npx tsx bench/startup/run.ts [--runs 7] [--skip-build]
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { startSim } from '../../council-sim/testing';
+import { launchBrowser } from '../../e2e/harness';
+import { exportWeb } from '../../e2e/web_export';
+
+const WEB_DIR = 'dist/bench-web';
+
+function option(name: string, fallback: number): number {
+  const index = process.argv.indexOf(name);
+  return index >= 0 ? Number(process.argv[index + 1]) : fallback;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The scripts index.html loads before anything is drawn. */
+function shippedScripts(dir: string): { bytes: number; gzipBytes: number; files: string[] } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+  let bytes = 0;
+  let gzipBytes = 0;
+  for (const file of files) {
+    const content = readFileSync(join(dir, file.replace(/^\//, '')));
+    bytes += content.length;
+    gzipBytes += gzipSync(content, { level: 9 }).length;
+  }
+  return { bytes, gzipBytes, files };
+}
+
+async function main(): Promise<void> {
+  const runs = option('--runs', 7);
+  if (!process.argv.includes('--skip-build')) exportWeb(WEB_DIR);
+  const shipped = shippedScripts(WEB_DIR);
+
+  const sim = await startSim({ port: 0, hubPort: 0, web: WEB_DIR });
+  const browser = await launchBrowser();
+  const times: number[] = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // Marks the moment the title's text first stands in the document, measured by the page's own clock.
+      await page.addInitScript(() => {
+        const mark = () => {
+          if (document.body?.textContent?.includes('KAROVI RDC')) {
+            (window as unknown as { __titleAt: number }).__titleAt = performance.now();
+            observer.disconnect();
+          }
+        };
+        const observer = new MutationObserver(mark);
+        document.addEventListener('DOMContentLoaded', () =>
+          observer.observe(document.body, { childList: true, subtree: true, characterData: true }),
+        );
+      });
+      await page.goto(sim.origin);
+      await page.getByText(/KAROVI RDC/).waitFor();
+      times.push(await page.evaluate(() => (window as unknown as { __titleAt: number }).__titleAt));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await sim.stop();
+  }
+
+  console.log(`scripts to first screen: ${shipped.files.join(', ')}`);
+  console.log(`javascript_bytes ${shipped.bytes}`);
+  console.log(`javascript_gzip_bytes ${shipped.gzipBytes}`);
+  console.log(`title_visible_ms_median ${median(times).toFixed(0)} (cpu 4x, ${runs} cold loads)`);
+  console.log(`title_visible_ms_all ${times.map((t) => t.toFixed(0)).join(' ')}`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
