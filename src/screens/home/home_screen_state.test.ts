@@ -1,0 +1,343 @@
+import { Navigator, type RouteSpec } from '../../navigation/navigator';
+import type { UrlLauncher } from '../../platform/url_launcher_types';
+import { SnackBarQueue } from '../../ui/snack_bars';
+import type { AccountDetails } from './account_service';
+import {
+  HOME_TAB,
+  HomeScreenState,
+  NOT_ELIGIBLE_DIALOG,
+  NOT_IN_ARREARS_DIALOG,
+  PLAN_NEEDS_SUMMARY,
+  PROFILE_TAB,
+  QUICK_CHAT_TAB,
+  SERVER_UNREACHABLE,
+  STORE_NOT_OPENED,
+  UNEXPECTED_ERROR,
+  WHATSAPP_NOT_LAUNCHED,
+  type HomeRoutes,
+} from './home_screen_state';
+
+const LOAD_MS = 100;
+const NOW = new Date('2026-03-01T10:00:00Z');
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+function summary(overrides: Partial<AccountDetails> = {}): AccountDetails {
+  return {
+    accountName: 'Tendai Moyo',
+    balanceUSD: 150.5,
+    balanceZWG: 4000,
+    todayRate: 26.5,
+    expirationDate: null,
+    ...overrides,
+  };
+}
+
+/** Answers each load after LOAD_MS with the next queued outcome (the last one repeats). */
+class FakeAccountService {
+  readonly calls: string[] = [];
+  constructor(private readonly outcomes: (AccountDetails | Error)[]) {}
+
+  fetchAccountHolderDetails(accountNumber: string): Promise<AccountDetails> {
+    this.calls.push(accountNumber);
+    const outcome =
+      this.outcomes.length > 1
+        ? (this.outcomes.shift() as AccountDetails | Error)
+        : this.outcomes[0];
+    return new Promise((resolve, reject) =>
+      setTimeout(() => (outcome instanceof Error ? reject(outcome) : resolve(outcome)), LOAD_MS),
+    );
+  }
+}
+
+function page(screen: string): RouteSpec {
+  return { screen, element: null as unknown as RouteSpec['element'] };
+}
+
+function fakeRoutes() {
+  return {
+    accountStatements: jest.fn((_n: string) => page('AccountStatementsScreen')),
+    payment: jest.fn((_n: string, _name: string) => page('PaymentScreen')),
+    paymentPlan: jest.fn((_n: string, _name: string, _b: number) => page('PaymentPlanScreen')),
+    profile: jest.fn((_n: string, _name: string, _b: number) => page('ProfileScreen')),
+    gateDialog: jest.fn(() => ({ ...page('GateDialog'), kind: 'dialog' as const })),
+  } satisfies HomeRoutes;
+}
+
+function setUp(
+  outcomes: (AccountDetails | Error)[] = [summary()],
+  launcher: Partial<UrlLauncher> = {},
+) {
+  const navigator = new Navigator();
+  navigator.push(page('LoginScreen'));
+  const messenger = new SnackBarQueue();
+  const urlLauncher: UrlLauncher = {
+    canLaunch: jest.fn(launcher.canLaunch ?? (async () => true)),
+    launchExternal: jest.fn(launcher.launchExternal ?? (async () => true)),
+  };
+  const routes = fakeRoutes();
+  const service = new FakeAccountService(outcomes);
+  const state = new HomeScreenState({
+    accountNumber: '0123/45 A',
+    navigator,
+    messenger,
+    urlLauncher,
+    config: { supportWhatsAppNumber: '263772000111', storeAppId: 'zw.co.karovirdc.ratepayer' },
+    accountService: service,
+    routes,
+    now: () => NOW,
+  });
+  const messages = () => messenger.shown.map((snackBar) => snackBar.message);
+  return { state, navigator, messenger, messages, urlLauncher, routes, service };
+}
+
+const settle = () => jest.advanceTimersByTimeAsync(LOAD_MS);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('summary load', () => {
+  it('loads once on start with the account number and shows loading until it settles', async () => {
+    const { state, service } = setUp();
+    expect(service.calls).toEqual(['0123/45 A']);
+    expect(state.accountDetails).toEqual({ status: 'loading' });
+    await settle();
+    expect(state.accountDetails).toEqual({ status: 'done', details: summary() });
+  });
+
+  it('refresh shows loading again, settles with the new figures and swallows a failure', async () => {
+    const { state } = setUp([summary(), summary({ balanceUSD: 20 }), new Error('down')]);
+    await settle();
+    const refresh = state._refreshAccountDetails();
+    expect(state.accountDetails.status).toBe('loading');
+    await settle();
+    await refresh;
+    expect(state.accountDetails).toEqual({
+      status: 'done',
+      details: summary({ balanceUSD: 20 }),
+    });
+    const failing = state._refreshAccountDetails();
+    await settle();
+    await expect(failing).resolves.toBeUndefined();
+    expect(state.accountDetails).toEqual({ status: 'failed', error: new Error('down') });
+  });
+
+  it('ignores a replaced load that settles after its replacement', async () => {
+    const { state, service } = setUp([summary({ accountName: 'old' })]);
+    // The first load is still running when the refresh replaces it with a slower answer.
+    await jest.advanceTimersByTimeAsync(LOAD_MS / 2);
+    const slow = new Promise<AccountDetails>((resolve) =>
+      setTimeout(() => resolve(summary({ accountName: 'new' })), LOAD_MS * 2),
+    );
+    service.fetchAccountHolderDetails = () => slow;
+    void state._refreshAccountDetails();
+    await jest.advanceTimersByTimeAsync(LOAD_MS);
+    expect(state.accountDetails.status).toBe('loading');
+    await jest.advanceTimersByTimeAsync(LOAD_MS * 2);
+    expect(state.accountDetails).toEqual({
+      status: 'done',
+      details: summary({ accountName: 'new' }),
+    });
+  });
+
+  it('reloads when the statement screen is popped, not before', async () => {
+    const { state, navigator, routes, service } = setUp();
+    await settle();
+    const done = state._navigateToStatementsScreen();
+    await Promise.resolve();
+    expect(routes.accountStatements).toHaveBeenCalledWith('0123/45 A');
+    expect(navigator.top?.screen).toBe('AccountStatementsScreen');
+    expect(service.calls).toHaveLength(1);
+    navigator.pop();
+    await done;
+    expect(service.calls).toHaveLength(2);
+    expect(state.accountDetails.status).toBe('loading');
+  });
+});
+
+describe('expiry banner', () => {
+  it.each([
+    ['no date', null, false],
+    ['already passed', new Date(NOW.getTime() - HOUR), false],
+    ['23 h ahead', new Date(NOW.getTime() + 23 * HOUR), false],
+    ['exactly 1 day ahead', new Date(NOW.getTime() + DAY), true],
+    ['14 d 23 h ahead', new Date(NOW.getTime() + 14 * DAY + 23 * HOUR), true],
+    ['15 d ahead', new Date(NOW.getTime() + 15 * DAY), false],
+  ])('%s: shown %s', (_case, expirationDate, shown) => {
+    const { state } = setUp();
+    expect(state.showsExpirationBanner(summary({ expirationDate }))).toBe(shown);
+  });
+
+  it('stays dismissed across refreshes and statement returns', async () => {
+    const soon = summary({ expirationDate: new Date(NOW.getTime() + 3 * DAY) });
+    const { state, navigator } = setUp([soon]);
+    await settle();
+    state._dismissBanner();
+    const refresh = state._refreshAccountDetails();
+    await settle();
+    await refresh;
+    const back = state._navigateToStatementsScreen();
+    await Promise.resolve();
+    navigator.pop();
+    await back;
+    await settle();
+    expect(state.accountDetails).toEqual({ status: 'done', details: soon });
+    expect(state.showsExpirationBanner(soon)).toBe(false);
+  });
+});
+
+describe('payment plan gate', () => {
+  it.each([
+    [-50, NOT_IN_ARREARS_DIALOG],
+    [0, NOT_IN_ARREARS_DIALOG],
+    [0.01, NOT_ELIGIBLE_DIALOG],
+    [999.99, NOT_ELIGIBLE_DIALOG],
+  ])('balance %p shows the %p dialog as a pop-up', async (balanceUSD, dialog) => {
+    const { state, navigator, routes } = setUp([summary({ balanceUSD })]);
+    await settle();
+    await state._navigateToPaymentPlanScreen();
+    expect(routes.gateDialog).toHaveBeenCalledWith(dialog);
+    expect(navigator.top?.kind).toBe('dialog');
+    expect(routes.paymentPlan).not.toHaveBeenCalled();
+  });
+
+  it('opens the plan screen at exactly 1000 with the name and balance, waiting for a load in flight', async () => {
+    const { state, navigator, routes } = setUp([summary({ balanceUSD: 1000 })]);
+    const done = state._navigateToPaymentPlanScreen();
+    await settle();
+    expect(routes.paymentPlan).toHaveBeenCalledWith('0123/45 A', 'Tendai Moyo', 1000);
+    expect(navigator.top?.screen).toBe('PaymentPlanScreen');
+    navigator.pop();
+    await done;
+  });
+
+  it('answers "Balance Status" for the placeholder summary', async () => {
+    const { state, routes } = setUp([summary({ accountName: '----', balanceUSD: 0 })]);
+    await settle();
+    await state._navigateToPaymentPlanScreen();
+    expect(routes.gateDialog).toHaveBeenCalledWith(NOT_IN_ARREARS_DIALOG);
+  });
+
+  it('asks for a refresh for 4 s when the load failed', async () => {
+    const { state, messenger, navigator } = setUp([new Error('no')]);
+    await settle();
+    await state._navigateToPaymentPlanScreen();
+    expect(messenger.shown).toEqual([{ message: PLAN_NEEDS_SUMMARY, durationMs: 4000 }]);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('does nothing once the shell is gone', async () => {
+    const { state, messages, navigator } = setUp([new Error('no')]);
+    const done = state._navigateToPaymentPlanScreen();
+    state.dispose();
+    await settle();
+    await done;
+    expect(messages()).toEqual([]);
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('pages opened with the summary', () => {
+  it('opens the payment screen with the name, or "Error Loading Name" after a failure', async () => {
+    const ok = setUp();
+    ok.state._navigateToPaymentScreen();
+    await settle();
+    expect(ok.routes.payment).toHaveBeenCalledWith('0123/45 A', 'Tendai Moyo');
+
+    const failed = setUp([new Error('no')]);
+    failed.state._navigateToPaymentScreen();
+    await settle();
+    expect(failed.routes.payment).toHaveBeenCalledWith('0123/45 A', 'Error Loading Name');
+  });
+
+  it('Profile tapped while loading: empty body with Profile selected until the summary arrives, then Home', async () => {
+    const { state, navigator, routes } = setUp([summary({ balanceUSD: -12 })]);
+    const done = state._onTabSelected(PROFILE_TAB);
+    expect(state._selectedIndex).toBe(PROFILE_TAB);
+    expect(routes.profile).not.toHaveBeenCalled();
+    await settle();
+    expect(routes.profile).toHaveBeenCalledWith('0123/45 A', 'Tendai Moyo', -12);
+    expect(navigator.top?.screen).toBe('ProfileScreen');
+    expect(state._selectedIndex).toBe(PROFILE_TAB);
+    navigator.pop();
+    await done;
+    expect(state._selectedIndex).toBe(HOME_TAB);
+  });
+
+  it('Profile after a failed load opens with "Offline" and 0; a second tap opens no second page', async () => {
+    const { state, navigator, routes } = setUp([new Error('no')]);
+    const done = state._onTabSelected(PROFILE_TAB);
+    await state._onTabSelected(PROFILE_TAB);
+    await settle();
+    expect(routes.profile).toHaveBeenCalledTimes(1);
+    expect(routes.profile).toHaveBeenCalledWith('0123/45 A', 'Offline', 0);
+    navigator.pop();
+    await done;
+  });
+
+  it('pushes nothing after the shell is gone', async () => {
+    const { state, navigator, routes } = setUp();
+    void state._onTabSelected(PROFILE_TAB);
+    state.dispose();
+    await settle();
+    expect(navigator.routes.map((route) => route.screen)).toEqual(['LoginScreen']);
+    expect(routes.profile).toHaveBeenCalled();
+  });
+});
+
+describe('QuickChat', () => {
+  it('opens the click-to-chat link with the message percent-encoded, then Home again', async () => {
+    const { state, urlLauncher, messages } = setUp();
+    const done = state._onTabSelected(QUICK_CHAT_TAB);
+    expect(state._selectedIndex).toBe(QUICK_CHAT_TAB);
+    await done;
+    const link =
+      'https://wa.me/263772000111?text=Hi%2C%20I%20need%20assistance%20with%20my%20account%20number%3A%200123%2F45%20A';
+    expect(urlLauncher.canLaunch).toHaveBeenCalledWith(link);
+    expect(urlLauncher.launchExternal).toHaveBeenCalledWith(link);
+    expect(messages()).toEqual([]);
+    expect(state._selectedIndex).toBe(HOME_TAB);
+  });
+
+  it.each([
+    ['cannot open the link', { canLaunch: async () => false }],
+    ['fails', { canLaunch: async () => Promise.reject(new Error('broken')) }],
+  ])('when the launcher %s: 4 s snack bar and Home again', async (_case, launcher) => {
+    const { state, messenger, urlLauncher } = setUp([summary()], launcher);
+    await state._onTabSelected(QUICK_CHAT_TAB);
+    expect(urlLauncher.launchExternal).not.toHaveBeenCalled();
+    expect(messenger.shown).toEqual([{ message: WHATSAPP_NOT_LAUNCHED, durationMs: 4000 }]);
+    expect(state._selectedIndex).toBe(HOME_TAB);
+  });
+});
+
+describe('store link', () => {
+  it.each([
+    ['opens', async () => true, []],
+    ['cannot open', async () => false, [{ message: STORE_NOT_OPENED, durationMs: 4000 }]],
+    [
+      'throws',
+      async () => Promise.reject(new Error('No Activity found')),
+      [{ message: 'Error: No Activity found' }],
+    ],
+  ])('when the store %s', async (_case, launchExternal, shown) => {
+    const { state, messenger, urlLauncher } = setUp([summary()], { launchExternal });
+    await state._launchStore();
+    expect(urlLauncher.launchExternal).toHaveBeenCalledWith(
+      'market://details?id=zw.co.karovirdc.ratepayer',
+    );
+    expect(messenger.shown).toEqual(shown);
+  });
+});
+
+describe('friendly error message', () => {
+  it.each([
+    [new Error('Exception: Account not found.'), 'Account not found.'],
+    [new Error('Exception: Failed host lookup: http://localhost:8080/api/x'), SERVER_UNREACHABLE],
+    [new TypeError("Cannot read properties of undefined (reading 'name')"), UNEXPECTED_ERROR],
+    ['a string', UNEXPECTED_ERROR],
+  ])('%p → %p', (error, message) => {
+    const { state } = setUp();
+    expect(state._friendlyErrorMessage(error)).toBe(message);
+  });
+});
