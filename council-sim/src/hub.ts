@@ -1,0 +1,259 @@
+/**
+ * The payment hub: enough of the published SignalR protocol for the official @microsoft/signalr client
+ * with its default negotiation. Negotiation (POST /hubs/payment/negotiate, negotiateVersion 1, the
+ * WebSockets transport only), the WebSocket transport at /hubs/payment?id=<connectionToken>, the JSON
+ * hub protocol: handshake, records ended by 0x1E, invocations (1) answered by completions (3, with
+ * "error" for a failing one), pings (6) both ways every 15 s, close (7).
+ *
+ * Hub methods: JoinGroup(reference) and LeaveGroup(reference). Server to client:
+ * ReceiveTransactionUpdate(update) to the members of a group.
+ *
+ * A frame the server cannot read closes that connection with a close message carrying an error; it
+ * never stops the server.
+ */
+import { randomBytes } from 'node:crypto';
+import type http from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket, type RawData } from 'ws';
+
+const RS = '\x1e';
+export const HUB_PATH = '/hubs/payment';
+const PING_MS = 15_000;
+const HANDSHAKE_TIMEOUT_MS = 15_000;
+const NEGOTIATION_TTL_MS = 60_000;
+
+class Connection {
+  handshaken = false;
+  readonly groups = new Set<string>();
+  pinger?: NodeJS.Timeout;
+  handshakeTimer?: NodeJS.Timeout;
+
+  constructor(
+    readonly id: string,
+    readonly socket: WebSocket,
+  ) {}
+
+  send(message: object): void {
+    if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(message) + RS);
+  }
+}
+
+export class PaymentHub {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
+  /** connectionToken → connectionId, for negotiations not yet connected. */
+  private readonly negotiated = new Map<string, { id: string; at: number }>();
+  private readonly connections = new Set<Connection>();
+  private readonly groups = new Map<string, Set<Connection>>();
+
+  /** Answers a negotiate request (the caller has checked method and path). */
+  negotiate(res: http.ServerResponse): void {
+    const now = Date.now();
+    for (const [token, n] of this.negotiated) {
+      if (now - n.at > NEGOTIATION_TTL_MS) this.negotiated.delete(token);
+    }
+    const connectionId = randomBytes(16).toString('base64url');
+    const connectionToken = randomBytes(16).toString('base64url');
+    this.negotiated.set(connectionToken, { id: connectionId, at: now });
+    const body = JSON.stringify({
+      negotiateVersion: 1,
+      connectionId,
+      connectionToken,
+      availableTransports: [{ transport: 'WebSockets', transferFormats: ['Text', 'Binary'] }],
+    });
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(body);
+  }
+
+  /** Handles an HTTP upgrade on the hub server. */
+  upgrade(req: http.IncomingMessage, socket: Duplex, head: Buffer): void {
+    const url = new URL(req.url ?? '/', 'http://hub');
+    const token = url.searchParams.get('id') ?? '';
+    const negotiation = this.negotiated.get(token);
+    if (url.pathname !== HUB_PATH || !negotiation) {
+      socket.end(
+        'HTTP/1.1 404 Not Found\r\nContent-Type: text/plain\r\nConnection: close\r\n\r\n' +
+          'No such connection.',
+      );
+      return;
+    }
+    this.negotiated.delete(token);
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(negotiation.id, ws));
+  }
+
+  private accept(id: string, ws: WebSocket): void {
+    const conn = new Connection(id, ws);
+    this.connections.add(conn);
+    let buffer = '';
+    conn.handshakeTimer = setTimeout(
+      () => this.fail(conn, 'No handshake received.'),
+      HANDSHAKE_TIMEOUT_MS,
+    );
+    ws.on('message', (data: RawData) => {
+      buffer += Buffer.isBuffer(data)
+        ? data.toString('utf8')
+        : Buffer.from(data as ArrayBuffer).toString('utf8');
+      let end: number;
+      while ((end = buffer.indexOf(RS)) >= 0) {
+        const record = buffer.slice(0, end);
+        buffer = buffer.slice(end + 1);
+        if (!this.record(conn, record)) return;
+      }
+      if (buffer.length > 1 << 20) this.fail(conn, 'Message too large.');
+    });
+    ws.on('close', () => this.drop(conn));
+    ws.on('error', () => this.drop(conn));
+  }
+
+  /** Handles one record; answers false when the connection was closed. */
+  private record(conn: Connection, text: string): boolean {
+    let msg: unknown;
+    try {
+      msg = JSON.parse(text);
+    } catch {
+      return this.fail(conn, 'The message is not valid JSON.');
+    }
+    if (typeof msg !== 'object' || msg === null || Array.isArray(msg)) {
+      return this.fail(conn, 'The message is not a JSON object.');
+    }
+    const m = msg as Record<string, unknown>;
+    if (!conn.handshaken) {
+      clearTimeout(conn.handshakeTimer);
+      if (m.protocol !== 'json' || m.version !== 1) {
+        conn.send({
+          error: `The protocol '${String(m.protocol)}' version ${String(m.version)} is not supported.`,
+        });
+        conn.socket.close(1000);
+        return false;
+      }
+      conn.handshaken = true;
+      conn.send({});
+      conn.pinger = setInterval(() => conn.send({ type: 6 }), PING_MS);
+      return true;
+    }
+    switch (m.type) {
+      case 1:
+        this.invoke(conn, m);
+        return true;
+      case 4:
+        if (typeof m.invocationId === 'string') {
+          conn.send({
+            type: 3,
+            invocationId: m.invocationId,
+            error: 'Streaming is not supported.',
+          });
+        }
+        return true;
+      case 5:
+      case 6:
+        return true;
+      case 7:
+        conn.socket.close(1000);
+        return false;
+      default:
+        return this.fail(conn, `Unknown message type ${JSON.stringify(m.type)}.`);
+    }
+  }
+
+  private invoke(conn: Connection, m: Record<string, unknown>): void {
+    const id = typeof m.invocationId === 'string' ? m.invocationId : undefined;
+    const complete = (error?: string) => {
+      if (id === undefined) return; // a non-blocking invocation gets no completion
+      conn.send(
+        error === undefined ? { type: 3, invocationId: id } : { type: 3, invocationId: id, error },
+      );
+    };
+    const args = Array.isArray(m.arguments) ? m.arguments : undefined;
+    if (typeof m.target !== 'string' || args === undefined) {
+      complete('Invalid invocation: "target" and "arguments" are required.');
+      return;
+    }
+    switch (m.target) {
+      case 'JoinGroup':
+      case 'LeaveGroup': {
+        const group = args[0];
+        if (args.length !== 1 || typeof group !== 'string' || group === '') {
+          complete(
+            `Failed to invoke '${m.target}': one argument, the payment reference (a non-empty string), is required.`,
+          );
+          return;
+        }
+        if (m.target === 'JoinGroup') this.join(conn, group);
+        else this.leave(conn, group);
+        complete();
+        return;
+      }
+      default:
+        complete(`Failed to invoke '${m.target}' because it does not exist.`);
+    }
+  }
+
+  private join(conn: Connection, group: string): void {
+    conn.groups.add(group);
+    let members = this.groups.get(group);
+    if (!members) this.groups.set(group, (members = new Set()));
+    members.add(conn);
+  }
+
+  private leave(conn: Connection, group: string): void {
+    conn.groups.delete(group);
+    const members = this.groups.get(group);
+    members?.delete(conn);
+    if (members?.size === 0) this.groups.delete(group);
+  }
+
+  private fail(conn: Connection, error: string): false {
+    conn.send({
+      type: 7,
+      error: `Connection closed with an error. ${error}`,
+      allowReconnect: false,
+    });
+    conn.socket.close(1002);
+    this.drop(conn);
+    return false;
+  }
+
+  private drop(conn: Connection): void {
+    if (!this.connections.delete(conn)) return;
+    clearInterval(conn.pinger);
+    clearTimeout(conn.handshakeTimer);
+    for (const g of [...conn.groups]) this.leave(conn, g);
+  }
+
+  /** Sends ReceiveTransactionUpdate to a group; answers how many connections it went to. */
+  sendToGroup(group: string, update: Record<string, unknown>): number {
+    const members = this.groups.get(group);
+    if (!members) return 0;
+    const message = { type: 1, target: 'ReceiveTransactionUpdate', arguments: [update] };
+    for (const c of members) c.send(message);
+    return members.size;
+  }
+
+  groupCounts(): { group: string; members: number }[] {
+    return [...this.groups].map(([group, members]) => ({ group, members: members.size }));
+  }
+
+  connectionCount(): number {
+    return this.connections.size;
+  }
+
+  /** Drops every connection without a close message (as a lost network would). */
+  dropAll(): number {
+    const n = this.connections.size;
+    for (const c of [...this.connections]) {
+      c.socket.terminate();
+      this.drop(c);
+    }
+    return n;
+  }
+
+  /** Closes every connection with a close message and stops the hub. */
+  close(): void {
+    for (const c of [...this.connections]) {
+      c.send({ type: 7, allowReconnect: false });
+      c.socket.terminate();
+      this.drop(c);
+    }
+    this.negotiated.clear();
+    this.wss.close();
+  }
+}

@@ -1,0 +1,378 @@
+/**
+ * council-sim's storage: one SQLite database (better-sqlite3), every statement prepared with bound
+ * parameters. The schema is created and the seed loaded when the database is new; a payment's
+ * settlement and its ledger postings are one transaction.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { round2, type PreparedSeed } from './seed';
+
+export interface AccountRow {
+  account: string;
+  name: string;
+  password: string | null;
+  appExpirationDate: string | null;
+  disabled: number;
+}
+
+export interface StatementLine {
+  txDate: string;
+  description: string;
+  debit: number;
+  credit: number;
+  txUSD: number;
+  runningBalanceZWL: number;
+  runningBalanceUSD: number;
+  exchangeRateUsed: number;
+}
+
+export interface ReceiptRow {
+  txDate: string;
+  description: string;
+  credit: number;
+  txUSD: number;
+  exchangeRateUsed: number;
+  reference: string | null;
+}
+
+export interface PaymentRow {
+  reference: string;
+  account: string;
+  providerCode: string;
+  amount: number;
+  currencyCode: string;
+  status: string;
+  message: string | null;
+  paymentCode: string | null;
+  card: string | null;
+  body: string;
+  createdAt: string;
+  settledAt: string | null;
+}
+
+export interface AnalyticsEvent {
+  name: string;
+  params: Record<string, unknown>;
+  at: string;
+  receivedAt: string;
+}
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT);
+CREATE TABLE IF NOT EXISTS accounts (
+  account TEXT PRIMARY KEY, name TEXT NOT NULL, password TEXT, app_expiration TEXT,
+  disabled INTEGER NOT NULL DEFAULT 0);
+CREATE TABLE IF NOT EXISTS lines (
+  id INTEGER PRIMARY KEY, account TEXT NOT NULL, day TEXT NOT NULL, tx_date TEXT NOT NULL,
+  description TEXT NOT NULL, debit REAL NOT NULL, credit REAL NOT NULL, rate REAL NOT NULL,
+  tx_usd REAL NOT NULL, rb_usd REAL NOT NULL, rb_zwl REAL NOT NULL);
+CREATE INDEX IF NOT EXISTS lines_by_account_day ON lines (account, day, id);
+CREATE TABLE IF NOT EXISTS receipts (
+  id INTEGER PRIMARY KEY, account TEXT NOT NULL, day TEXT NOT NULL, tx_date TEXT NOT NULL,
+  description TEXT NOT NULL, credit REAL NOT NULL, tx_usd REAL NOT NULL, rate REAL NOT NULL,
+  reference TEXT);
+CREATE INDEX IF NOT EXISTS receipts_by_account_day ON receipts (account, day);
+CREATE TABLE IF NOT EXISTS payments (
+  reference TEXT PRIMARY KEY, account TEXT NOT NULL, provider_code TEXT NOT NULL,
+  amount REAL NOT NULL, currency_code TEXT NOT NULL, status TEXT NOT NULL, message TEXT,
+  payment_code TEXT, card TEXT, body TEXT NOT NULL, created_at TEXT NOT NULL, settled_at TEXT,
+  seq INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS analytics (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, params TEXT NOT NULL, at TEXT NOT NULL,
+  received_at TEXT NOT NULL);
+`;
+
+/** Local date-time without zone ("yyyy-MM-ddTHH:mm:ss"), as the council's ledger writes it. */
+export function localDateTime(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}` +
+    `T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  );
+}
+
+export class DuplicateReferenceError extends Error {}
+
+export class Store {
+  readonly db: Database.Database;
+  private readonly q;
+
+  constructor(file: string) {
+    if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+    this.db = new Database(file);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('synchronous = NORMAL');
+    this.db.exec(SCHEMA);
+    const db = this.db;
+    this.q = {
+      getMeta: db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?'),
+      setMeta: db.prepare<[string, string]>(
+        'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+      ),
+      insertAccount: db.prepare(
+        'INSERT INTO accounts (account, name, password, app_expiration, disabled) VALUES (?, ?, ?, ?, ?)',
+      ),
+      insertLine: db.prepare(
+        'INSERT INTO lines (account, day, tx_date, description, debit, credit, rate, tx_usd, rb_usd, rb_zwl)' +
+          ' VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      ),
+      insertReceipt: db.prepare(
+        'INSERT INTO receipts (account, day, tx_date, description, credit, tx_usd, rate, reference)' +
+          ' VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      ),
+      account: db.prepare<[string], AccountRow>(
+        'SELECT account, name, password, app_expiration AS appExpirationDate, disabled FROM accounts WHERE account = ?',
+      ),
+      accounts: db.prepare<[], AccountRow>(
+        'SELECT account, name, password, app_expiration AS appExpirationDate, disabled FROM accounts ORDER BY rowid',
+      ),
+      lastLine: db.prepare<[string], { rbUSD: number; rbZWL: number }>(
+        'SELECT rb_usd AS rbUSD, rb_zwl AS rbZWL FROM lines WHERE account = ? ORDER BY day DESC, id DESC LIMIT 1',
+      ),
+      lines: db.prepare<[string, string, string], StatementLine>(
+        'SELECT tx_date AS txDate, description, debit, credit, tx_usd AS txUSD, rb_zwl AS runningBalanceZWL,' +
+          ' rb_usd AS runningBalanceUSD, rate AS exchangeRateUsed FROM lines' +
+          ' WHERE account = ? AND day >= ? AND day <= ? ORDER BY day, id',
+      ),
+      // Deliberately not in date order: the app sorts receipts itself (Part 5.3).
+      receipts: db.prepare<[string, string, string], ReceiptRow>(
+        'SELECT tx_date AS txDate, description, credit, tx_usd AS txUSD, rate AS exchangeRateUsed, reference' +
+          ' FROM receipts WHERE account = ? AND day >= ? AND day <= ? ORDER BY (id * 2654435761) % 4294967311',
+      ),
+      insertPayment: db.prepare(
+        'INSERT INTO payments (reference, account, provider_code, amount, currency_code, status, message,' +
+          ' payment_code, card, body, created_at, settled_at, seq)' +
+          ' VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, (SELECT COALESCE(MAX(seq), 0) + 1 FROM payments))',
+      ),
+      payment: db.prepare<[string], PaymentRow>(
+        'SELECT reference, account, provider_code AS providerCode, amount, currency_code AS currencyCode, status,' +
+          ' message, payment_code AS paymentCode, card, body, created_at AS createdAt, settled_at AS settledAt' +
+          ' FROM payments WHERE reference = ?',
+      ),
+      payments: db.prepare<[], PaymentRow>(
+        'SELECT reference, account, provider_code AS providerCode, amount, currency_code AS currencyCode, status,' +
+          ' message, payment_code AS paymentCode, card, body, created_at AS createdAt, settled_at AS settledAt' +
+          ' FROM payments ORDER BY seq',
+      ),
+      pendingPayments: db.prepare<[], PaymentRow>(
+        'SELECT reference, account, provider_code AS providerCode, amount, currency_code AS currencyCode, status,' +
+          ' message, payment_code AS paymentCode, card, body, created_at AS createdAt, settled_at AS settledAt' +
+          " FROM payments WHERE status = 'PENDING' ORDER BY seq",
+      ),
+      settle: db.prepare(
+        "UPDATE payments SET status = ?, message = ?, settled_at = ? WHERE reference = ? AND status = 'PENDING'",
+      ),
+      insertEvent: db.prepare(
+        'INSERT INTO analytics (name, params, at, received_at) VALUES (?, ?, ?, ?)',
+      ),
+      events: db.prepare<[], { name: string; params: string; at: string; receivedAt: string }>(
+        'SELECT name, params, at, received_at AS receivedAt FROM analytics ORDER BY id',
+      ),
+    };
+  }
+
+  /** Loads the seed when the database is new; answers whether it did. */
+  seedIfNew(seed: PreparedSeed): boolean {
+    if (this.q.getMeta.get('seeded')) return false;
+    this.loadSeed(seed);
+    return true;
+  }
+
+  /** Empties every table and loads the seed again (the control route "reset"). */
+  reset(seed: PreparedSeed): void {
+    this.db.transaction(() => {
+      for (const t of ['meta', 'accounts', 'lines', 'receipts', 'payments', 'analytics']) {
+        this.db.prepare(`DELETE FROM ${t}`).run();
+      }
+      this.loadSeed(seed);
+    })();
+  }
+
+  private loadSeed(seed: PreparedSeed): void {
+    this.db.transaction(() => {
+      this.q.setMeta.run('todayRate', String(seed.todayRate));
+      this.q.setMeta.run('invalidWallets', JSON.stringify(seed.invalidWallets));
+      for (const a of seed.accounts) {
+        this.q.insertAccount.run(
+          a.account,
+          a.name,
+          a.password,
+          a.appExpirationDate,
+          a.disabled ? 1 : 0,
+        );
+        for (const l of a.lines) {
+          this.q.insertLine.run(
+            a.account,
+            l.day,
+            l.txDate,
+            l.description,
+            l.debit,
+            l.credit,
+            l.exchangeRateUsed,
+            l.txUSD,
+            l.runningBalanceUSD,
+            l.runningBalanceZWL,
+          );
+        }
+        for (const r of a.receipts) {
+          this.q.insertReceipt.run(
+            a.account,
+            r.day,
+            r.txDate,
+            r.description,
+            r.credit,
+            r.txUSD,
+            r.exchangeRateUsed,
+            r.reference,
+          );
+        }
+      }
+      this.q.setMeta.run('seeded', new Date().toISOString());
+    })();
+  }
+
+  todayRate(): number {
+    return Number(this.q.getMeta.get('todayRate')?.value ?? '1');
+  }
+
+  invalidWallets(): Set<string> {
+    return new Set(JSON.parse(this.q.getMeta.get('invalidWallets')?.value ?? '[]') as string[]);
+  }
+
+  account(account: string): AccountRow | undefined {
+    return this.q.account.get(account);
+  }
+
+  accounts(): AccountRow[] {
+    return this.q.accounts.all();
+  }
+
+  closingBalances(account: string): { usd: number; zwl: number } {
+    const last = this.q.lastLine.get(account);
+    const usd = last?.rbUSD ?? 0;
+    return { usd, zwl: round2(usd * this.todayRate()) };
+  }
+
+  statementLines(account: string, from?: string, to?: string): StatementLine[] {
+    return this.q.lines.all(account, from ?? '0000-00-00', to ?? '9999-99-99');
+  }
+
+  receipts(account: string, from?: string, to?: string): ReceiptRow[] {
+    return this.q.receipts.all(account, from ?? '0000-00-00', to ?? '9999-99-99');
+  }
+
+  /** Records a new payment; a reference already known throws DuplicateReferenceError. */
+  insertPayment(p: Omit<PaymentRow, 'settledAt'>): void {
+    try {
+      this.q.insertPayment.run(
+        p.reference,
+        p.account,
+        p.providerCode,
+        p.amount,
+        p.currencyCode,
+        p.status,
+        p.message,
+        p.paymentCode,
+        p.card,
+        p.body,
+        p.createdAt,
+      );
+    } catch (e) {
+      if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_PRIMARYKEY') {
+        throw new DuplicateReferenceError(p.reference);
+      }
+      throw e;
+    }
+  }
+
+  payment(reference: string): PaymentRow | undefined {
+    return this.q.payment.get(reference);
+  }
+
+  payments(): PaymentRow[] {
+    return this.q.payments.all();
+  }
+
+  pendingPayments(): PaymentRow[] {
+    return this.q.pendingPayments.all();
+  }
+
+  /**
+   * Settles a PENDING payment with a final status, in one transaction; "PAID" also posts a receipt and a
+   * statement credit line dated now. Answers the settled row, or undefined when it was not PENDING.
+   */
+  settle(
+    reference: string,
+    status: string,
+    message: string | null,
+    now: Date,
+  ): PaymentRow | undefined {
+    return this.db.transaction((): PaymentRow | undefined => {
+      const when = localDateTime(now);
+      const changed = this.q.settle.run(status, message, now.toISOString(), reference).changes;
+      if (changed !== 1) return undefined;
+      const p = this.q.payment.get(reference)!;
+      if (status === 'PAID') {
+        const rate = this.todayRate();
+        const usd = p.currencyCode === 'ZWG' ? round2(p.amount / rate) : p.amount;
+        const zwg = p.currencyCode === 'ZWG' ? p.amount : round2(p.amount * rate);
+        const last = this.q.lastLine.get(p.account) ?? { rbUSD: 0, rbZWL: 0 };
+        const description = `Payment ${providerName(p.providerCode)} ${p.reference}`;
+        this.q.insertLine.run(
+          p.account,
+          when.slice(0, 10),
+          when,
+          description,
+          0,
+          zwg,
+          rate,
+          -usd,
+          round2(last.rbUSD - usd),
+          round2(last.rbZWL - zwg),
+        );
+        this.q.insertReceipt.run(
+          p.account,
+          when.slice(0, 10),
+          when,
+          description,
+          zwg,
+          usd,
+          rate,
+          p.reference,
+        );
+      }
+      return p;
+    })();
+  }
+
+  addEvents(events: { name: string; params: Record<string, unknown>; at: string }[]): void {
+    const receivedAt = new Date().toISOString();
+    this.db.transaction(() => {
+      for (const e of events) {
+        this.q.insertEvent.run(e.name, JSON.stringify(e.params), e.at, receivedAt);
+      }
+    })();
+  }
+
+  events(): AnalyticsEvent[] {
+    return this.q.events.all().map((e) => ({ ...e, params: JSON.parse(e.params) }));
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}
+
+export const PROVIDERS: Record<string, string> = {
+  EC: 'EcoCash',
+  IB: 'InnBucks',
+  OC: 'Omari',
+  VA: 'Visa',
+  MA: 'Mastercard',
+  OM: 'OneMoney',
+};
+
+export function providerName(code: string): string {
+  return PROVIDERS[code] ?? code;
+}

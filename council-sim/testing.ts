@@ -1,0 +1,208 @@
+/**
+ * council-sim for tests: `startSim` runs the same server as `npm run sim`, in-process, with test
+ * defaults (an in-memory database, control routes on, no request log, any free ports);
+ * `startAuthEmulator` runs firebase-tools' auth emulator on a free port.
+ */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { createSim, DEFAULT_SEED } from './src/server';
+import type { SeedFile } from './src/seed';
+
+export type { SeedFile, SeedAccount, SeedReceipt, SeedTransaction } from './src/seed';
+export { DECLINED_TEST_CARD } from './src/payments';
+
+export interface SimOptions {
+  /** 0 = any free port (the default here) */
+  port?: number;
+  /** 0 = any free port (the default here) */
+  hubPort?: number;
+  /** a seed file's path or a seed object; the demo seed by default */
+  seed?: string | SeedFile;
+  /** a SQLite file; ':memory:' by default here */
+  db?: string;
+  /** delay before a mobile-money payment settles; 5000 by default */
+  settleMs?: number;
+  /** a directory to serve at / (the exported web app) */
+  web?: string;
+  /** host:port of an auth emulator to seed identities in */
+  authEmulator?: string;
+  /** the sign-in e-mail domain of the identities; "karovirdc.co.zw" by default */
+  signinDomain?: string;
+  /** the auth emulator's project id; "demo-karovi" by default */
+  authProject?: string;
+  /** the /__sim control routes; on by default here */
+  control?: boolean;
+  /** no request log; true by default here */
+  quiet?: boolean;
+}
+
+export interface RunningSim {
+  /** http://127.0.0.1:PORT */
+  origin: string;
+  /** origin + '/api' */
+  apiBaseUrl: string;
+  /** http://127.0.0.1:HUBPORT/hubs/payment */
+  hubUrl: string;
+  port: number;
+  hubPort: number;
+  /** Calls a control route (path from "/__sim/…" or without that prefix); answers the parsed JSON body. */
+  control<T = unknown>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T>;
+  stop(): Promise<void>;
+}
+
+export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
+  const sim = await createSim({
+    port: options.port ?? 0,
+    hubPort: options.hubPort ?? 0,
+    host: '127.0.0.1',
+    seed: options.seed ?? DEFAULT_SEED,
+    db: options.db ?? ':memory:',
+    settleMs: options.settleMs ?? 5000,
+    web: options.web,
+    authEmulator: options.authEmulator,
+    authProject: options.authProject ?? 'demo-karovi',
+    signinDomain: options.signinDomain ?? 'karovirdc.co.zw',
+    control: options.control ?? true,
+    quiet: options.quiet ?? true,
+    log: (line) => console.log(line),
+  });
+  return {
+    origin: sim.origin,
+    apiBaseUrl: `${sim.origin}/api`,
+    hubUrl: sim.hubUrl,
+    port: sim.port,
+    hubPort: sim.hubPort,
+    async control<T>(method: 'GET' | 'POST' | 'DELETE', route: string, body?: unknown): Promise<T> {
+      const p = route.startsWith('/__sim/') ? route : `/__sim/${route.replace(/^\//, '')}`;
+      const res = await fetch(`${sim.origin}${p}`, {
+        method,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await res.text();
+      if (!res.ok) throw new Error(`council-sim ${method} ${p}: ${res.status} ${text}`);
+      return (text === '' ? undefined : JSON.parse(text)) as T;
+    },
+    stop: () => sim.stop(),
+  };
+}
+
+export interface RunningAuthEmulator {
+  /** 127.0.0.1:PORT */
+  hostPort: string;
+  /** http://127.0.0.1:PORT */
+  url: string;
+  stop(): Promise<void>;
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = net.createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as net.AddressInfo).port;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+const ROOT = path.join(__dirname, '..');
+
+/**
+ * Starts firebase-tools' auth emulator (project "demo-karovi", no UI) on the given port or a free one,
+ * with a firebase.json of its own in a temporary folder, and waits until it answers.
+ */
+export async function startAuthEmulator(
+  options: { port?: number; project?: string; quiet?: boolean; timeoutMs?: number } = {},
+): Promise<RunningAuthEmulator> {
+  const port = options.port ?? (await freePort());
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'karovi-auth-'));
+  const config = path.join(dir, 'firebase.json');
+  fs.writeFileSync(
+    config,
+    JSON.stringify({
+      emulators: {
+        auth: { host: '127.0.0.1', port },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
+  );
+  const bin = path.join(ROOT, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
+  const child = spawn(
+    process.execPath,
+    [
+      bin,
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      options.project ?? 'demo-karovi',
+      '--config',
+      config,
+    ],
+    {
+      cwd: dir,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
+    },
+  );
+  let output = '';
+  const collect = (d: Buffer) => {
+    output = (output + d.toString()).slice(-8000);
+    if (options.quiet === false) process.stdout.write(d);
+  };
+  child.stdout!.on('data', collect);
+  child.stderr!.on('data', collect);
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  let running = true;
+  void exited.then(() => (running = false));
+
+  const stop = async () => {
+    if (running && child.pid !== undefined) {
+      try {
+        process.kill(-child.pid, 'SIGINT');
+      } catch {
+        // already gone
+      }
+      const killer = setTimeout(() => {
+        try {
+          process.kill(-child.pid!, 'SIGKILL');
+        } catch {
+          // already gone
+        }
+      }, 5000);
+      await exited;
+      clearTimeout(killer);
+    }
+    child.stdout!.destroy();
+    child.stderr!.destroy();
+    fs.rmSync(dir, { recursive: true, force: true });
+  };
+
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + (options.timeoutMs ?? 60_000);
+  for (;;) {
+    if (!running) {
+      await stop();
+      throw new Error(`the auth emulator exited before it answered:\n${output}`);
+    }
+    try {
+      const res = await fetch(`${url}/`, { signal: AbortSignal.timeout(1000) });
+      await res.arrayBuffer();
+      if (res.ok) break;
+    } catch {
+      // not yet
+    }
+    if (Date.now() > deadline) {
+      await stop();
+      throw new Error(`the auth emulator did not answer on ${url}:\n${output}`);
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  return { hostPort: `127.0.0.1:${port}`, url, stop };
+}
