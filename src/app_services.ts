@@ -2,6 +2,9 @@ import type { FirebaseApp } from 'firebase/app';
 import { createContext, useContext } from 'react';
 
 import type { AppConfig } from './config/app_config';
+import type { IdentityService } from './identity/identity_service';
+import type { Preferences } from './platform/preferences';
+import type { SecureStore } from './platform/secure_store_types';
 import type { UrlLauncher } from './platform/url_launcher_types';
 
 /**
@@ -12,6 +15,12 @@ export interface AppServices {
   config: AppConfig;
   /** The default Firebase app, or null when it could not be initialised at start-up. */
   firebaseApp: FirebaseApp | null;
+  /** Firebase Authentication of the default app (every operation fails when that app is null). */
+  identity: IdentityService;
+  /** The key-value preference store. */
+  preferences: Preferences;
+  /** The platform's encrypted credential store. */
+  secureStore: SecureStore;
   urlLauncher: UrlLauncher;
   /** The current time; replaced in tests. */
   now: () => Date;

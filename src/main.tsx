@@ -7,9 +7,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AppServices } from './app_services';
 import { parseAppConfig, rawConfigFromEnv, type AppConfig } from './config/app_config';
 import { debugLog } from './debug_log';
+import { createFirebaseIdentity } from './identity/firebase_identity';
 import { MyApp } from './my_app';
 import { AppFrame } from './platform/app_frame';
 import { initializeDefaultFirebaseApp } from './platform/firebase_app';
+import { createPreferences } from './platform/preferences';
+import { createSecureStore } from './platform/secure_store';
 import { enableEdgeToEdge, setSystemOverlayStyle } from './platform/system_ui';
 import { createUrlLauncher } from './platform/url_launcher';
 import { installHttpOverrides, MyHttpOverrides } from './services/http_client';
@@ -69,6 +72,9 @@ export async function main(): Promise<void> {
   const services: AppServices = {
     config,
     firebaseApp,
+    identity: createFirebaseIdentity(firebaseApp, config.authEmulatorUrl),
+    preferences: createPreferences(),
+    secureStore: createSecureStore(),
     urlLauncher: createUrlLauncher(),
     now: () => new Date(),
   };

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AppServices } from './app_services';
+import { FakeIdentity, MemoryPreferences, MemorySecureStore } from './auth/test_fakes';
 import { DEFAULT_RAW_CONFIG, parseAppConfig, rawConfigFromEnv } from './config/app_config';
 import { MyApp } from './my_app';
 import type { NavigatorObserver } from './navigation/navigator';
@@ -11,6 +12,9 @@ function services(env: Record<string, string> = {}): AppServices & { opened: str
   return {
     config: parseAppConfig({ ...DEFAULT_RAW_CONFIG, ...rawConfigFromEnv(env) }),
     firebaseApp: null,
+    identity: new FakeIdentity(),
+    preferences: new MemoryPreferences(),
+    secureStore: new MemorySecureStore(),
     urlLauncher: {
       canLaunch: async () => false,
       launchExternal: async (url) => {

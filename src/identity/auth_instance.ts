@@ -1,0 +1,18 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { FirebaseApp } from 'firebase/app';
+import * as firebaseAuth from 'firebase/auth';
+import type { Auth, Persistence, ReactNativeAsyncStorage } from 'firebase/auth';
+
+/**
+ * Android: the session survives restarts in AsyncStorage. `getReactNativePersistence` exists only in
+ * the SDK's React Native build (which Metro picks), so its type is not in the package's declarations.
+ */
+const { getReactNativePersistence } = firebaseAuth as unknown as {
+  getReactNativePersistence(storage: ReactNativeAsyncStorage): Persistence;
+};
+
+export function createAuth(app: FirebaseApp): Auth {
+  return firebaseAuth.initializeAuth(app, {
+    persistence: getReactNativePersistence(AsyncStorage),
+  });
+}

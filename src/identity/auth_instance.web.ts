@@ -1,0 +1,7 @@
+import type { FirebaseApp } from 'firebase/app';
+import { browserLocalPersistence, initializeAuth, type Auth } from 'firebase/auth';
+
+/** Web: the session survives reloads in the browser's local storage. */
+export function createAuth(app: FirebaseApp): Auth {
+  return initializeAuth(app, { persistence: browserLocalPersistence });
+}

@@ -1,0 +1,35 @@
+/**
+ * The identity service: one e-mail-and-password user per registered account number. Every operation
+ * finishes later, with success or an `IdentityError`.
+ */
+
+/** A failure of the identity service. `code` is the service's error code without its "auth/" prefix. */
+export class IdentityError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'IdentityError';
+  }
+}
+
+export interface IdentityUser {
+  email: string | null;
+}
+
+export interface IdentityService {
+  signInWithEmailAndPassword(email: string, password: string): Promise<void>;
+  createUserWithEmailAndPassword(email: string, password: string): Promise<void>;
+  /** The signed-in user, or null. */
+  currentUser(): IdentityUser | null;
+  /** Proves the current user's password again (before a password change). */
+  reauthenticateWithCredential(email: string, password: string): Promise<void>;
+  updatePassword(newPassword: string): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+/** The sign-in address of an account: the trimmed account number, "@", the council's sign-in domain. */
+export function signInAddress(accountNumber: string, domain: string): string {
+  return `${accountNumber.trim()}@${domain}`;
+}

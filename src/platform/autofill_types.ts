@@ -1,0 +1,6 @@
+export type AutofillHint = 'username' | 'password';
+
+export interface AutofillCredentials {
+  username: string;
+  password: string;
+}
