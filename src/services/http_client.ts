@@ -40,7 +40,8 @@ export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
-const SOCKET_CODES = new Set([
+/** Error codes of socket failures (Node's and undici's). */
+export const SOCKET_CODES: ReadonlySet<string> = new Set([
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',

@@ -1,0 +1,112 @@
+import { isValid, parseISO } from 'date-fns';
+
+import { isJsonObject, optionalString, type JsonObject } from './json_fields';
+
+/** A decimal number with optional sign, fraction and exponent (no thousands separators). */
+const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * An ISO 8601 date or date-time. A date alone is local midnight, a time without zone is local time,
+ * "Z" or an offset sets the zone. Null when the text does not parse.
+ */
+export function parseIsoDate(text: string): Date | null {
+  const date = parseISO(text);
+  return isValid(date) ? date : null;
+}
+
+/** One statement line. */
+export class Transaction {
+  readonly txDate: Date;
+  readonly description: string;
+  readonly credit: number;
+  readonly debit: number;
+  readonly txUSD: number;
+  readonly runningBalanceZWL: number;
+  readonly runningBalanceUSD: number;
+  readonly exchangeRateUsed: number;
+
+  private constructor(json: JsonObject) {
+    const date = optionalString(json, 'txDate');
+    // A line whose date cannot be read is still shown; it is dated now.
+    this.txDate = (date === null ? null : parseIsoDate(date)) ?? new Date();
+    this.description = optionalString(json, 'description') ?? '';
+    this.credit = AccountStatement._safelyParseDouble(json.credit);
+    this.debit = AccountStatement._safelyParseDouble(json.debit);
+    this.txUSD = AccountStatement._safelyParseDouble(json.txUSD);
+    this.runningBalanceZWL = AccountStatement._safelyParseDouble(json.runningBalanceZWL);
+    this.runningBalanceUSD = AccountStatement._safelyParseDouble(json.runningBalanceUSD);
+    this.exchangeRateUsed = AccountStatement._safelyParseDouble(json.exchangeRateUsed, 1);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): Transaction {
+    return new Transaction(json);
+  }
+
+  toJson(): JsonObject {
+    return {
+      txDate: this.txDate.toISOString(),
+      description: this.description,
+      credit: this.credit,
+      debit: this.debit,
+      txUSD: this.txUSD,
+      runningBalanceZWL: this.runningBalanceZWL,
+      runningBalanceUSD: this.runningBalanceUSD,
+      exchangeRateUsed: this.exchangeRateUsed,
+    };
+  }
+}
+
+/** An account statement for a period (or for all transactions), read leniently from the server. */
+export class AccountStatement {
+  readonly account: string;
+  readonly name: string;
+  readonly fForeignBalanceZWL: number;
+  readonly fForeignBalanceUSD: number;
+  readonly exchangeRate: number;
+  readonly startDate: string | null;
+  readonly endDate: string | null;
+  readonly transactions: readonly Transaction[];
+
+  private constructor(json: JsonObject) {
+    this.account = optionalString(json, 'account') ?? '';
+    this.name = optionalString(json, 'name') ?? '';
+    this.fForeignBalanceZWL = AccountStatement._safelyParseDouble(json.fForeignBalanceZWL);
+    this.fForeignBalanceUSD = AccountStatement._safelyParseDouble(json.fForeignBalanceUSD);
+    this.exchangeRate = AccountStatement._safelyParseDouble(json.exchangeRate, 1);
+    this.startDate = optionalString(json, 'startDate');
+    this.endDate = optionalString(json, 'endDate');
+    const lines = json.transactions;
+    this.transactions = Object.freeze(
+      Array.isArray(lines) ? lines.filter(isJsonObject).map(Transaction.fromJson) : [],
+    );
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): AccountStatement {
+    return new AccountStatement(json);
+  }
+
+  toJson(): JsonObject {
+    return {
+      account: this.account,
+      name: this.name,
+      fForeignBalanceZWL: this.fForeignBalanceZWL,
+      fForeignBalanceUSD: this.fForeignBalanceUSD,
+      exchangeRate: this.exchangeRate,
+      startDate: this.startDate,
+      endDate: this.endDate,
+      transactions: this.transactions.map((line) => line.toJson()),
+    };
+  }
+
+  /** A JSON number, or text that is a decimal number (blanks around it allowed); otherwise the default. */
+  static _safelyParseDouble(value: unknown, defaultValue = 0): number {
+    if (typeof value === 'number') return value;
+    if (typeof value === 'string') {
+      const text = value.trim();
+      if (DECIMAL_NUMBER.test(text)) return Number(text);
+    }
+    return defaultValue;
+  }
+}
