@@ -1,20 +1,122 @@
-import type { ReactElement } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../theme';
+import { useAppServices } from '../../app_services';
+import { useNavigator } from '../../navigation/navigator_context';
+import { AppColors, fontStyle } from '../../theme';
+import { useSnackBars } from '../../ui/messenger_context';
+import { RefreshableScrollView } from '../../ui/refreshable_scroll_view';
+import { useScreenState } from '../../ui/use_screen_state';
+import { OfflineAccountService } from './account_service';
+import { AppExpirationNotificationBanner } from './app_expiration_notification_banner';
+import { HomeBottomBar } from './home_bottom_bar';
+import { HomeContentScreen } from './home_content_screen';
+import { homeRoutes } from './home_routes';
+import { HOME_TAB, HomeScreenState } from './home_screen_state';
 
-/** The home shell after sign-in (stand-in: shows the account signed in with). */
+/** The home shell after sign-in: the Home tab's dashboard and the bottom bar. */
 export function HomeScreen({ accountNumber }: { accountNumber: string }): ReactElement {
+  const { config, urlLauncher, now } = useAppServices();
+  const navigator = useNavigator();
+  const messenger = useSnackBars();
+  const state = useScreenState(
+    () =>
+      new HomeScreenState({
+        accountNumber,
+        navigator,
+        messenger,
+        urlLauncher,
+        config,
+        accountService: new OfflineAccountService(config.apiBaseUrl),
+        routes: homeRoutes,
+        now,
+      }),
+  );
+
   return (
     <View style={styles.page}>
-      <Text accessibilityRole="header" style={styles.text}>
-        {accountNumber}
-      </Text>
+      <SafeAreaView style={styles.body} edges={['top', 'left', 'right']}>
+        {state._selectedIndex === HOME_TAB ? <HomeTab state={state} /> : null}
+      </SafeAreaView>
+      <HomeBottomBar
+        selectedIndex={state._selectedIndex}
+        onSelect={(index) => void state._onTabSelected(index)}
+      />
+    </View>
+  );
+}
+
+function HomeTab({ state }: { state: HomeScreenState }): ReactElement {
+  const snapshot = state.accountDetails;
+  const actions = useMemo(
+    () => ({
+      onStatementTap: () => void state._navigateToStatementsScreen(),
+      onPaymentTap: () => state._navigateToPaymentScreen(),
+      onPaymentPlanTap: () => void state._navigateToPaymentPlanScreen(),
+      onRefresh: () => state._refreshAccountDetails(),
+    }),
+    [state],
+  );
+
+  if (snapshot.status === 'loading') {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.loading}>Loading...</Text>
+      </View>
+    );
+  }
+  if (snapshot.status === 'failed') {
+    return (
+      <RefreshableScrollView onRefresh={actions.onRefresh} contentContainerStyle={styles.error}>
+        <MaterialIcons name="warning" size={64} color={AppColors.red700} />
+        <Text style={styles.errorTitle}>Oops! Something went wrong.</Text>
+        <Text style={styles.errorText}>{state._friendlyErrorMessage(snapshot.error)}</Text>
+        <Text style={styles.retry}>Pull down to retry</Text>
+      </RefreshableScrollView>
+    );
+  }
+  const { details } = snapshot;
+  return (
+    <View style={styles.fill}>
+      {details.expirationDate !== null && state.showsExpirationBanner(details) ? (
+        <AppExpirationNotificationBanner
+          expirationDate={details.expirationDate}
+          onDismiss={() => state._dismissBanner()}
+          onUpdate={() => void state._launchStore()}
+        />
+      ) : null}
+      <HomeContentScreen
+        accountNumber={state.accountNumber}
+        accountName={details.accountName}
+        balanceUSD={details.balanceUSD}
+        balanceZWG={details.balanceZWG}
+        todayRate={details.todayRate}
+        {...actions}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: AppColors.white },
-  text: { fontSize: 20, color: AppColors.brandGreen },
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loading: { ...fontStyle('poppins', 700), fontSize: 16, color: AppColors.brandGreen },
+  error: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  errorTitle: {
+    ...fontStyle('poppins', 700),
+    fontSize: 18,
+    textAlign: 'center',
+    color: AppColors.red700,
+  },
+  errorText: {
+    ...fontStyle('poppins', 400),
+    fontSize: 14,
+    textAlign: 'center',
+    color: AppColors.grey600,
+  },
+  retry: { ...fontStyle('poppins', 500), fontSize: 14, color: AppColors.brandGreen },
 });

@@ -1,0 +1,60 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, fontStyle, withOpacity } from '../../theme';
+
+/** An amount without its sign, with exactly two decimals and no thousands separator. */
+function unsignedAmount(value: number): string {
+  return Math.abs(value).toFixed(2);
+}
+
+/**
+ * The balance card: red when the USD balance is owed (above 0), brand green otherwise. Amounts carry
+ * no sign; the colour alone tells owed from credit. The ZWG line shows only when its amount is above 0.
+ */
+export function AccountBalanceCard({
+  balanceUSD,
+  balanceZWG,
+}: {
+  balanceUSD: number;
+  balanceZWG: number;
+}): ReactElement {
+  const owed = balanceUSD > 0;
+  const zwg = Math.abs(balanceZWG);
+  return (
+    <View
+      testID="account-balance-card"
+      style={[styles.card, { backgroundColor: owed ? AppColors.red700 : AppColors.brandGreen }]}
+    >
+      <Text style={styles.caption}>Account Balance</Text>
+      <Text style={styles.usdLine}>
+        USD <Text style={styles.usdAmount}>{unsignedAmount(balanceUSD)}</Text>
+      </Text>
+      {zwg > 0 ? <Text style={styles.zwgLine}>ZWG {unsignedAmount(zwg)}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    borderRadius: 20,
+    paddingVertical: 24,
+    paddingHorizontal: 16,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  caption: {
+    ...fontStyle('poppins', 500),
+    fontSize: 15,
+    color: withOpacity(AppColors.white, 0.85),
+    marginBottom: 8,
+  },
+  usdLine: { ...fontStyle('poppins', 500), fontSize: 26, color: AppColors.white },
+  usdAmount: { ...fontStyle('poppins', 800), fontSize: 32 },
+  zwgLine: { ...fontStyle('poppins', 500), fontSize: 17, color: AppColors.white, marginTop: 6 },
+});

@@ -1,0 +1,79 @@
+import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { AppColors, fontStyle, withOpacity } from '../../theme';
+import { HOME_TAB, PROFILE_TAB, QUICK_CHAT_TAB } from './home_screen_state';
+
+const UNSELECTED = withOpacity(AppColors.white, 0.7);
+
+const ENTRIES = [
+  { index: HOME_TAB, label: 'Home' },
+  { index: QUICK_CHAT_TAB, label: 'QuickChat' },
+  { index: PROFILE_TAB, label: 'Profile' },
+] as const;
+
+function EntryIcon({ index, color }: { index: number; color: string }): ReactElement {
+  if (index === QUICK_CHAT_TAB) return <FontAwesome name="whatsapp" size={24} color={color} />;
+  return <MaterialIcons name={index === HOME_TAB ? 'home' : 'person'} size={26} color={color} />;
+}
+
+/** The shell's fixed bottom bar over a brand-green gradient; labels are always shown. */
+export function HomeBottomBar({
+  selectedIndex,
+  onSelect,
+}: {
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}): ReactElement {
+  const insets = useSafeAreaInsets();
+  return (
+    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+        <Svg width="100%" height="100%" preserveAspectRatio="none">
+          <LinearGradient id="homeBottomBar" x1="0" y1="0" x2="1" y2="0">
+            <Stop offset="0" stopColor={AppColors.brandGreen} stopOpacity={0x66 / 0xff} />
+            <Stop offset="1" stopColor={AppColors.brandGreen} stopOpacity={1} />
+          </LinearGradient>
+          <Rect x="0" y="0" width="100%" height="100%" fill="url(#homeBottomBar)" />
+        </Svg>
+      </View>
+      {ENTRIES.map(({ index, label }) => {
+        const selected = index === selectedIndex;
+        const color = selected ? AppColors.white : UNSELECTED;
+        return (
+          <Pressable
+            key={index}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            onPress={() => onSelect(index)}
+            style={styles.entry}
+          >
+            <EntryIcon index={index} color={color} />
+            <Text style={[styles.label, selected ? styles.selectedLabel : null, { color }]}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: 'transparent',
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -3 },
+    elevation: 8,
+  },
+  entry: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 2 },
+  label: { ...fontStyle('poppins', 500), fontSize: 12 },
+  selectedLabel: { fontSize: 14 },
+});

@@ -1,0 +1,131 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppColors } from '../../theme';
+import { AccountBalanceCard } from './account_balance_card';
+import { formattedExpirationDate } from './app_expiration_notification_banner';
+import { _getTimeBasedGreeting, HomeContentScreen } from './home_content_screen';
+import { renderPage } from './home_test_support';
+
+function cardColour(): unknown {
+  return StyleSheet.flatten(screen.getByTestId('account-balance-card').props.style).backgroundColor;
+}
+
+describe('AccountBalanceCard', () => {
+  it.each([
+    [150.5, 0, 'USD 150.50', AppColors.red700],
+    [-150.5, 0, 'USD 150.50', AppColors.brandGreen],
+    [0, 0, 'USD 0.00', AppColors.brandGreen],
+    [-0.001, 0, 'USD 0.00', AppColors.brandGreen],
+    [1234567.891, 0, 'USD 1234567.89', AppColors.red700],
+    [0.125, 0, 'USD 0.13', AppColors.red700],
+  ])('USD %p reads %p on %p', async (balanceUSD, balanceZWG, text, colour) => {
+    await renderPage(<AccountBalanceCard balanceUSD={balanceUSD} balanceZWG={balanceZWG} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(cardColour()).toBe(colour);
+  });
+
+  it.each([
+    [0, null],
+    [-20, 'ZWG 20.00'],
+    [4016.5, 'ZWG 4016.50'],
+  ])('ZWG %p shows line %p', async (balanceZWG, line) => {
+    await renderPage(<AccountBalanceCard balanceUSD={10} balanceZWG={balanceZWG} />);
+    expect(screen.queryByText(/^ZWG/)?.props.children.join('') ?? null).toBe(line);
+  });
+});
+
+describe('greeting', () => {
+  it.each([
+    [0, 0, 'Good Morning'],
+    [11, 59, 'Good Morning'],
+    [12, 0, 'Good Afternoon'],
+    [16, 59, 'Good Afternoon'],
+    [17, 0, 'Good Evening'],
+    [23, 59, 'Good Evening'],
+  ])('at %p:%p local time: %p', (hour, minute, greeting) => {
+    expect(_getTimeBasedGreeting(new Date(2026, 2, 9, hour, minute))).toBe(greeting);
+  });
+});
+
+describe('expiry date text', () => {
+  it.each([
+    ['2026-03-09T00:00:00Z', '09/03/2026'],
+    ['2026-03-09T23:59:59Z', '09/03/2026'],
+    ['2026-01-05T12:00:00+02:00', '05/01/2026'],
+    ['2026-12-31T22:30:00-05:00', '01/01/2027'],
+  ])('%s reads %s in any time zone', (iso, text) => {
+    expect(formattedExpirationDate(new Date(iso))).toBe(text);
+  });
+});
+
+describe('HomeContentScreen', () => {
+  const actions = () => ({
+    onStatementTap: jest.fn(),
+    onPaymentTap: jest.fn(),
+    onPaymentPlanTap: jest.fn(),
+    onRefresh: jest.fn(async () => undefined),
+  });
+
+  it('shows the greeting, the name, the rate with four decimals and the four tiles in order', async () => {
+    const given = actions();
+    await renderPage(
+      <HomeContentScreen
+        accountNumber="AC1001"
+        accountName="Tendai Moyo"
+        balanceUSD={150.5}
+        balanceZWG={0}
+        todayRate={26.5}
+        {...given}
+      />,
+      { now: () => new Date(2026, 2, 9, 17, 0) },
+    );
+    expect(screen.getByText('Good Evening')).toBeTruthy();
+    expect(screen.getByText('Tendai Moyo')).toBeTruthy();
+    expect(screen.getByText("Today's Rate: 1 USD = 26.5000 ZWG")).toBeTruthy();
+    expect(screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel)).toEqual([
+      'Statement',
+      'Payment History',
+      'Payment Plan',
+      'Make Payment',
+    ]);
+    fireEvent.press(screen.getByLabelText('Statement'));
+    fireEvent.press(screen.getByLabelText('Payment Plan'));
+    fireEvent.press(screen.getByLabelText('Make Payment'));
+    expect(given.onStatementTap).toHaveBeenCalledTimes(1);
+    expect(given.onPaymentPlanTap).toHaveBeenCalledTimes(1);
+    expect(given.onPaymentTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the placeholder rate 1 as 1.0000', async () => {
+    await renderPage(
+      <HomeContentScreen
+        accountNumber="AC1001"
+        accountName="----"
+        balanceUSD={0}
+        balanceZWG={0}
+        todayRate={1}
+        {...actions()}
+      />,
+    );
+    expect(screen.getByText("Today's Rate: 1 USD = 1.0000 ZWG")).toBeTruthy();
+  });
+
+  it('opens the payment history page itself, without asking the shell', async () => {
+    const given = actions();
+    const { navigator } = await renderPage(
+      <HomeContentScreen
+        accountNumber="AC1001"
+        accountName="Tendai Moyo"
+        balanceUSD={1}
+        balanceZWG={0}
+        todayRate={1}
+        {...given}
+      />,
+    );
+    fireEvent.press(screen.getByLabelText('Payment History'));
+    expect(navigator.top?.screen).toBe('ReceiptsScreen');
+    expect(screen.getByText('Payment History is not available yet.')).toBeTruthy();
+    expect(given.onRefresh).not.toHaveBeenCalled();
+  });
+});

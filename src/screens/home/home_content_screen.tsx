@@ -1,0 +1,115 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppServices } from '../../app_services';
+import { useNavigator } from '../../navigation/navigator_context';
+import { AppColors, argb, fontStyle } from '../../theme';
+import { RefreshableScrollView } from '../../ui/refreshable_scroll_view';
+import { AccountBalanceCard } from './account_balance_card';
+import { homeRoutes } from './home_routes';
+import { QuickActionCard } from './quick_action_card';
+
+export interface HomeContentScreenProps {
+  accountNumber: string;
+  accountName: string;
+  balanceUSD: number;
+  balanceZWG: number;
+  todayRate: number;
+  onStatementTap: () => void;
+  onPaymentTap: () => void;
+  onPaymentPlanTap: () => void;
+  onRefresh: () => Promise<void>;
+}
+
+/** The greeting for the local hour: morning before 12, afternoon before 17, evening after. */
+export function _getTimeBasedGreeting(now: Date): string {
+  const hour = now.getHours();
+  if (hour < 12) return 'Good Morning';
+  if (hour < 17) return 'Good Afternoon';
+  return 'Good Evening';
+}
+
+/**
+ * The dashboard, drawn only from what the shell gives it: a pinned greeting header, the balance card,
+ * today's rate and the four quick actions, in a list that can always be pulled to refresh.
+ */
+export function HomeContentScreen({
+  accountNumber,
+  accountName,
+  balanceUSD,
+  balanceZWG,
+  todayRate,
+  onStatementTap,
+  onPaymentTap,
+  onPaymentPlanTap,
+  onRefresh,
+}: HomeContentScreenProps): ReactElement {
+  const { now } = useAppServices();
+  const navigator = useNavigator();
+  const openPaymentHistory = () => void navigator.push(homeRoutes.receipts(accountNumber));
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.header}>
+        <Text style={styles.greeting}>{_getTimeBasedGreeting(now())}</Text>
+        <Text accessibilityRole="header" style={styles.name}>
+          {accountName}
+        </Text>
+      </View>
+      <RefreshableScrollView onRefresh={onRefresh} contentContainerStyle={styles.content}>
+        <AccountBalanceCard balanceUSD={balanceUSD} balanceZWG={balanceZWG} />
+        <Text style={styles.rate}>Today&apos;s Rate: 1 USD = {todayRate.toFixed(4)} ZWG</Text>
+        <View style={styles.divider} />
+        <View style={styles.row}>
+          <QuickActionCard
+            title="Statement"
+            icon="article"
+            color={argb(0xff303f9f)}
+            onTap={onStatementTap}
+          />
+          <QuickActionCard
+            title="Payment History"
+            icon="history-edu"
+            color={argb(0xfff57c00)}
+            onTap={openPaymentHistory}
+          />
+        </View>
+        <View style={styles.row}>
+          <QuickActionCard
+            title="Payment Plan"
+            icon="schedule"
+            color={argb(0xff7b1fa2)}
+            onTap={onPaymentPlanTap}
+          />
+          <QuickActionCard
+            title="Make Payment"
+            icon="payments"
+            color={AppColors.brandGreen}
+            onTap={onPaymentTap}
+          />
+        </View>
+      </RefreshableScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { alignItems: 'center', paddingTop: 16, paddingBottom: 8, paddingHorizontal: 16 },
+  greeting: { ...fontStyle('poppins', 400), fontSize: 14, color: AppColors.grey600 },
+  name: {
+    ...fontStyle('poppins', 800),
+    fontSize: 24,
+    textAlign: 'center',
+    color: AppColors.grey900,
+  },
+  content: { padding: 16, gap: 16 },
+  rate: {
+    ...fontStyle('poppins', 600),
+    fontSize: 15,
+    textAlign: 'center',
+    color: AppColors.brandGreen,
+  },
+  divider: { height: 1, backgroundColor: AppColors.brandGreen },
+  row: { flexDirection: 'row', gap: 16 },
+});

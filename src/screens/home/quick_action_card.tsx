@@ -1,0 +1,89 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useId, type ComponentProps, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, LinearGradient, Stop } from 'react-native-svg';
+
+import { AppColors, fontStyle, withOpacity } from '../../theme';
+
+export type QuickActionIcon = ComponentProps<typeof MaterialIcons>['name'];
+
+const DISC = 60;
+
+/** A dashboard tile: a disc tinted with the accent colour holding the icon, and the title below. */
+export function QuickActionCard({
+  title,
+  icon,
+  color,
+  onTap,
+}: {
+  title: string;
+  icon: QuickActionIcon;
+  /** Accent colour (CSS form, from `argb`). */
+  color: string;
+  onTap: () => void;
+}): ReactElement {
+  // SVG references need an id without the punctuation React puts into useId values.
+  const gradientId = `tint${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onTap}
+      style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+    >
+      <View style={styles.disc}>
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          <Svg width={DISC} height={DISC}>
+            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
+              <Stop offset="0" stopColor={color} stopOpacity={0.22} />
+              <Stop offset="1" stopColor={color} stopOpacity={0.06} />
+            </LinearGradient>
+            <Circle
+              cx={DISC / 2}
+              cy={DISC / 2}
+              r={DISC / 2 - 1}
+              fill={`url(#${gradientId})`}
+              stroke={color}
+              strokeWidth={1.5}
+            />
+          </Svg>
+        </View>
+        <MaterialIcons name={icon} size={30} color={color} />
+      </View>
+      <Text style={styles.title}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    aspectRatio: 1.1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.brandGreen, 0.12),
+    backgroundColor: AppColors.white,
+    padding: 12,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  pressed: { opacity: 0.8 },
+  disc: {
+    width: DISC,
+    height: DISC,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  title: {
+    ...fontStyle('poppins', 700),
+    fontSize: 14,
+    textAlign: 'center',
+    color: AppColors.grey900,
+  },
+});

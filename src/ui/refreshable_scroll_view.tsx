@@ -1,0 +1,34 @@
+import type { ReactElement } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+
+import { AppColors } from '../theme';
+import { useRefreshRunner, type RefreshableScrollViewProps } from './refreshable_scroll_view_types';
+
+/** Android: the platform's pull-to-refresh with a brand-green spinner. */
+export function RefreshableScrollView({
+  onRefresh,
+  children,
+  style,
+  contentContainerStyle,
+}: RefreshableScrollViewProps): ReactElement {
+  const [refreshing, refresh] = useRefreshRunner(onRefresh);
+  return (
+    <ScrollView
+      style={style}
+      contentContainerStyle={[styles.content, contentContainerStyle]}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[AppColors.brandGreen]}
+          tintColor={AppColors.brandGreen}
+        />
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ content: { flexGrow: 1 } });

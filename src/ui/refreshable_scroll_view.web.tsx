@@ -1,0 +1,142 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../theme';
+import { useRefreshRunner, type RefreshableScrollViewProps } from './refreshable_scroll_view_types';
+
+/** How far the finger travels per pixel the spinner moves, the spinner's travel, and where it rests. */
+const DRAG_RESISTANCE = 2;
+const TRIGGER_DISTANCE = 64;
+const MAX_DISTANCE = 96;
+const REST_OFFSET = 16;
+const DISC_SIZE = 40;
+
+/**
+ * The web has no pull-to-refresh of its own: a pull down that starts while the list is at its top
+ * drags a brand-green spinner in (touch or mouse); released far enough, it refreshes and the spinner
+ * stays until the refresh settles. Pulls that start lower down just scroll.
+ */
+export function RefreshableScrollView({
+  onRefresh,
+  children,
+  style,
+  contentContainerStyle,
+}: RefreshableScrollViewProps): ReactElement {
+  const [refreshing, refresh] = useRefreshRunner(onRefresh);
+  const [distance, setDistance] = useState(0);
+  const scrollView = useRef<ScrollView>(null);
+  const startRefresh = useRef(refresh);
+  startRefresh.current = refresh;
+
+  useEffect(() => {
+    const node = scrollView.current?.getScrollableNode() as HTMLElement | undefined;
+    if (node === undefined) return undefined;
+    node.style.overscrollBehaviorY = 'contain';
+    let startY: number | null = null;
+    let pulled = 0;
+
+    const begin = (y: number) => {
+      startY = node.scrollTop <= 0 ? y : null;
+      pulled = 0;
+    };
+    const move = (y: number, event: Event) => {
+      if (startY === null) return;
+      const travel = y - startY;
+      if (travel <= 0 || node.scrollTop > 0) {
+        pulled = 0;
+        setDistance(0);
+        return;
+      }
+      // Holds the list still while the spinner is dragged in.
+      if (event.cancelable) event.preventDefault();
+      pulled = Math.min(MAX_DISTANCE, travel / DRAG_RESISTANCE);
+      setDistance(pulled);
+    };
+    const end = () => {
+      if (startY !== null && pulled >= TRIGGER_DISTANCE) startRefresh.current();
+      startY = null;
+      pulled = 0;
+      setDistance(0);
+    };
+
+    const onTouchStart = (event: TouchEvent) => begin(event.touches[0].clientY);
+    const onTouchMove = (event: TouchEvent) => move(event.touches[0].clientY, event);
+    const onMouseDown = (event: MouseEvent) => {
+      if (event.button === 0) begin(event.clientY);
+    };
+    const onMouseMove = (event: MouseEvent) => move(event.clientY, event);
+    const onMouseUp = () => {
+      if (startY !== null) end();
+    };
+
+    node.addEventListener('touchstart', onTouchStart, { passive: true });
+    node.addEventListener('touchmove', onTouchMove, { passive: false });
+    node.addEventListener('touchend', end);
+    node.addEventListener('touchcancel', end);
+    node.addEventListener('mousedown', onMouseDown);
+    window.addEventListener('mousemove', onMouseMove);
+    window.addEventListener('mouseup', onMouseUp);
+    return () => {
+      node.removeEventListener('touchstart', onTouchStart);
+      node.removeEventListener('touchmove', onTouchMove);
+      node.removeEventListener('touchend', end);
+      node.removeEventListener('touchcancel', end);
+      node.removeEventListener('mousedown', onMouseDown);
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+    };
+  }, []);
+
+  const shown = refreshing || distance > 0;
+  const offset = refreshing ? REST_OFFSET : distance - DISC_SIZE;
+  return (
+    <View style={[styles.frame, style]}>
+      <ScrollView
+        ref={scrollView}
+        style={styles.fill}
+        contentContainerStyle={[styles.content, contentContainerStyle]}
+      >
+        {children}
+      </ScrollView>
+      {shown ? (
+        <View pointerEvents="none" style={[styles.disc, { transform: [{ translateY: offset }] }]}>
+          {refreshing ? (
+            <ActivityIndicator color={AppColors.brandGreen} accessibilityLabel="Refreshing" />
+          ) : (
+            <MaterialIcons
+              name="refresh"
+              size={24}
+              color={AppColors.brandGreen}
+              style={{
+                opacity: Math.min(1, distance / TRIGGER_DISTANCE),
+                transform: [{ rotate: `${(distance / TRIGGER_DISTANCE) * 270}deg` }],
+              }}
+            />
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
+  content: { flexGrow: 1 },
+  disc: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    width: DISC_SIZE,
+    height: DISC_SIZE,
+    borderRadius: DISC_SIZE / 2,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});
