@@ -126,6 +126,9 @@ export async function startAuthEmulator(
     JSON.stringify({
       emulators: {
         auth: { host: '127.0.0.1', port },
+        // Own ports for the emulator hub and logging, so that several emulators can run at once.
+        hub: { host: '127.0.0.1', port: await freePort() },
+        logging: { host: '127.0.0.1', port: await freePort() },
         ui: { enabled: false },
         singleProjectMode: true,
       },

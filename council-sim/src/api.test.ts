@@ -1,0 +1,443 @@
+/** Contract tests of the REST API over real HTTP on loopback. */
+import { startSim, type RunningSim } from '../testing';
+import { cardBody, mobileBody, testSeed } from './test_seed';
+
+let sim: RunningSim;
+beforeAll(async () => {
+  sim = await startSim({ seed: testSeed(), settleMs: 100 });
+});
+afterAll(() => sim.stop());
+beforeEach(() => sim.control('POST', '/__sim/reset'));
+
+const get = async (path: string, headers: Record<string, string> = {}) => {
+  const res = await fetch(`${sim.apiBaseUrl}${path}`, { headers });
+  const text = await res.text();
+  return {
+    status: res.status,
+    type: res.headers.get('content-type'),
+    body: text ? JSON.parse(text) : undefined,
+    res,
+  };
+};
+const post = async (path: string, body: unknown, raw = false) => {
+  const res = await fetch(`${sim.apiBaseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: raw ? (body as string) : JSON.stringify(body),
+  });
+  return { status: res.status, type: res.headers.get('content-type'), text: await res.text() };
+};
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('GET /api/clients/{account}', () => {
+  it('answers 200 with a non-empty object for a known account', async () => {
+    const r = await get('/clients/A7');
+    expect(r.status).toBe(200);
+    expect(r.type).toMatch(/^application\/json/);
+    expect(r.body).toMatchObject({ accountNumber: 'A7', name: 'Farai Ncube' });
+  });
+  it('decodes the account as one percent-encoded segment', async () => {
+    expect((await get(`/clients/${encodeURIComponent('KRV/01 Z')}`)).status).toBe(200);
+    expect((await get('/clients/KRV/01%20Z')).status).toBe(404);
+  });
+  it('answers 404 with a JSON message for an unknown account', async () => {
+    const r = await get('/clients/nobody');
+    expect(r.status).toBe(404);
+    expect(r.body).toEqual({ status: 404, message: 'Account not found.' });
+  });
+  it('is not fooled by SQL in the account number', async () => {
+    expect((await get(`/clients/${encodeURIComponent("A7' OR '1'='1")}`)).status).toBe(404);
+  });
+  it('answers 400 for malformed percent-encoding', async () => {
+    expect((await get('/clients/%E0%A4%A')).status).toBe(400);
+  });
+  it('honours accept: 406 when JSON is not acceptable', async () => {
+    expect((await get('/clients/A7', { accept: 'text/html' })).status).toBe(406);
+    expect((await get('/clients/A7', { accept: 'application/json' })).status).toBe(200);
+  });
+  it('answers CORS preflights and names the origin', async () => {
+    const res = await fetch(`${sim.apiBaseUrl}/clients/A7`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  });
+});
+
+describe('GET /api/accountstatements/{account}', () => {
+  it('answers the summary and all lines in date order', async () => {
+    const r = await get('/accountstatements/A7');
+    expect(r.status).toBe(200);
+    expect(r.body).toMatchObject({
+      account: 'A7',
+      name: 'Farai Ncube',
+      closingBalanceUSD: 100,
+      closingBalanceZWL: 2500,
+      todayRateUsed: 25,
+      appExpirationDate: '2027-01-31',
+      exchangeRate: 25,
+      startDate: null,
+      endDate: null,
+    });
+    expect(r.body.transactions.map((t: { txDate: string }) => t.txDate)).toEqual([
+      '2025-01-01',
+      '2025-02-01',
+      '2025-03-15',
+      '2025-04-01T09:30:00',
+    ]);
+    expect(r.body.transactions[0]).toEqual({
+      txDate: '2025-01-01',
+      description: 'Rates',
+      debit: 200,
+      credit: 0,
+      txUSD: 10,
+      runningBalanceZWL: 200,
+      runningBalanceUSD: 10,
+      exchangeRateUsed: 20,
+    });
+  });
+  it('answers the lines of an inclusive period', async () => {
+    const r = await get('/accountstatements/A7?startDate=2025-02-01&endDate=2025-04-01');
+    expect(r.body.transactions.map((t: { txDate: string }) => t.txDate)).toEqual([
+      '2025-02-01',
+      '2025-03-15',
+      '2025-04-01T09:30:00',
+    ]);
+    expect(r.body).toMatchObject({
+      startDate: '2025-02-01',
+      endDate: '2025-04-01',
+      closingBalanceUSD: 100,
+    });
+    const only = await get('/accountstatements/A7?startDate=2025-03-01');
+    expect(only.body.transactions).toHaveLength(2);
+  });
+  it('serves an account without lines with zero balances and no expiry', async () => {
+    const r = await get(`/accountstatements/${encodeURIComponent('KRV/01 Z')}`);
+    expect(r.body).toMatchObject({
+      closingBalanceUSD: 0,
+      appExpirationDate: null,
+      transactions: [],
+    });
+  });
+  it.each(['2025-1-01', '2025-02-30', 'yesterday'])('answers 400 for the date %s', async (d) => {
+    const r = await get(`/accountstatements/A7?startDate=${d}`);
+    expect(r.status).toBe(400);
+    expect(r.body.message).toMatch(/startDate/);
+  });
+  it('answers 400 for a period that ends before it starts', async () => {
+    expect(
+      (await get('/accountstatements/A7?startDate=2025-03-01&endDate=2025-02-01')).status,
+    ).toBe(400);
+  });
+  it('answers 404 for an unknown account', async () => {
+    expect((await get('/accountstatements/nobody')).body).toEqual({
+      status: 404,
+      message: 'Account not found.',
+    });
+  });
+});
+
+describe('GET /api/receipts/{account}', () => {
+  it('answers an array of receipts, filtered by period', async () => {
+    const all = await get('/receipts/A7');
+    expect(all.status).toBe(200);
+    expect(Array.isArray(all.body)).toBe(true);
+    expect(all.body).toHaveLength(2);
+    expect(all.body).toContainEqual({
+      txDate: '2025-03-15T10:00:00',
+      description: 'Payment',
+      credit: 100,
+      txUSD: 4,
+      exchangeRateUsed: 25,
+      reference: 'R-1',
+    });
+    const period = await get('/receipts/A7?startDate=2025-01-01&endDate=2025-12-31');
+    expect(period.body.map((r: { reference: string }) => r.reference)).toEqual(['R-1']);
+  });
+  it('answers 404 for an unknown account and 400 for a bad date', async () => {
+    expect((await get('/receipts/nobody')).status).toBe(404);
+    expect((await get('/receipts/A7?endDate=2025/01/01')).status).toBe(400);
+  });
+});
+
+describe('POST /api/payment/init-payment', () => {
+  it.each([
+    ['not JSON', '{', /not valid JSON/],
+    ['an array', '[]', /must be a JSON object/],
+  ])('answers 400 for a body that is %s', async (_what, text, message) => {
+    const r = await post('/payment/init-payment', text, true);
+    expect(r.status).toBe(400);
+    expect(JSON.parse(r.text).message).toMatch(message);
+  });
+  it.each([
+    ['amount missing', { amount: undefined }, /"amount" is required/],
+    ['amount as text', { amount: '10.0' }, /"amount" must be a number/],
+    ['amount 0', { amount: 0 }, /"amount" must be greater than 0/],
+    ['amount negative', { amount: -5 }, /"amount" must be greater than 0/],
+    ['unknown provider', { providerCode: 'XX' }, /"providerCode" must be one of/],
+    ['reference missing', { reference: undefined }, /"reference" is required/],
+    ['reference a number', { reference: 12 }, /"reference" must be a string/],
+    ['bad currency', { currencyCode: 'EUR' }, /"currencyCode"/],
+    ['customer missing', { customer: undefined }, /"customer" must be an object/],
+    ['cell missing', { customer: { firstName: 'F', surname: 'N' } }, /"customer.cell" is required/],
+    [
+      'wallet malformed',
+      { accountDetails: { accountNumber: '0771234567', accountName: 'F' } },
+      /accountDetails.accountNumber/,
+    ],
+    ['unknown account', { customerAccountNumber: 'nobody' }, /Unknown council account/],
+  ])('answers 400 with a JSON message: %s', async (_what, over, message) => {
+    const r = await post('/payment/init-payment', mobileBody(over));
+    expect(r.status).toBe(400);
+    expect(r.type).toMatch(/^application\/json/);
+    expect(JSON.parse(r.text).message).toMatch(message);
+  });
+  it('answers 400 for card details missing', async () => {
+    const r = await post(
+      '/payment/init-payment',
+      cardBody({}, { cvv: undefined as unknown as string }),
+    );
+    expect(r.status).toBe(400);
+    expect(JSON.parse(r.text).message).toMatch(/accountDetails.cvv/);
+  });
+  it('refuses a repeated reference with 409 and charges once', async () => {
+    const body = mobileBody();
+    expect((await post('/payment/init-payment', body)).status).toBe(200);
+    const again = await post('/payment/init-payment', { ...body, amount: 99.0 });
+    expect(again.status).toBe(409);
+    expect(JSON.parse(again.text).message).toMatch(/already received/);
+    const payments = await sim.control<{ reference: string; amount: number }[]>(
+      'GET',
+      '/__sim/payments',
+    );
+    expect(payments.filter((p) => p.reference === body.reference)).toEqual([
+      expect.objectContaining({ amount: 10 }),
+    ]);
+  });
+  it('EcoCash: PENDING, then PAID after settle-ms, posted to summary, statement and receipts', async () => {
+    const body = mobileBody({ amount: 20.0 });
+    const r = await post('/payment/init-payment', body);
+    expect(r.status).toBe(200);
+    expect(JSON.parse(r.text)).toMatchObject({ status: 'PENDING', reference: body.reference });
+    expect(
+      (await get(`/payment/status/${encodeURIComponent(body.reference as string)}`)).body.status,
+    ).toBe('PENDING');
+    await wait(400);
+    const status = await get(`/payment/status/${encodeURIComponent(body.reference as string)}`);
+    expect(status.body).toMatchObject({
+      status: 'PAID',
+      amount: 20,
+      provider: 'EcoCash',
+      reference: body.reference,
+    });
+    const st = await get('/accountstatements/A7');
+    expect(st.body.closingBalanceUSD).toBe(80);
+    const last = st.body.transactions[st.body.transactions.length - 1];
+    expect(last).toMatchObject({
+      credit: 500,
+      debit: 0,
+      txUSD: -20,
+      runningBalanceUSD: 80,
+      exchangeRateUsed: 25,
+    });
+    const today = new Date();
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    expect(last.txDate.slice(0, 10)).toBe(day);
+    expect(
+      (await get(`/accountstatements/A7?startDate=${day}&endDate=${day}`)).body.transactions,
+    ).toHaveLength(1);
+    const receipts = await get('/receipts/A7');
+    expect(receipts.body).toContainEqual(
+      expect.objectContaining({
+        reference: body.reference,
+        credit: 500,
+        txUSD: 20,
+        exchangeRateUsed: 25,
+      }),
+    );
+  });
+  it('ZWG amounts are converted at the rate of the day', async () => {
+    const body = mobileBody({ amount: 250.0, currencyCode: 'ZWG' });
+    await post('/payment/init-payment', body);
+    await wait(400);
+    expect((await get('/accountstatements/A7')).body.closingBalanceUSD).toBe(90);
+  });
+  it.each([
+    ['EC', 'Invalid EcoCash account'],
+    ['OM', 'Invalid OneMoney account'],
+  ])('%s: an invalid wallet answers 200 with "%s" and never settles', async (code, phrase) => {
+    const body = mobileBody({
+      providerCode: code,
+      accountDetails: { accountNumber: '263770000001', accountName: 'Farai Ncube' },
+    });
+    const r = await post('/payment/init-payment', body);
+    expect(r.status).toBe(200);
+    expect(JSON.parse(r.text).message).toContain(phrase);
+    await wait(300);
+    expect((await get(`/payment/status/${body.reference}`)).body.status).toBe('FAILED');
+    expect((await get('/accountstatements/A7')).body.closingBalanceUSD).toBe(100);
+  });
+  it('InnBucks: answers a payment code and settles through the operator page', async () => {
+    const body = mobileBody({ providerCode: 'IB' });
+    const answer = JSON.parse((await post('/payment/init-payment', body)).text);
+    expect(answer.providerResponse.reference).toMatch(/^\d{9}$/);
+    await wait(300);
+    expect((await get(`/payment/status/${body.reference}`)).body.status).toBe('PENDING');
+    const page = await fetch(`${sim.origin}/operators/${body.reference}`);
+    expect(await page.text()).toContain(answer.providerResponse.reference);
+    await fetch(`${sim.origin}/operators/${body.reference}/approve`, { method: 'POST' });
+    expect((await get(`/payment/status/${body.reference}`)).body).toMatchObject({
+      status: 'PAID',
+      provider: 'InnBucks',
+    });
+  });
+  it('Omari: answers a redirectUrl to the operator page, where the payer may cancel', async () => {
+    const body = mobileBody({ providerCode: 'OC' });
+    const answer = JSON.parse((await post('/payment/init-payment', body)).text);
+    expect(answer.redirectUrl).toBe(`${sim.origin}/operators/${body.reference}`);
+    const page = await fetch(answer.redirectUrl);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('Omari');
+    await fetch(`${answer.redirectUrl}/cancel`, { method: 'POST' });
+    expect((await get(`/payment/status/${body.reference}`)).body.status).toBe('CANCELLED');
+    expect((await fetch(`${sim.origin}/operators/nope`)).status).toBe(404);
+  });
+});
+
+describe('the card gateway', () => {
+  const form = (reference: string) =>
+    ({
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ TransactionReference: reference }).toString(),
+      redirect: 'manual',
+    }) as const;
+
+  it('answers the gateway page, whose 3-D Secure approval returns to /success and settles PAID', async () => {
+    const body = cardBody({ amount: 15.0 });
+    const r = await post('/payment/init-payment', body);
+    expect(r.status).toBe(200);
+    expect(r.type).toMatch(/^text\/html/);
+    expect(r.text.trim().startsWith('<')).toBe(true);
+    expect(r.text).toContain('onload="closethisasap();"');
+    expect(r.text).toContain('name="redirectpost"');
+    expect(r.text).toContain(`action="${sim.origin}/gateway/3ds"`);
+    expect(r.text).not.toContain('4111111111111111');
+    const challenge = await fetch(`${sim.origin}/gateway/3ds`, form(body.reference as string));
+    const page = await challenge.text();
+    expect(page).toContain('ending 1111');
+    expect(page).toContain('USD 15.00');
+    const approve = await fetch(
+      `${sim.origin}/gateway/3ds/approve`,
+      form(body.reference as string),
+    );
+    expect(approve.status).toBe(303);
+    expect(approve.headers.get('location')).toBe(
+      `${sim.origin}/success?reference=${encodeURIComponent(body.reference as string)}`,
+    );
+    expect((await get(`/payment/status/${body.reference}`)).body).toMatchObject({
+      status: 'PAID',
+      provider: 'Visa',
+      amount: 15,
+    });
+    expect((await get('/accountstatements/A7')).body.closingBalanceUSD).toBe(85);
+    const payments = await sim.control<{ reference: string; body: Record<string, unknown> }[]>(
+      'GET',
+      '/__sim/payments',
+    );
+    const kept = payments.find((p) => p.reference === body.reference)!;
+    expect(kept.body.accountDetails).toBeUndefined();
+    expect(JSON.stringify(payments)).not.toContain('4111111111111111');
+  });
+  it('cancel at 3-D Secure returns to /cancel and the status says CANCELLED', async () => {
+    const body = cardBody({ providerCode: 'MA' }, { cardNumber: '5555555555554444' });
+    await post('/payment/init-payment', body);
+    const cancel = await fetch(`${sim.origin}/gateway/3ds/cancel`, form(body.reference as string));
+    expect(cancel.headers.get('location')).toMatch(/\/cancel\?reference=/);
+    expect((await get(`/payment/status/${body.reference}`)).body.status).toBe('CANCELLED');
+  });
+  it.each([
+    ['fails Luhn', '4111111111111112', /Luhn/],
+    ['is the declined test number', '4000000000000002', /declined/],
+  ])(
+    'a card number that %s ends DECLINED, the challenge going to /cancel',
+    async (_w, number, message) => {
+      const body = cardBody({}, { cardNumber: number });
+      expect((await post('/payment/init-payment', body)).status).toBe(200);
+      const status = await get(`/payment/status/${body.reference}`);
+      expect(status.body.status).toBe('DECLINED');
+      expect(status.body.message).toMatch(message);
+      const page = await (
+        await fetch(`${sim.origin}/gateway/3ds`, form(body.reference as string))
+      ).text();
+      expect(page).toContain('/cancel?reference=');
+      const approve = await fetch(
+        `${sim.origin}/gateway/3ds/approve`,
+        form(body.reference as string),
+      );
+      expect(approve.headers.get('location')).toMatch(/\/cancel\?/);
+      expect((await get(`/payment/status/${body.reference}`)).body.status).toBe('DECLINED');
+    },
+  );
+  it('serves the return pages as plain pages', async () => {
+    for (const p of ['/success?reference=X', '/cancel?reference=X']) {
+      const res = await fetch(`${sim.origin}${p}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(await res.text()).not.toContain('<script');
+    }
+  });
+  it('does not know a payment it never saw', async () => {
+    expect((await fetch(`${sim.origin}/gateway/3ds`, form('nope'))).status).toBe(404);
+  });
+});
+
+describe('GET /api/payment/status/{reference}', () => {
+  it('answers 404 for an unknown reference', async () => {
+    const r = await get('/payment/status/nope');
+    expect(r.status).toBe(404);
+    expect(r.body).toEqual({ status: 404, message: 'Payment not found.' });
+  });
+});
+
+describe('POST /api/analytics/events', () => {
+  it('stores events in order, listed by the control route, cleared by reset', async () => {
+    const res = await fetch(`${sim.apiBaseUrl}/analytics/events`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: 'http://localhost:8081' },
+      body: JSON.stringify({
+        events: [
+          {
+            name: 'screen_view',
+            params: { screen_name: 'LoginScreen' },
+            at: '2026-01-01T10:00:00.000Z',
+          },
+          {
+            name: 'screen_view',
+            params: { screen_name: 'HomeScreen' },
+            at: '2026-01-01T10:00:01.000Z',
+          },
+        ],
+      }),
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    const events = await sim.control<{ name: string; params: Record<string, string> }[]>(
+      'GET',
+      '/__sim/analytics',
+    );
+    expect(events.map((e) => e.params.screen_name)).toEqual(['LoginScreen', 'HomeScreen']);
+    await sim.control('POST', '/__sim/reset');
+    expect(await sim.control('GET', '/__sim/analytics')).toEqual([]);
+  });
+  it.each([
+    [{}, /"events" must be an array/],
+    [{ events: [{ params: {}, at: '2026-01-01T00:00:00Z' }] }, /events\[0\]\.name/],
+    [{ events: [{ name: 'x', params: {}, at: 'soon' }] }, /events\[0\]\.at/],
+  ])('answers 400 for %j', async (body, message) => {
+    const r = await post('/analytics/events', body);
+    expect(r.status).toBe(400);
+    expect(JSON.parse(r.text).message).toMatch(message);
+  });
+});

@@ -1,0 +1,179 @@
+/** The control routes, fault switches and the web app served from /. */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startSim, type RunningSim } from '../testing';
+import { mobileBody, testSeed } from './test_seed';
+
+const post = (sim: RunningSim, p: string, body: unknown) =>
+  fetch(`${sim.origin}${p}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+describe('without --control', () => {
+  let sim: RunningSim;
+  beforeAll(async () => {
+    sim = await startSim({ seed: testSeed(), control: false });
+  });
+  afterAll(() => sim.stop());
+
+  it.each([
+    ['POST', '/__sim/reset'],
+    ['POST', '/__sim/faults'],
+    ['DELETE', '/__sim/faults'],
+    ['POST', '/__sim/payments/X/settle'],
+    ['GET', '/__sim/payments'],
+    ['GET', '/__sim/hub/groups'],
+    ['GET', '/__sim/analytics'],
+  ])('refuses %s %s with 404', async (method, p) => {
+    const res = await fetch(`${sim.origin}${p}`, { method });
+    expect(res.status).toBe(404);
+    expect((await res.json()).message).toMatch(/--control/);
+  });
+  it('still answers the API', async () => {
+    expect((await fetch(`${sim.apiBaseUrl}/clients/A7`)).status).toBe(200);
+  });
+});
+
+describe('with --control', () => {
+  let sim: RunningSim;
+  beforeAll(async () => {
+    sim = await startSim({ seed: testSeed(), settleMs: 60_000 });
+  });
+  afterAll(() => sim.stop());
+  beforeEach(() => sim.control('POST', '/__sim/reset'));
+
+  it('settles a payment with a status and a message, once', async () => {
+    const body = mobileBody();
+    await post(sim, '/api/payment/init-payment', body);
+    const ref = encodeURIComponent(body.reference as string);
+    const settled = await post(sim, `/__sim/payments/${ref}/settle`, {
+      status: 'FAILED',
+      message: 'Insufficient funds',
+    });
+    expect(settled.status).toBe(200);
+    expect(await settled.json()).toMatchObject({ status: 'FAILED', message: 'Insufficient funds' });
+    expect((await post(sim, `/__sim/payments/${ref}/settle`, { status: 'PAID' })).status).toBe(409);
+    expect((await post(sim, '/__sim/payments/nope/settle', { status: 'PAID' })).status).toBe(404);
+    expect((await post(sim, `/__sim/payments/${ref}/settle`, { status: 'PENDING' })).status).toBe(
+      400,
+    );
+    const payments = await sim.control<{ reference: string; status: string; body: unknown }[]>(
+      'GET',
+      '/__sim/payments',
+    );
+    expect(payments).toEqual([
+      expect.objectContaining({
+        reference: body.reference,
+        status: 'FAILED',
+        body: expect.objectContaining({ amount: 10 }),
+      }),
+    ]);
+  });
+  it('reset forgets payments and ledger postings', async () => {
+    const body = mobileBody();
+    await post(sim, '/api/payment/init-payment', body);
+    await sim.control('POST', `/__sim/payments/${body.reference}/settle`, { status: 'PAID' });
+    expect(
+      (await (await fetch(`${sim.apiBaseUrl}/accountstatements/A7`)).json()).closingBalanceUSD,
+    ).toBe(90);
+    await sim.control('POST', '/__sim/reset');
+    expect(await sim.control('GET', '/__sim/payments')).toEqual([]);
+    expect(
+      (await (await fetch(`${sim.apiBaseUrl}/accountstatements/A7`)).json()).closingBalanceUSD,
+    ).toBe(100);
+  });
+  it('faults: status and body, delay, drop, times; DELETE clears them', async () => {
+    await sim.control('POST', '/__sim/faults', {
+      route: 'GET /api/clients/*',
+      status: 503,
+      body: { message: 'down' },
+    });
+    let res = await fetch(`${sim.apiBaseUrl}/clients/A7`);
+    expect(res.status).toBe(503);
+    expect(await res.json()).toEqual({ message: 'down' });
+    expect((await fetch(`${sim.apiBaseUrl}/receipts/A7`)).status).toBe(200);
+    await sim.control('DELETE', '/__sim/faults');
+    expect((await fetch(`${sim.apiBaseUrl}/clients/A7`)).status).toBe(200);
+
+    await sim.control('POST', '/__sim/faults', {
+      route: 'GET /api/receipts/*',
+      status: 200,
+      body: 'not json{',
+    });
+    expect(await (await fetch(`${sim.apiBaseUrl}/receipts/A7`)).text()).toBe('not json{');
+    await sim.control('DELETE', '/__sim/faults');
+
+    await sim.control('POST', '/__sim/faults', {
+      route: 'GET /api/clients/A7',
+      delayMs: 300,
+      times: 1,
+    });
+    const t0 = Date.now();
+    expect((await fetch(`${sim.apiBaseUrl}/clients/A7`)).status).toBe(200);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(290);
+    const t1 = Date.now();
+    await fetch(`${sim.apiBaseUrl}/clients/A7`);
+    expect(Date.now() - t1).toBeLessThan(250);
+
+    await sim.control('POST', '/__sim/faults', { route: 'POST /api/payment/*', drop: true });
+    await expect(post(sim, '/api/payment/init-payment', mobileBody())).rejects.toThrow();
+    await sim.control('DELETE', '/__sim/faults');
+  });
+  it('refuses a malformed fault with 400', async () => {
+    expect((await post(sim, '/__sim/faults', { route: '/api/clients/*' })).status).toBe(400);
+    expect((await post(sim, '/__sim/faults', { route: 'GET /api/*', status: 'x' })).status).toBe(
+      400,
+    );
+  });
+  it('lists hub groups (none yet)', async () => {
+    expect(await sim.control('GET', '/__sim/hub/groups')).toEqual([]);
+  });
+});
+
+describe('the web app from /', () => {
+  let sim: RunningSim;
+  let dir: string;
+  beforeAll(async () => {
+    const base = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-web-'));
+    dir = path.join(base, 'web');
+    fs.mkdirSync(path.join(dir, '_expo', 'static'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'index.html'), '<html>app</html>');
+    fs.writeFileSync(path.join(dir, '_expo', 'static', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(base, 'secret.txt'), 'secret');
+    sim = await startSim({ seed: testSeed(), web: dir });
+  });
+  afterAll(async () => {
+    await sim.stop();
+    fs.rmSync(path.dirname(dir), { recursive: true, force: true });
+  });
+
+  it('serves files, and index.html for unknown paths', async () => {
+    const js = await fetch(`${sim.origin}/_expo/static/app.js`);
+    expect(js.headers.get('content-type')).toMatch(/javascript/);
+    expect(await js.text()).toBe('console.log(1)');
+    for (const p of ['/', '/home', '/statement/2025']) {
+      const res = await fetch(`${sim.origin}${p}`);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toBe('<html>app</html>');
+    }
+  });
+  it('never serves files outside the folder', async () => {
+    for (const p of [
+      '/../secret.txt',
+      '/%2e%2e/secret.txt',
+      '/..%2fsecret.txt',
+      '/_expo/%2e%2e/%2e%2e/secret.txt',
+    ]) {
+      const text = await (await fetch(`${sim.origin}${p}`)).text();
+      expect(text).not.toContain('secret');
+    }
+  });
+  it('keeps the API and return pages on the same origin', async () => {
+    expect((await fetch(`${sim.apiBaseUrl}/clients/A7`)).status).toBe(200);
+    expect(await (await fetch(`${sim.apiBaseUrl}/nothing`)).json()).toMatchObject({ status: 404 });
+    expect(await (await fetch(`${sim.origin}/success`)).text()).toContain('Payment received');
+  });
+});

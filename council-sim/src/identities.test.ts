@@ -1,0 +1,58 @@
+/** Identities seeded in a real Firebase auth emulator (slow: one test). */
+import { startAuthEmulator, startSim, type RunningAuthEmulator } from '../testing';
+import { testSeed } from './test_seed';
+
+jest.setTimeout(90_000);
+
+let emulator: RunningAuthEmulator;
+beforeAll(async () => {
+  emulator = await startAuthEmulator();
+});
+afterAll(() => emulator?.stop());
+
+async function signIn(
+  email: string,
+  password: string,
+): Promise<{ status: number; message?: string }> {
+  const res = await fetch(
+    `${emulator.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  const body = await res.json();
+  return { status: res.status, message: body.error?.message };
+}
+
+it('seeds one identity per account with a password, idempotently, disabled ones disabled', async () => {
+  const seed = testSeed();
+  seed.accounts.push({
+    account: 'OFF1',
+    name: 'Simba Marufu',
+    password: 'secret-off',
+    disabled: true,
+  });
+  const first = await startSim({
+    seed,
+    authEmulator: emulator.hostPort,
+    signinDomain: 'example.org',
+  });
+  await first.stop();
+  const second = await startSim({
+    seed,
+    authEmulator: emulator.hostPort,
+    signinDomain: 'example.org',
+  });
+  await second.stop();
+
+  expect(await signIn('A7@example.org', 'secret-a7')).toEqual({ status: 200 });
+  expect((await signIn('A7@example.org', 'wrong-pass')).message).toMatch(
+    /INVALID_PASSWORD|INVALID_LOGIN_CREDENTIALS/,
+  );
+  expect((await signIn('NOPASS@example.org', 'anything')).message).toMatch(
+    /EMAIL_NOT_FOUND|INVALID_LOGIN_CREDENTIALS/,
+  );
+  expect((await signIn('OFF1@example.org', 'secret-off')).message).toBe('USER_DISABLED');
+});

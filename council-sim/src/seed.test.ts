@@ -1,0 +1,108 @@
+import { prepareSeed, SeedError } from './seed';
+import { testSeed } from './test_seed';
+
+describe('seed', () => {
+  it('fills in derived values in date order and keeps given ones', () => {
+    const a = prepareSeed(testSeed()).accounts[0];
+    expect(
+      a.lines.map((l) => [l.txDate, l.txUSD, l.runningBalanceUSD, l.runningBalanceZWL]),
+    ).toEqual([
+      ['2025-01-01', 10, 10, 200],
+      ['2025-02-01', 10, 20, 450],
+      ['2025-03-15', -4, 16, 350],
+      ['2025-04-01T09:30:00', 3, 100, 400],
+    ]);
+    expect(a.receipts.map((r) => r.txUSD)).toEqual([4, 2]);
+    expect(a.receipts[1].reference).toBeNull();
+    expect(a.appExpirationDate).toBe('2027-01-31');
+  });
+
+  it('reads a duration as days after seeding', () => {
+    const seed = { ...testSeed(), appExpirationDate: 'P10D' };
+    const now = new Date('2026-03-01T12:00:00Z');
+    expect(prepareSeed(seed, now).appExpirationDate).toBe('2026-03-11T12:00:00.000Z');
+    expect(prepareSeed(seed, now).accounts[1].appExpirationDate).toBeNull();
+  });
+
+  const bad = (mutate: (s: Record<string, unknown>) => void) => {
+    const s = testSeed() as unknown as Record<string, unknown>;
+    mutate(s);
+    return () => prepareSeed(s);
+  };
+  type Acc = Record<string, unknown>[];
+
+  it.each([
+    ['todayRate', (s: Record<string, unknown>) => delete s.todayRate, /todayRate is missing/],
+    [
+      'todayRate',
+      (s: Record<string, unknown>) => (s.todayRate = 0),
+      /todayRate must be greater than 0/,
+    ],
+    [
+      'todayRate',
+      (s: Record<string, unknown>) => (s.todayRate = '25'),
+      /todayRate must be a finite number/,
+    ],
+    [
+      'appExpirationDate',
+      (s: Record<string, unknown>) => (s.appExpirationDate = '31/12/2026'),
+      /appExpirationDate must be/,
+    ],
+    [
+      'invalidWallets',
+      (s: Record<string, unknown>) => (s.invalidWallets = ['0771234567']),
+      /invalidWallets\[0\]/,
+    ],
+    ['accounts', (s: Record<string, unknown>) => delete s.accounts, /accounts is missing/],
+    [
+      'account',
+      (s: Record<string, unknown>) => ((s.accounts as Acc)[1].account = 'A7'),
+      /accounts\[1\]\.account "A7" is repeated/,
+    ],
+    [
+      'name',
+      (s: Record<string, unknown>) => delete (s.accounts as Acc)[2].name,
+      /accounts\[2\]\.name is missing/,
+    ],
+    [
+      'password',
+      (s: Record<string, unknown>) => ((s.accounts as Acc)[0].password = '123'),
+      /accounts\[0\]\.password must have 6/,
+    ],
+    [
+      'disabled',
+      (s: Record<string, unknown>) => ((s.accounts as Acc)[0].disabled = 'yes'),
+      /accounts\[0\]\.disabled/,
+    ],
+    [
+      'debit',
+      (s: Record<string, unknown>) =>
+        (((s.accounts as Acc)[0].transactions as Acc)[2].debit = '1,250.00'),
+      /accounts\[0\]\.transactions\[2\]\.debit must be a finite number/,
+    ],
+    [
+      'txDate',
+      (s: Record<string, unknown>) =>
+        (((s.accounts as Acc)[0].transactions as Acc)[1].txDate = '2025-02-30'),
+      /accounts\[0\]\.transactions\[1\]\.txDate must be/,
+    ],
+    [
+      'exchangeRateUsed',
+      (s: Record<string, unknown>) =>
+        delete ((s.accounts as Acc)[0].receipts as Acc)[0].exchangeRateUsed,
+      /accounts\[0\]\.receipts\[0\]\.exchangeRateUsed is missing/,
+    ],
+    [
+      'unknown field',
+      (s: Record<string, unknown>) => ((s.accounts as Acc)[0].balance = 5),
+      /accounts\[0\]\.balance is not a seed field/,
+    ],
+  ])('names the bad field: %s', (_field, mutate, message) => {
+    expect(bad(mutate)).toThrow(SeedError);
+    expect(bad(mutate)).toThrow(message);
+  });
+
+  it('refuses a seed that is not an object', () => {
+    expect(() => prepareSeed([])).toThrow(/\(root\) must be a JSON object/);
+  });
+});

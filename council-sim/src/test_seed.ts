@@ -1,0 +1,92 @@
+/** A small seed for the tests of council-sim. */
+import type { SeedFile } from './seed';
+
+export function testSeed(): SeedFile {
+  return {
+    todayRate: 25,
+    appExpirationDate: '2027-01-31',
+    invalidWallets: ['263770000001'],
+    accounts: [
+      {
+        account: 'A7',
+        name: 'Farai Ncube',
+        password: 'secret-a7',
+        transactions: [
+          {
+            txDate: '2025-02-01',
+            description: 'Rates',
+            debit: 250,
+            credit: 0,
+            exchangeRateUsed: 25,
+          },
+          {
+            txDate: '2025-01-01',
+            description: 'Rates',
+            debit: 200,
+            credit: 0,
+            exchangeRateUsed: 20,
+          },
+          {
+            txDate: '2025-03-15',
+            description: 'Payment',
+            debit: 0,
+            credit: 100,
+            exchangeRateUsed: 25,
+          },
+          {
+            txDate: '2025-04-01T09:30:00',
+            description: 'Given values',
+            debit: 50,
+            credit: 0,
+            exchangeRateUsed: 25,
+            txUSD: 3,
+            runningBalanceUSD: 100,
+          },
+        ],
+        receipts: [
+          {
+            txDate: '2025-03-15T10:00:00',
+            description: 'Payment',
+            credit: 100,
+            exchangeRateUsed: 25,
+            reference: 'R-1',
+          },
+          { txDate: '2024-12-01', description: 'Old', credit: 40, txUSD: 2, exchangeRateUsed: 20 },
+        ],
+      },
+      { account: 'KRV/01 Z', name: 'Odd Shape', appExpirationDate: null },
+      { account: 'NOPASS', name: 'Chipo Dube' },
+    ],
+  };
+}
+
+export function mobileBody(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    customerAccountNumber: 'A7',
+    reference: `A7_RATES_${Date.now()}${Math.floor(Math.random() * 1e6)}`,
+    amount: 10.0,
+    providerCode: 'EC',
+    description: 'Rates',
+    currencyCode: 'USD',
+    customer: { firstName: 'Farai', surname: 'Ncube', cell: '263771234567' },
+    accountDetails: { accountNumber: '263771234567', accountName: 'Farai Ncube' },
+    ...over,
+  };
+}
+
+export function cardBody(over: Record<string, unknown> = {}, card: Record<string, string> = {}) {
+  return mobileBody({
+    reference: `A7_CARD_${Date.now()}${Math.floor(Math.random() * 1e6)}`,
+    providerCode: 'VA',
+    customer: { firstName: 'FARAI', surname: 'Customer', cell: '0771234567' },
+    accountDetails: {
+      cardNumber: '4111111111111111',
+      cardHolderName: 'FARAI NCUBE',
+      cvv: '123',
+      expiryMonth: '12',
+      expiryYear: String(new Date().getFullYear() + 2),
+      ...card,
+    },
+    ...over,
+  });
+}
