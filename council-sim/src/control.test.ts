@@ -91,7 +91,7 @@ describe('with --control', () => {
       status: 503,
       body: { message: 'down' },
     });
-    let res = await fetch(`${sim.apiBaseUrl}/clients/A7`);
+    const res = await fetch(`${sim.apiBaseUrl}/clients/A7`);
     expect(res.status).toBe(503);
     expect(await res.json()).toEqual({ message: 'down' });
     expect((await fetch(`${sim.apiBaseUrl}/receipts/A7`)).status).toBe(200);
