@@ -1,28 +1,39 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
 
-import { AppColors, signInTheme } from '../theme';
+import { HomeScreen } from '../screens/home/home_screen';
+import { signInTheme } from '../theme';
 import { AppThemeContext } from '../theme_context';
+import type { AuthRoutes } from './auth_routes';
+import { LoginScreen } from './login_screen';
+import { SignupScreen } from './signup_screen';
 
 /** The sign-in screens always use the fixed light sign-in theme, whatever the theme mode. */
-export function AuthWrapper(): ReactElement {
-  return (
-    <AppThemeContext.Provider value={signInTheme}>
-      <View style={styles.page}>
-        <Text accessibilityRole="header" style={styles.title}>
-          KAROVI RDC
-        </Text>
-      </View>
-    </AppThemeContext.Provider>
-  );
+function SignInThemed({ children }: { children: ReactNode }): ReactElement {
+  return <AppThemeContext.Provider value={signInTheme}>{children}</AppThemeContext.Provider>;
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: signInTheme.pageBackground,
-  },
-  title: { fontSize: 22, fontWeight: '700', letterSpacing: 2, color: AppColors.brandGreen },
-});
+/** Where the sign-in screens lead. */
+export const authRoutes: AuthRoutes = {
+  home: (accountNumber) => ({
+    screen: 'HomeScreen',
+    element: <HomeScreen accountNumber={accountNumber} />,
+  }),
+  login: () => ({ screen: 'LoginScreen', element: <AuthWrapper /> }),
+  signup: () => ({
+    screen: 'SignupScreen',
+    element: (
+      <SignInThemed>
+        <SignupScreen routes={authRoutes} />
+      </SignInThemed>
+    ),
+  }),
+};
+
+/** The login screen under the sign-in theme: the first screen of an allowed build. */
+export function AuthWrapper(): ReactElement {
+  return (
+    <SignInThemed>
+      <LoginScreen routes={authRoutes} />
+    </SignInThemed>
+  );
+}

@@ -74,6 +74,11 @@ export class LoginState extends ScreenState {
     this.notify();
   }
 
+  /** "Sign Up": registration takes the place of this screen. */
+  openSignup(): void {
+    this.deps.navigator.replace(this.deps.routes.signup());
+  }
+
   /** Runs both validators; the fields show their messages. */
   _validateForm(): boolean {
     this.accountError = validateAccountNumber(this._accountField);

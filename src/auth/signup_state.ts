@@ -68,6 +68,11 @@ export class SignupState extends ScreenState {
     this.notify();
   }
 
+  /** "Log in": the login screen takes the place of this screen. */
+  openLogin(): void {
+    this.deps.navigator.replace(this.deps.routes.login());
+  }
+
   /** Runs the three validators; the fields show their messages. */
   _validateForm(): boolean {
     this.accountError = validateSignupAccountNumber(this._accountField);

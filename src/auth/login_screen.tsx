@@ -1,0 +1,193 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useEffect, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Checkbox } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppServices } from '../app_services';
+import { useNavigator } from '../navigation/navigator_context';
+import { autofillProps } from '../platform/autofill';
+import { AutofillGroup } from '../platform/autofill_group';
+import { createHttpClient } from '../services/http_client';
+import {
+  AppColors,
+  fontStyle,
+  interStyle,
+  isFestive,
+  signInTheme,
+  withOpacity,
+  type ThemeColors,
+} from '../theme';
+import { useSnackBars } from '../ui/messenger_context';
+import { useScreenState } from '../ui/use_screen_state';
+import type { AuthRoutes } from './auth_routes';
+import {
+  _GradientButton,
+  _LogoWithGradientRing,
+  _StaggerItem,
+  _StaticWaveBackground,
+  _ValidatedTextField,
+  AuthText,
+  LOGO_IMAGES,
+  StandardLogo,
+  useEntranceAnimations,
+  type WaveColors,
+} from './auth_visuals';
+import { _AnimatedFallingOverlay } from './falling_overlay';
+import { LoginState } from './login_state';
+
+function waveColorsOf(theme: ThemeColors): WaveColors {
+  return {
+    top: theme.primary,
+    bottomFrom: { color: theme.primary, opacity: 0 },
+    bottomTo: { color: theme.secondary, opacity: 0.7 },
+  };
+}
+
+/** The first screen: account number, password, Remember Me, and the way to registration. */
+export function LoginScreen({ routes }: { routes: AuthRoutes }): ReactElement {
+  const services = useAppServices();
+  const navigator = useNavigator();
+  const messenger = useSnackBars();
+  const state = useScreenState(
+    () =>
+      new LoginState({
+        identity: services.identity,
+        preferences: services.preferences,
+        secureStore: services.secureStore,
+        messenger,
+        navigator,
+        config: services.config,
+        http: createHttpClient(),
+        routes,
+        now: services.now,
+      }),
+  );
+  useEffect(() => {
+    void state._loadCredentials();
+  }, [state]);
+  const { _logoPulse, _formStagger } = useEntranceAnimations();
+  const { theme } = state;
+  const festive = isFestive(theme);
+
+  return (
+    <View style={styles.page}>
+      <_StaticWaveBackground colors={waveColorsOf(theme)} />
+      {festive ? <_AnimatedFallingOverlay /> : null}
+      <SafeAreaView style={styles.fill}>
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <AutofillGroup>
+            <View style={styles.gap20} />
+            <_LogoWithGradientRing
+              image={LOGO_IMAGES[theme.logoAsset]}
+              fallback={<StandardLogo />}
+              ringColors={theme.ringColors}
+              scale={_logoPulse}
+            />
+            <View style={styles.gap20} />
+            <_StaggerItem delay={0} progress={_formStagger}>
+              <AuthText accessibilityRole="header" style={styles.title}>
+                {festive ? '🔔🎄 KAROVI RDC 🎁🔔' : 'KAROVI RDC'}
+              </AuthText>
+            </_StaggerItem>
+            <View style={styles.gap40} />
+            <_StaggerItem delay={0.1} progress={_formStagger}>
+              <_ValidatedTextField
+                value={state._accountField}
+                onChangeText={(text) => state.setAccountField(text)}
+                hint="Account Number"
+                icon={
+                  <MaterialCommunityIcons
+                    name="account-box-outline"
+                    size={24}
+                    color={theme.primary}
+                  />
+                }
+                error={state.accountError}
+                inputProps={autofillProps('username')}
+              />
+            </_StaggerItem>
+            <View style={styles.gap20} />
+            <_StaggerItem delay={0.2} progress={_formStagger}>
+              <_ValidatedTextField
+                value={state._passwordField}
+                onChangeText={(text) => state.setPasswordField(text)}
+                hint="Password"
+                icon={<MaterialIcons name="lock-outline" size={24} color={theme.primary} />}
+                error={state.passwordError}
+                hideText={state._obscurePassword}
+                toggle={{
+                  shownInClear: !state._obscurePassword,
+                  onToggle: () => state.toggleObscurePassword(),
+                }}
+                inputProps={autofillProps('password')}
+              />
+            </_StaggerItem>
+            <_StaggerItem delay={0.25} progress={_formStagger}>
+              <View style={styles.rememberRow}>
+                <Checkbox.Android
+                  status={state._rememberMe ? 'checked' : 'unchecked'}
+                  onPress={() => state.setRememberMe(!state._rememberMe)}
+                  color={theme.primary}
+                  uncheckedColor={withOpacity(AppColors.white, 0.7)}
+                />
+                <Pressable onPress={() => state.setRememberMe(!state._rememberMe)}>
+                  <AuthText style={styles.remember}>Remember Me</AuthText>
+                </Pressable>
+              </View>
+            </_StaggerItem>
+            <View style={styles.gap10} />
+            <_StaggerItem delay={0.3} progress={_formStagger}>
+              <_GradientButton
+                caption={festive ? 'Log In 🎁' : 'Log In'}
+                busy={state._isLoading}
+                onPress={state._isLoading ? undefined : () => void state._login()}
+                startColor={theme.primary}
+                endColor={theme.secondary}
+              />
+            </_StaggerItem>
+            <View style={styles.gap30} />
+            <_StaggerItem delay={0.4} progress={_formStagger}>
+              <AuthText style={[interStyle, styles.centred]}>
+                Not registered?{' '}
+                <AuthText
+                  accessibilityRole="link"
+                  onPress={() => state.openSignup()}
+                  style={[styles.link, { color: theme.linkColor }]}
+                >
+                  Sign Up
+                </AuthText>
+              </AuthText>
+            </_StaggerItem>
+            <View style={styles.gap30} />
+          </AutofillGroup>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: signInTheme.pageBackground },
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28 },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  gap30: { height: 30 },
+  gap40: { height: 40 },
+  title: {
+    ...fontStyle('inter', 700),
+    fontSize: 22,
+    letterSpacing: 2,
+    color: AppColors.white,
+    textAlign: 'center',
+  },
+  rememberRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  remember: { ...interStyle, fontSize: 14 },
+  centred: { textAlign: 'center' },
+  link: { ...fontStyle('inter', 600) },
+});

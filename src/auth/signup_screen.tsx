@@ -1,0 +1,174 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useMemo, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppServices } from '../app_services';
+import { useNavigator } from '../navigation/navigator_context';
+import { createHttpClient } from '../services/http_client';
+import { AppColors, argb, fontStyle, interStyle, signInTheme, standardThemeColors } from '../theme';
+import { useSnackBars } from '../ui/messenger_context';
+import { useScreenState } from '../ui/use_screen_state';
+import type { AuthRoutes } from './auth_routes';
+import {
+  _GradientButton,
+  _LogoWithGradientRing,
+  _StaggerItem,
+  _StaticWaveBackground,
+  _ValidatedTextField,
+  AuthText,
+  LOGO_IMAGES,
+  TextScaleContext,
+  useEntranceAnimations,
+  type WaveColors,
+} from './auth_visuals';
+import { SignupState } from './signup_state';
+
+/** Registration always has the standard greens. */
+const WAVE: WaveColors = {
+  top: AppColors.brandGreen,
+  bottomFrom: { color: AppColors.successGreen, opacity: 0 },
+  bottomTo: { color: argb(0xff81c784), opacity: 0xb3 / 0xff },
+};
+const ICON_COLOUR = AppColors.brandGreen;
+
+/** Follows the system text size, held between 1.0 and 1.2. */
+function useClampedTextScale() {
+  const { fontScale } = useWindowDimensions();
+  return useMemo(
+    () => (fontScale < 1 ? { allowFontScaling: false } : { maxFontSizeMultiplier: 1.2 }),
+    [fontScale],
+  );
+}
+
+/** Registration of an account number the council knows: it creates the account's password. */
+export function SignupScreen({ routes }: { routes: AuthRoutes }): ReactElement {
+  const services = useAppServices();
+  const navigator = useNavigator();
+  const messenger = useSnackBars();
+  const state = useScreenState(
+    () =>
+      new SignupState({
+        identity: services.identity,
+        messenger,
+        navigator,
+        config: services.config,
+        http: createHttpClient(),
+        routes,
+      }),
+  );
+  const { _logoPulse, _formStagger } = useEntranceAnimations();
+  const textScale = useClampedTextScale();
+
+  return (
+    <TextScaleContext.Provider value={textScale}>
+      <View style={styles.page}>
+        <_StaticWaveBackground colors={WAVE} />
+        <SafeAreaView style={styles.fill}>
+          <ScrollView
+            contentContainerStyle={styles.scroll}
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={false}
+          >
+            <View style={styles.gap40} />
+            <_LogoWithGradientRing
+              image={LOGO_IMAGES['assets/images/logo.png']}
+              fallback={<MaterialIcons name="person-add" size={60} color={ICON_COLOUR} />}
+              ringColors={standardThemeColors.ringColors}
+              scale={_logoPulse}
+            />
+            <View style={styles.gap20} />
+            <_StaggerItem delay={0} progress={_formStagger}>
+              <AuthText accessibilityRole="header" style={styles.title}>
+                REGISTER ACCOUNT
+              </AuthText>
+            </_StaggerItem>
+            <View style={styles.gap60} />
+            <_StaggerItem delay={0.1} progress={_formStagger}>
+              <_ValidatedTextField
+                value={state._accountField}
+                onChangeText={(text) => state.setAccountField(text)}
+                hint="Account Number"
+                icon={<MaterialIcons name="account-box" size={24} color={ICON_COLOUR} />}
+                error={state.accountError}
+              />
+            </_StaggerItem>
+            <View style={styles.gap20} />
+            <_StaggerItem delay={0.2} progress={_formStagger}>
+              <_ValidatedTextField
+                value={state._passwordField}
+                onChangeText={(text) => state.setPasswordField(text)}
+                hint="Password"
+                icon={<MaterialIcons name="lock-outline" size={24} color={ICON_COLOUR} />}
+                error={state.passwordError}
+                hideText={!state._showPassword}
+                toggle={{
+                  shownInClear: state._showPassword,
+                  onToggle: () => state.toggleShowPassword(),
+                }}
+              />
+            </_StaggerItem>
+            <View style={styles.gap20} />
+            <_StaggerItem delay={0.3} progress={_formStagger}>
+              <_ValidatedTextField
+                value={state._confirmField}
+                onChangeText={(text) => state.setConfirmField(text)}
+                hint="Confirm Password"
+                icon={<MaterialCommunityIcons name="lock-reset" size={24} color={ICON_COLOUR} />}
+                error={state.confirmError}
+                hideText={!state._showConfirmPassword}
+                toggle={{
+                  shownInClear: state._showConfirmPassword,
+                  onToggle: () => state.toggleShowConfirmPassword(),
+                }}
+              />
+            </_StaggerItem>
+            <View style={styles.gap30} />
+            <_StaggerItem delay={0.4} progress={_formStagger}>
+              <_GradientButton
+                caption="Sign Up"
+                busy={state._isLoading}
+                onPress={state._isLoading ? undefined : () => void state._signup()}
+                startColor={AppColors.brandGreen}
+                endColor={AppColors.lightGreen}
+              />
+            </_StaggerItem>
+            <View style={styles.gap30} />
+            <_StaggerItem delay={0.5} progress={_formStagger}>
+              <AuthText style={[interStyle, styles.centred]}>
+                Already registered?{' '}
+                <AuthText
+                  accessibilityRole="link"
+                  onPress={() => state.openLogin()}
+                  style={styles.link}
+                >
+                  Log in
+                </AuthText>
+              </AuthText>
+            </_StaggerItem>
+            <View style={styles.gap30} />
+          </ScrollView>
+        </SafeAreaView>
+      </View>
+    </TextScaleContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: signInTheme.pageBackground },
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28 },
+  gap20: { height: 20 },
+  gap30: { height: 30 },
+  gap40: { height: 40 },
+  gap60: { height: 60 },
+  title: {
+    ...fontStyle('inter', 700),
+    fontSize: 22,
+    letterSpacing: 2,
+    color: AppColors.white,
+    textAlign: 'center',
+  },
+  centred: { textAlign: 'center' },
+  link: { ...fontStyle('inter', 600), color: AppColors.linkGreen },
+});
