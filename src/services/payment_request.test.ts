@@ -152,8 +152,10 @@ describe('the JSON writer', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {
         const text = writeJson(value as never);
-        expect(JSON.parse(text)).toEqual(value);
-        expect(JSON.stringify(JSON.parse(text))).toBe(JSON.stringify(value));
+        // Compared with what the standard writer keeps: JSON has no negative zero.
+        const standard = JSON.stringify(value);
+        expect(JSON.parse(text)).toEqual(JSON.parse(standard));
+        expect(JSON.stringify(JSON.parse(text))).toBe(standard);
       }),
     );
   });
