@@ -8,6 +8,7 @@ import type { AppServices } from './app_services';
 import { parseAppConfig, rawConfigFromEnv, type AppConfig } from './config/app_config';
 import { debugLog } from './debug_log';
 import { createFirebaseIdentity } from './identity/firebase_identity';
+import { AnalyticsService } from './models/analytics_service';
 import { MyApp } from './my_app';
 import { AppFrame } from './platform/app_frame';
 import { initializeDefaultFirebaseApp } from './platform/firebase_app';
@@ -78,7 +79,7 @@ export async function main(): Promise<void> {
     urlLauncher: createUrlLauncher(),
     now: () => new Date(),
   };
-  showRoot(<MyApp services={services} />);
+  showRoot(<MyApp services={services} navigatorObserver={AnalyticsService.instance(services)} />);
 }
 
 function StartupFailure({ message }: { message: string }): ReactElement {

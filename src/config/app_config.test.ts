@@ -47,4 +47,20 @@ describe('parseAppConfig', () => {
       ).toBe(`http://${host}:8080/api`);
     }
   });
+
+  it.each([
+    ['http://127.0.0.1:18080/api', '', true],
+    ['https://rates.karovi.example/api', '', false],
+    ['https://rates.karovi.example/api', 'on', true],
+    ['http://localhost:8080/api', 'OFF', false],
+  ])('local analytics for %s with %j: %p', (api, value, on) => {
+    const env = { KAROVI_API_BASE_URL: api, KAROVI_LOCAL_ANALYTICS: value };
+    expect(parseAppConfig(rawConfigFromEnv(env)).localAnalytics).toBe(on);
+  });
+
+  it('refuses a local analytics switch that is neither on nor off', () => {
+    expect(() => parseAppConfig(rawConfigFromEnv({ KAROVI_LOCAL_ANALYTICS: 'yes' }))).toThrow(
+      /KAROVI_LOCAL_ANALYTICS/,
+    );
+  });
 });

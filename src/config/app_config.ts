@@ -46,6 +46,7 @@ export interface RawAppConfig {
   firebaseAppId: string;
   firebaseMeasurementId: string;
   authEmulatorUrl: string;
+  localAnalytics: string;
 }
 
 export interface AppConfig {
@@ -74,6 +75,8 @@ export interface AppConfig {
   firebase: FirebaseOptions;
   /** The Firebase Authentication emulator to use instead of the real service, or null. */
   authEmulatorUrl: string | null;
+  /** Also post screen views to the local council stack (council-sim lists them). */
+  localAnalytics: boolean;
 }
 
 export class ConfigError extends Error {
@@ -110,6 +113,7 @@ export const CONFIG_ENV: Record<keyof RawAppConfig, string> = {
   firebaseAppId: 'KAROVI_FIREBASE_APP_ID',
   firebaseMeasurementId: 'KAROVI_FIREBASE_MEASUREMENT_ID',
   authEmulatorUrl: 'KAROVI_AUTH_EMULATOR_URL',
+  localAnalytics: 'KAROVI_LOCAL_ANALYTICS',
 };
 
 /** Defaults: the local council stack (council-sim on 8080/8443, the auth emulator on 9099). */
@@ -137,6 +141,8 @@ export const DEFAULT_RAW_CONFIG: RawAppConfig = {
   firebaseAppId: '1:000000000000:web:0000000000000000',
   firebaseMeasurementId: '',
   authEmulatorUrl: 'http://127.0.0.1:9099',
+  // "on", "off", or empty: on exactly when the API host is a loopback address.
+  localAnalytics: '',
 };
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
@@ -230,6 +236,10 @@ export function parseAppConfig(raw: RawAppConfig): AppConfig {
       : parseUrl('cardGatewayOrigin', raw.cardGatewayOrigin.trim()).origin;
   const website = parseUrl('councilWebsite', required(raw, 'councilWebsite')).toString();
   const emulator = raw.authEmulatorUrl.trim();
+  const localAnalytics = (raw.localAnalytics ?? '').trim().toLowerCase();
+  if (localAnalytics !== '' && localAnalytics !== 'on' && localAnalytics !== 'off') {
+    throw new ConfigError(CONFIG_ENV.localAnalytics, `"${raw.localAnalytics}" must be on or off`);
+  }
 
   return {
     apiBaseUrl: `${origin}${apiPath}`,
@@ -261,5 +271,6 @@ export function parseAppConfig(raw: RawAppConfig): AppConfig {
         : {}),
     },
     authEmulatorUrl: emulator === '' ? null : parseUrl('authEmulatorUrl', emulator).origin,
+    localAnalytics: localAnalytics === '' ? isLoopbackHost(api.hostname) : localAnalytics === 'on',
   };
 }

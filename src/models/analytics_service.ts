@@ -1,0 +1,81 @@
+import type { AppServices } from '../app_services';
+import { debugLog } from '../debug_log';
+import { ROUTE_TYPE_NAMES, type NavigatorObserver, type Route } from '../navigation/navigator';
+import { createFirebaseAnalyticsTransport } from '../platform/analytics';
+import { createLocalAnalyticsTransport } from '../platform/analytics_local';
+import type { AnalyticsTransport } from '../platform/analytics_types';
+
+/** The name a screen view reports: the route's name, else the kind of entry ("PageRoute"). */
+export function screenName(route: Route): string {
+  return route.name ?? ROUTE_TYPE_NAMES[route.kind];
+}
+
+/** Sends to every transport at once; one failing does not stop the others. */
+function allOf(transports: AnalyticsTransport[]): AnalyticsTransport {
+  return {
+    async logScreenView(name) {
+      const results = await Promise.allSettled(transports.map((t) => t.logScreenView(name)));
+      const failed = results.find((result) => result.status === 'rejected');
+      if (failed !== undefined) throw (failed as PromiseRejectedResult).reason;
+    },
+  };
+}
+
+/**
+ * Screen-view analytics: the root's one navigation observer. Pages are reported when pushed, when
+ * they replace another entry and when they are uncovered by a pop; pop-ups are skipped. Sending is
+ * fire-and-forget: nothing waits for it and its failures stay in the debug log.
+ */
+export class AnalyticsService implements NavigatorObserver {
+  private static _instance: AnalyticsService | null = null;
+
+  /** The process-wide instance, made on first use from the services built at start-up. */
+  static instance(services: Pick<AppServices, 'config' | 'firebaseApp'>): AnalyticsService {
+    if (AnalyticsService._instance === null) {
+      const transports = [
+        createFirebaseAnalyticsTransport({
+          firebaseApp: services.firebaseApp,
+          options: services.config.firebase,
+        }),
+        services.config.localAnalytics
+          ? createLocalAnalyticsTransport(services.config.apiBaseUrl)
+          : null,
+      ].filter((transport): transport is AnalyticsTransport => transport !== null);
+      AnalyticsService._instance = new AnalyticsService(allOf(transports));
+    }
+    return AnalyticsService._instance;
+  }
+
+  constructor(private readonly _analytics: AnalyticsTransport) {}
+
+  didPush(route: Route): void {
+    this._sendScreenView(route);
+  }
+
+  didReplace(newRoute: Route): void {
+    this._sendScreenView(newRoute);
+  }
+
+  didPop(_route: Route, previousRoute: Route | undefined): void {
+    if (previousRoute !== undefined) this._sendScreenView(previousRoute);
+  }
+
+  /** Entries removed from under the top are not reported. */
+  didRemove(): void {}
+
+  _sendScreenView(route: Route): void {
+    const name = screenName(route);
+    if (!route.isPage) {
+      debugLog(`Analytics: Skipping non-page route: ${name}`);
+      return;
+    }
+    try {
+      this._analytics
+        .logScreenView(name)
+        .catch((error: unknown) => debugLog(`Analytics: screen view not sent: ${String(error)}`));
+    } catch (error) {
+      debugLog(`Analytics: screen view not sent: ${String(error)}`);
+    }
+    debugLog(`Analytics: Automatically Logged screen: ${name}`);
+  }
+}

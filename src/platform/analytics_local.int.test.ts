@@ -1,0 +1,36 @@
+import { startSim, type RunningSim } from '../../council-sim/testing';
+import { createLocalAnalyticsTransport } from './analytics_local';
+
+let sim: RunningSim;
+
+beforeAll(async () => {
+  sim = await startSim();
+});
+afterAll(() => sim.stop());
+beforeEach(() => sim.control('POST', '/__sim/reset'));
+
+interface StoredEvent {
+  name: string;
+  params: Record<string, unknown>;
+  at: string;
+}
+
+describe('local analytics transport', () => {
+  it('delivers screen views to council-sim in the order they were logged', async () => {
+    const transport = createLocalAnalyticsTransport(sim.apiBaseUrl);
+    const before = Date.now();
+    await Promise.all(['/', 'PageRoute', 'PageRoute'].map((n) => transport.logScreenView(n)));
+    const events = await sim.control<StoredEvent[]>('GET', '/__sim/analytics');
+    expect(events.map(({ name, params }) => ({ name, params }))).toEqual([
+      { name: 'screen_view', params: { screen_name: '/' } },
+      { name: 'screen_view', params: { screen_name: 'PageRoute' } },
+      { name: 'screen_view', params: { screen_name: 'PageRoute' } },
+    ]);
+    expect(Date.parse(events[0].at)).toBeGreaterThanOrEqual(before - 1000);
+  });
+
+  it('rejects when the sink is unreachable', async () => {
+    const unreachable = createLocalAnalyticsTransport('http://127.0.0.1:9/api');
+    await expect(unreachable.logScreenView('/')).rejects.toThrow();
+  });
+});
