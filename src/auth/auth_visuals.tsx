@@ -106,21 +106,6 @@ export function useEntranceAnimations(): EntranceAnimations {
 }
 
 /**
- * `curve` between `start` and `end` of the input as a piecewise-linear table; the native driver takes
- * only such tables, and 24 pieces are closer to the curve than a pixel.
- */
-function curveTable(start: number, end: number, curve: (t: number) => number) {
-  const pieces = 24;
-  const inputRange: number[] = [];
-  const outputRange: number[] = [];
-  for (let i = 0; i <= pieces; i++) {
-    inputRange.push(start + ((end - start) * i) / pieces);
-    outputRange.push(curve(i / pieces));
-  }
-  return { inputRange, outputRange };
-}
-
-/**
  * Local progress of a stagger item: the part of `progress` between `delay` and min(delay + 0.3, 1),
  * through ease-out-back (it overshoots 1 slightly before settling).
  */
@@ -128,6 +113,20 @@ export function staggerProgress(progress: number, delay: number): number {
   const end = Math.min(delay + 0.3, 1);
   const t = Math.min(1, Math.max(0, (progress - delay) / (end - delay)));
   return Curves.easeOutBack(t);
+}
+
+/**
+ * `staggerProgress` as a piecewise-linear table over the item's part of the entrance: the native
+ * driver takes only such tables, and 24 pieces stay within a pixel of the curve.
+ */
+function staggerTable(delay: number): { inputRange: number[]; outputRange: number[] } {
+  const pieces = 24;
+  const end = Math.min(delay + 0.3, 1);
+  const inputRange = Array.from(
+    { length: pieces + 1 },
+    (_, i) => delay + ((end - delay) * i) / pieces,
+  );
+  return { inputRange, outputRange: inputRange.map((p) => staggerProgress(p, delay)) };
 }
 
 /** Fades an item in and slides it up by 0.3 of its height as the form's entrance passes its delay. */
@@ -142,10 +141,7 @@ export function _StaggerItem({
 }): ReactElement {
   const [height, setHeight] = useState(0);
   const [q] = useState(() =>
-    progress.interpolate({
-      ...curveTable(delay, Math.min(delay + 0.3, 1), Curves.easeOutBack),
-      extrapolate: 'clamp',
-    }),
+    progress.interpolate({ ...staggerTable(delay), extrapolate: 'clamp' }),
   );
   const opacity = q.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
   const translateY = q.interpolate({ inputRange: [0, 1], outputRange: [0.3 * height, 0] });

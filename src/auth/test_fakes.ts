@@ -1,4 +1,6 @@
 /** In-memory stand-ins for the sign-in screens' device facilities, for unit and component tests. */
+import type { AppServices } from '../app_services';
+import { DEFAULT_RAW_CONFIG, parseAppConfig } from '../config/app_config';
 import {
   IdentityError,
   type IdentityService,
@@ -112,4 +114,18 @@ export function answer(status: number, body: string) {
 /** A request that never answers (a server that hangs). */
 export function never(): Promise<HttpResponse> {
   return new Promise(() => {});
+}
+
+/** App services over the fakes above, for rendering the sign-in screens. */
+export function fakeAppServices(now: Date = new Date(2026, 5, 1)) {
+  const services = {
+    config: parseAppConfig(DEFAULT_RAW_CONFIG),
+    firebaseApp: null,
+    identity: new FakeIdentity(),
+    preferences: new MemoryPreferences(),
+    secureStore: new MemorySecureStore(),
+    urlLauncher: { canLaunch: async () => false, launchExternal: async () => false },
+    now: () => now,
+  };
+  return services satisfies AppServices;
 }

@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MyApp } from '../my_app';
+import { fakeAppServices } from './test_fakes';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+async function open(services = fakeAppServices()) {
+  render(<MyApp services={services} />);
+  await screen.findByLabelText('Account Number');
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  return services;
+}
+
+describe('LoginScreen', () => {
+  it('has the standard title and caption most of the year, and no stars', async () => {
+    await open(fakeAppServices(new Date(2026, 11, 19, 23, 59)));
+    expect(screen.getByText('KAROVI RDC')).toBeTruthy();
+    expect(screen.getByText('Log In')).toBeTruthy();
+    expect(screen.queryByTestId('falling-stars')).toBeNull();
+  });
+
+  it('has the festive title, caption and falling stars from 20 December', async () => {
+    await open(fakeAppServices(new Date(2026, 11, 20, 0, 0)));
+    expect(screen.getByText('🔔🎄 KAROVI RDC 🎁🔔')).toBeTruthy();
+    expect(screen.getByText('Log In 🎁')).toBeTruthy();
+    expect(screen.getByTestId('falling-stars')).toBeTruthy();
+  });
+
+  it('fills both fields and ticks Remember Me from the remembered credentials', async () => {
+    const services = fakeAppServices();
+    services.preferences.values.set('remember_me', 'true');
+    services.preferences.values.set('saved_account', 'A 1');
+    services.secureStore.values.set('saved_password', 'secret ');
+    await open(services);
+    expect(screen.getByLabelText('Account Number')).toHaveProp('value', 'A 1');
+    expect(screen.getByLabelText('Password')).toHaveProp('value', 'secret ');
+    expect(screen.getByRole('checkbox')).toBeChecked();
+  });
+
+  it('marks the fields for autofill and hides the password until the eye is tapped', async () => {
+    await open();
+    const account = screen.getByLabelText('Account Number');
+    const password = screen.getByLabelText('Password');
+    expect(account).toHaveProp('autoComplete', 'username');
+    expect(password).toHaveProp('autoComplete', 'password');
+    expect(password).toHaveProp('secureTextEntry', true);
+    fireEvent.press(screen.getByLabelText('Show Password'));
+    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', false);
+  });
+
+  it("shows the validators' messages only when Log In is tapped", async () => {
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Password'), '12345');
+    expect(screen.queryByText('6+ characters required')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    expect(screen.getByText('Enter account number')).toBeTruthy();
+    expect(screen.getByText('6+ characters required')).toBeTruthy();
+  });
+
+  it('"Sign Up" puts the registration screen in its place; "Log in" brings it back', async () => {
+    await open();
+    fireEvent.press(screen.getByText('Sign Up'));
+    expect(await screen.findByText('REGISTER ACCOUNT')).toBeTruthy();
+    expect(screen.queryByText('KAROVI RDC')).toBeNull();
+    // Registration's fields carry no autofill hints.
+    expect(screen.getByLabelText('Account Number')).not.toHaveProp('autoComplete');
+    fireEvent.press(screen.getByText('Log in'));
+    expect(await screen.findByText('KAROVI RDC')).toBeTruthy();
+    expect(screen.queryByText('REGISTER ACCOUNT')).toBeNull();
+  });
+});
