@@ -1,5 +1,6 @@
 /** ApiService against council-sim over real HTTP on loopback. */
 import { freePort, startSim, type RunningSim, type SeedFile } from '../../council-sim/testing';
+import { captureDebugLog } from '../debug_log';
 import { ApiException, ApiNetworkException, ApiServerException } from './api_exception';
 import { ApiService } from './api_service';
 import { createHttpClient } from './http_client';
@@ -56,16 +57,23 @@ const seed: SeedFile = {
 };
 
 let sim: RunningSim;
+/** Debug lines of the run; kept out of the test output. */
+const debugLines: string[] = [];
+let restoreLog: () => void;
 let api: ApiService;
 
 beforeAll(async () => {
+  restoreLog = captureDebugLog(debugLines);
   sim = await startSim({ seed });
   api = new ApiService(sim.apiBaseUrl);
 });
 
 afterEach(() => sim.control('POST', '/__sim/reset'));
 
-afterAll(() => sim.stop());
+afterAll(async () => {
+  await sim.stop();
+  restoreLog();
+});
 
 function mobilePayment(overrides: { reference?: string; mobileNumber?: string } = {}) {
   return mobileMoneyBody({
