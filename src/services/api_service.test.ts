@@ -1,39 +1,20 @@
-import { captureDebugLog } from '../debug_log';
 import { AccountStatement } from '../models/account_statement';
 import { JsonFormatError } from '../models/json_fields';
 import { ApiException, ApiNetworkException, ApiServerException } from './api_exception';
 import { ApiService } from './api_service';
-import {
-  answerWith,
-  failWith,
-  installFakeHttp,
-  type FakeAnswer,
-  type FakeHttp,
-} from './fake_http_client';
+import { answerWith, failWith, fakeHttpPerTest, type FakeAnswer } from './fake_http_client';
 import { HttpClientException } from './http_client';
 import { cardBody, mobileMoneyBody } from './payment_request';
 
 const BASE = 'https://council.example:443/api';
 
-let http: FakeHttp;
-let log: string[];
-let restoreLog: () => void;
+const fake = fakeHttpPerTest();
+const { log } = fake;
 
 function serve(answer: FakeAnswer): ApiService {
-  http = installFakeHttp(answer);
+  fake.install(answer);
   return new ApiService(BASE);
 }
-
-beforeEach(() => {
-  log = [];
-  restoreLog = captureDebugLog(log);
-});
-
-afterEach(() => {
-  http?.restore();
-  restoreLog();
-  jest.useRealTimers();
-});
 
 const mobileBody = mobileMoneyBody({
   accountNumber: 'A7',
@@ -97,7 +78,7 @@ describe('account numbers and references stay one path segment', () => {
   ])('%s encodes "/", "..", "?" and "#"', async (_name, call, path) => {
     const service = serve(answerWith(404));
     await call(service);
-    expect(new URL(http.requests[0].url).pathname).toBe(path);
+    expect(new URL(fake.requests[0].url).pathname).toBe(path);
   });
 
   it.each(['.', '..'])('a bare "%s" is not sent; it reads as not found', async (segment) => {
@@ -108,7 +89,7 @@ describe('account numbers and references stay one path segment', () => {
       reference: segment,
       status: 'PENDING',
     });
-    expect(http.requests).toEqual([]);
+    expect(fake.requests).toEqual([]);
   });
 });
 
@@ -265,7 +246,7 @@ describe('fetchStatements', () => {
   ])('start %j and end %j ask %s', async (start, end, query) => {
     const service = serve(answerWith(200, '{}'));
     await service.fetchStatements('A1', start, end);
-    expect(http.requests).toEqual([
+    expect(fake.requests).toEqual([
       {
         method: 'GET',
         url: `${BASE}/accountstatements/A1${query}`,
@@ -351,7 +332,7 @@ describe('fetchReceipts', () => {
   it('sends only the start date when only it is given', async () => {
     const service = serve(answerWith(200, '[]'));
     await service.fetchReceipts('A1', '2025-03-01', null);
-    expect(http.requests[0].url).toBe(`${BASE}/receipts/A1?startDate=2025-03-01`);
+    expect(fake.requests[0].url).toBe(`${BASE}/receipts/A1?startDate=2025-03-01`);
   });
 });
 
@@ -359,7 +340,7 @@ describe('initiatePayment', () => {
   it('posts the encoded body with JSON headers', async () => {
     const service = serve(answerWith(200, '{"status":"PENDING"}'));
     await expect(service.initiatePayment(mobileBody)).resolves.toEqual({ status: 'PENDING' });
-    const [request] = http.requests;
+    const [request] = fake.requests;
     expect(request.method).toBe('POST');
     expect(request.url).toBe(`${BASE}/payment/init-payment`);
     expect(request.headers).toEqual({
@@ -423,7 +404,7 @@ describe('initiatePayment', () => {
   it('keeps card data out of the log while sending it', async () => {
     const service = serve(answerWith(200, '{}'));
     await service.initiatePayment(secretCard);
-    expect(http.requests[0].body).toContain('4111111111111111');
+    expect(fake.requests[0].body).toContain('4111111111111111');
     const payload = log.find((line) => line.startsWith('Payload: '));
     expect(payload).toBe(
       'Payload: {"customerAccountNumber":"A7","reference":"A7_CARD_1700000000000","amount":20.0,' +
@@ -470,7 +451,7 @@ describe('getPaymentStatus', () => {
   ])('%s', async (_name, answer, record) => {
     const service = serve(answer);
     await expect(service.getPaymentStatus('R1')).resolves.toEqual(record);
-    expect(http.requests[0]?.url).toBe(`${BASE}/payment/status/R1`);
+    expect(fake.requests[0].url).toBe(`${BASE}/payment/status/R1`);
   });
 
   it('gives up after 40 s and reads as pending', async () => {

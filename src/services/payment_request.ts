@@ -63,14 +63,38 @@ function splitAtBlanks(name: string): string[] {
   return name.split(' ');
 }
 
-export interface MobileMoneyPayment {
+/** What both forms of payment carry. */
+interface PaymentBasics {
   accountNumber: string;
-  /** The account holder's name as the screen received it. */
-  accountName: string;
   reference: string;
   amount: number;
   providerCode: string;
+  /** As typed; the body carries it trimmed. */
   description: string;
+}
+
+/** The body with its members in the order the backend expects. */
+function initiationBody(
+  payment: PaymentBasics,
+  currencyCode: string,
+  customer: PaymentCustomer,
+  accountDetails: MobileAccountDetails | CardAccountDetails,
+): PaymentInitiationBody {
+  return {
+    customerAccountNumber: payment.accountNumber,
+    reference: payment.reference,
+    amount: payment.amount,
+    providerCode: payment.providerCode,
+    description: payment.description.trim(),
+    currencyCode,
+    customer,
+    accountDetails,
+  };
+}
+
+export interface MobileMoneyPayment extends PaymentBasics {
+  /** The account holder's name as the screen received it. */
+  accountName: string;
   currencyCode: 'USD' | 'ZWG';
   /** The payer's wallet in its standard form (twelve digits beginning 263). */
   mobileNumber: string;
@@ -78,32 +102,20 @@ export interface MobileMoneyPayment {
 
 export function mobileMoneyBody(payment: MobileMoneyPayment): PaymentInitiationBody {
   const pieces = splitAtBlanks(payment.accountName);
-  return {
-    customerAccountNumber: payment.accountNumber,
-    reference: payment.reference,
-    amount: payment.amount,
-    providerCode: payment.providerCode,
-    description: payment.description.trim(),
-    currencyCode: payment.currencyCode,
-    customer: {
+  return initiationBody(
+    payment,
+    payment.currencyCode,
+    {
       firstName: pieces[0],
       surname: pieces[pieces.length - 1],
       cell: payment.mobileNumber,
     },
-    accountDetails: {
-      accountNumber: payment.mobileNumber,
-      accountName: payment.accountName,
-    },
-  };
+    { accountNumber: payment.mobileNumber, accountName: payment.accountName },
+  );
 }
 
-export interface CardPayment {
-  accountNumber: string;
-  reference: string;
-  amount: number;
-  providerCode: string;
-  description: string;
-  /** The fields as typed. */
+export interface CardPayment extends PaymentBasics {
+  /** The card fields as typed. */
   cardNumber: string;
   nameOnCard: string;
   cvv: string;
@@ -114,26 +126,22 @@ export function cardBody(payment: CardPayment): PaymentInitiationBody {
   const name = payment.nameOnCard.trim();
   const pieces = splitAtBlanks(name);
   const expiry = payment.expiry.replace(/\//g, '').trim();
-  return {
-    customerAccountNumber: payment.accountNumber,
-    reference: payment.reference,
-    amount: payment.amount,
-    providerCode: payment.providerCode,
-    description: payment.description.trim(),
-    currencyCode: 'USD',
-    customer: {
+  return initiationBody(
+    payment,
+    'USD',
+    {
       firstName: pieces[0],
       surname: pieces.length > 1 ? pieces.slice(1).join(' ') : 'Customer',
       cell: CARD_CUSTOMER_CELL,
     },
-    accountDetails: {
+    {
       cardNumber: payment.cardNumber.replace(/\D/g, ''),
       cardHolderName: name.toUpperCase(),
       cvv: payment.cvv.trim(),
       expiryMonth: expiry.slice(0, 2),
       expiryYear: `20${expiry.slice(2)}`,
     },
-  };
+  );
 }
 
 type JsonWritable =

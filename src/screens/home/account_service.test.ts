@@ -1,11 +1,9 @@
-import { captureDebugLog } from '../../debug_log';
 import { JsonFormatError } from '../../models/json_fields';
 import {
   answerWith,
   failWith,
-  installFakeHttp,
+  fakeHttpPerTest,
   type FakeAnswer,
-  type FakeHttp,
 } from '../../services/fake_http_client';
 import { HttpClientException } from '../../services/http_client';
 import {
@@ -18,30 +16,18 @@ import {
 
 const BASE = 'https://council.example/api';
 
-let http: FakeHttp;
-let log: string[];
-let restoreLog: () => void;
+const fake = fakeHttpPerTest();
+const { log } = fake;
 
 function online(answer: FakeAnswer): AccountService {
-  http = installFakeHttp(answer);
+  fake.install(answer);
   return new AccountService(BASE);
 }
 
 function offline(answer: FakeAnswer): OfflineAccountService {
-  http = installFakeHttp(answer);
+  fake.install(answer);
   return new OfflineAccountService(BASE);
 }
-
-beforeEach(() => {
-  log = [];
-  restoreLog = captureDebugLog(log);
-});
-
-afterEach(() => {
-  http?.restore();
-  restoreLog();
-  jest.useRealTimers();
-});
 
 const placeholder = (accountName: string) => new AccountDetails(accountName, 0, 0, 1, null);
 
@@ -63,7 +49,7 @@ describe('AccountService.fetchAccountHolderDetails', () => {
     await expect(service.fetchAccountHolderDetails('A1')).resolves.toEqual(
       new AccountDetails('Tendai Moyo', 12, 320.5, 26.7083, new Date('2026-06-30T00:00:00Z')),
     );
-    expect(http.requests).toEqual([
+    expect(fake.requests).toEqual([
       {
         method: 'GET',
         url: `${BASE}/accountstatements/A1`,
@@ -76,7 +62,7 @@ describe('AccountService.fetchAccountHolderDetails', () => {
   it('keeps the account number one path segment', async () => {
     const service = online(answerWith(404));
     await expect(service.fetchAccountHolderDetails('../clients/A1')).rejects.toThrow();
-    expect(new URL(http.requests[0].url).pathname).toBe('/api/accountstatements/..%2Fclients%2FA1');
+    expect(new URL(fake.requests[0].url).pathname).toBe('/api/accountstatements/..%2Fclients%2FA1');
   });
 
   it.each(['.', '..'])('"%s" is not sent; it is not an account', async (accountNumber) => {
@@ -84,7 +70,7 @@ describe('AccountService.fetchAccountHolderDetails', () => {
     await expect(service.fetchAccountHolderDetails(accountNumber)).rejects.toThrow(
       'Account not found. Please check the number.',
     );
-    expect(http.requests).toEqual([]);
+    expect(fake.requests).toEqual([]);
   });
 
   it('reads an empty object as the defaults', async () => {
