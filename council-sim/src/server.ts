@@ -239,7 +239,10 @@ export async function createSim(config: SimConfig): Promise<Sim> {
   // ---- answers ----------------------------------------------------------------------------------
 
   function json(res: http.ServerResponse, status: number, body: unknown): void {
-    const text = JSON.stringify(body);
+    jsonText(res, status, JSON.stringify(body));
+  }
+
+  function jsonText(res: http.ServerResponse, status: number, text: string): void {
     res.writeHead(status, {
       'content-type': 'application/json; charset=utf-8',
       'content-length': Buffer.byteLength(text),
@@ -539,7 +542,7 @@ export async function createSim(config: SimConfig): Promise<Sim> {
       const { from, to } = period(url);
       const closing = store.closingBalances(a.account);
       const rate = store.todayRate();
-      json(res, 200, {
+      const head = JSON.stringify({
         account: a.account,
         name: a.name,
         fForeignBalanceZWL: closing.zwl,
@@ -551,14 +554,16 @@ export async function createSim(config: SimConfig): Promise<Sim> {
         closingBalanceZWL: closing.zwl,
         todayRateUsed: rate,
         appExpirationDate: a.appExpirationDate,
-        transactions: store.statementLines(a.account, from, to),
+        transactions: 0,
       });
+      // head ends with "transactions":0} — put the lines' JSON text in place of the 0.
+      jsonText(res, 200, `${head.slice(0, -2)}${store.statementLinesJson(a.account, from, to)}}`);
       return;
     }
     if ((m = /^\/api\/receipts\/([^/]+)$/.exec(pathname))) {
       const a = knownAccount(m[1]);
       const { from, to } = period(url);
-      json(res, 200, store.receipts(a.account, from, to));
+      jsonText(res, 200, store.receiptsJson(a.account, from, to));
       return;
     }
     if ((m = /^\/api\/payment\/status\/([^/]+)$/.exec(pathname))) {

@@ -58,6 +58,8 @@ export interface AnalyticsEvent {
   receivedAt: string;
 }
 
+const SCHEMA_VERSION = 2;
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT);
 CREATE TABLE IF NOT EXISTS accounts (
@@ -66,12 +68,12 @@ CREATE TABLE IF NOT EXISTS accounts (
 CREATE TABLE IF NOT EXISTS lines (
   id INTEGER PRIMARY KEY, account TEXT NOT NULL, day TEXT NOT NULL, tx_date TEXT NOT NULL,
   description TEXT NOT NULL, debit REAL NOT NULL, credit REAL NOT NULL, rate REAL NOT NULL,
-  tx_usd REAL NOT NULL, rb_usd REAL NOT NULL, rb_zwl REAL NOT NULL);
+  tx_usd REAL NOT NULL, rb_usd REAL NOT NULL, rb_zwl REAL NOT NULL, json TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS lines_by_account_day ON lines (account, day, id);
 CREATE TABLE IF NOT EXISTS receipts (
   id INTEGER PRIMARY KEY, account TEXT NOT NULL, day TEXT NOT NULL, tx_date TEXT NOT NULL,
   description TEXT NOT NULL, credit REAL NOT NULL, tx_usd REAL NOT NULL, rate REAL NOT NULL,
-  reference TEXT);
+  reference TEXT, json TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS receipts_by_account_day ON receipts (account, day);
 CREATE TABLE IF NOT EXISTS payments (
   reference TEXT PRIMARY KEY, account TEXT NOT NULL, provider_code TEXT NOT NULL,
@@ -103,6 +105,14 @@ export class Store {
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = NORMAL');
+    // A database made by an older council-sim is made again (and seeded again) from scratch.
+    if (this.db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
+      this.db.exec(
+        'DROP TABLE IF EXISTS meta; DROP TABLE IF EXISTS accounts; DROP TABLE IF EXISTS lines;' +
+          ' DROP TABLE IF EXISTS receipts; DROP TABLE IF EXISTS payments; DROP TABLE IF EXISTS analytics;',
+      );
+      this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    }
     this.db.exec(SCHEMA);
     const db = this.db;
     this.q = {
@@ -114,12 +124,12 @@ export class Store {
         'INSERT INTO accounts (account, name, password, app_expiration, disabled) VALUES (?, ?, ?, ?, ?)',
       ),
       insertLine: db.prepare(
-        'INSERT INTO lines (account, day, tx_date, description, debit, credit, rate, tx_usd, rb_usd, rb_zwl)' +
-          ' VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        'INSERT INTO lines (account, day, tx_date, description, debit, credit, rate, tx_usd, rb_usd, rb_zwl, json)' +
+          ' VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       ),
       insertReceipt: db.prepare(
-        'INSERT INTO receipts (account, day, tx_date, description, credit, tx_usd, rate, reference)' +
-          ' VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        'INSERT INTO receipts (account, day, tx_date, description, credit, tx_usd, rate, reference, json)' +
+          ' VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
       ),
       account: db.prepare<[string], AccountRow>(
         'SELECT account, name, password, app_expiration AS appExpirationDate, disabled FROM accounts WHERE account = ?',
@@ -130,16 +140,19 @@ export class Store {
       lastLine: db.prepare<[string], { rbUSD: number; rbZWL: number }>(
         'SELECT rb_usd AS rbUSD, rb_zwl AS rbZWL FROM lines WHERE account = ? ORDER BY day DESC, id DESC LIMIT 1',
       ),
-      lines: db.prepare<[string, string, string], StatementLine>(
-        'SELECT tx_date AS txDate, description, debit, credit, tx_usd AS txUSD, rb_zwl AS runningBalanceZWL,' +
-          ' rb_usd AS runningBalanceUSD, rate AS exchangeRateUsed FROM lines' +
-          ' WHERE account = ? AND day >= ? AND day <= ? ORDER BY day, id',
-      ),
+      // Each line and receipt keeps its served JSON text: a statement of 20,000 lines is then a join.
+      lines: db
+        .prepare<[string, string, string], string>(
+          'SELECT json FROM lines WHERE account = ? AND day >= ? AND day <= ? ORDER BY day, id',
+        )
+        .pluck(),
       // Deliberately not in date order: the app sorts receipts itself (Part 5.3).
-      receipts: db.prepare<[string, string, string], ReceiptRow>(
-        'SELECT tx_date AS txDate, description, credit, tx_usd AS txUSD, rate AS exchangeRateUsed, reference' +
-          ' FROM receipts WHERE account = ? AND day >= ? AND day <= ? ORDER BY (id * 2654435761) % 4294967311',
-      ),
+      receipts: db
+        .prepare<[string, string, string], string>(
+          'SELECT json FROM receipts WHERE account = ? AND day >= ? AND day <= ?' +
+            ' ORDER BY (id * 2654435761) % 4294967311',
+        )
+        .pluck(),
       insertPayment: db.prepare(
         'INSERT INTO payments (reference, account, provider_code, amount, currency_code, status, message,' +
           ' payment_code, card, body, created_at, settled_at, seq)' +
@@ -201,32 +214,8 @@ export class Store {
           a.appExpirationDate,
           a.disabled ? 1 : 0,
         );
-        for (const l of a.lines) {
-          this.q.insertLine.run(
-            a.account,
-            l.day,
-            l.txDate,
-            l.description,
-            l.debit,
-            l.credit,
-            l.exchangeRateUsed,
-            l.txUSD,
-            l.runningBalanceUSD,
-            l.runningBalanceZWL,
-          );
-        }
-        for (const r of a.receipts) {
-          this.q.insertReceipt.run(
-            a.account,
-            r.day,
-            r.txDate,
-            r.description,
-            r.credit,
-            r.txUSD,
-            r.exchangeRateUsed,
-            r.reference,
-          );
-        }
+        for (const l of a.lines) this.addLine(a.account, l);
+        for (const r of a.receipts) this.addReceipt(a.account, r);
       }
       this.q.setMeta.run('seeded', new Date().toISOString());
     })();
@@ -254,12 +243,62 @@ export class Store {
     return { usd, zwl: round2(usd * this.todayRate()) };
   }
 
-  statementLines(account: string, from?: string, to?: string): StatementLine[] {
-    return this.q.lines.all(account, from ?? '0000-00-00', to ?? '9999-99-99');
+  /** The JSON text of the statement lines of a period (inclusive), in date order. */
+  statementLinesJson(account: string, from?: string, to?: string): string {
+    return `[${this.q.lines.all(account, from ?? '0000-00-00', to ?? '9999-99-99').join(',')}]`;
   }
 
-  receipts(account: string, from?: string, to?: string): ReceiptRow[] {
-    return this.q.receipts.all(account, from ?? '0000-00-00', to ?? '9999-99-99');
+  /** The JSON text of the receipts of a period (inclusive), not in date order. */
+  receiptsJson(account: string, from?: string, to?: string): string {
+    return `[${this.q.receipts.all(account, from ?? '0000-00-00', to ?? '9999-99-99').join(',')}]`;
+  }
+
+  private addLine(account: string, l: StatementLine & { day: string }): void {
+    const line: StatementLine = {
+      txDate: l.txDate,
+      description: l.description,
+      debit: l.debit,
+      credit: l.credit,
+      txUSD: l.txUSD,
+      runningBalanceZWL: l.runningBalanceZWL,
+      runningBalanceUSD: l.runningBalanceUSD,
+      exchangeRateUsed: l.exchangeRateUsed,
+    };
+    this.q.insertLine.run(
+      account,
+      l.day,
+      l.txDate,
+      l.description,
+      l.debit,
+      l.credit,
+      l.exchangeRateUsed,
+      l.txUSD,
+      l.runningBalanceUSD,
+      l.runningBalanceZWL,
+      JSON.stringify(line),
+    );
+  }
+
+  private addReceipt(account: string, r: ReceiptRow & { day: string }): void {
+    const receipt: ReceiptRow = {
+      txDate: r.txDate,
+      description: r.description,
+      credit: r.credit,
+      txUSD: r.txUSD,
+      exchangeRateUsed: r.exchangeRateUsed,
+      reference: r.reference,
+    };
+    this.q.insertReceipt.run(
+      account,
+      r.day,
+      r.txDate,
+      r.description,
+      r.credit,
+      r.txUSD,
+      r.exchangeRateUsed,
+      r.reference,
+      JSON.stringify(receipt),
+    );
   }
 
   /** Records a new payment; a reference already known throws DuplicateReferenceError. */
@@ -319,28 +358,26 @@ export class Store {
         const zwg = p.currencyCode === 'ZWG' ? p.amount : round2(p.amount * rate);
         const last = this.q.lastLine.get(p.account) ?? { rbUSD: 0, rbZWL: 0 };
         const description = `Payment ${providerName(p.providerCode)} ${p.reference}`;
-        this.q.insertLine.run(
-          p.account,
-          when.slice(0, 10),
-          when,
+        this.addLine(p.account, {
+          day: when.slice(0, 10),
+          txDate: when,
           description,
-          0,
-          zwg,
-          rate,
-          -usd,
-          round2(last.rbUSD - usd),
-          round2(last.rbZWL - zwg),
-        );
-        this.q.insertReceipt.run(
-          p.account,
-          when.slice(0, 10),
-          when,
+          debit: 0,
+          credit: zwg,
+          exchangeRateUsed: rate,
+          txUSD: -usd,
+          runningBalanceUSD: round2(last.rbUSD - usd),
+          runningBalanceZWL: round2(last.rbZWL - zwg),
+        });
+        this.addReceipt(p.account, {
+          day: when.slice(0, 10),
+          txDate: when,
           description,
-          zwg,
-          usd,
-          rate,
-          p.reference,
-        );
+          credit: zwg,
+          txUSD: usd,
+          exchangeRateUsed: rate,
+          reference: p.reference,
+        });
       }
       return p;
     })();

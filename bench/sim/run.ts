@@ -1,0 +1,234 @@
+/**
+ * council-sim benchmark (not a test): `npx tsx bench/sim/run.ts`.
+ *
+ * - a seed made here: one account with 20,000 statement lines (and 2,000 receipts) over 27 years;
+ * - the statement for all transactions and for one month, the account check and the receipts, each
+ *   with a number of concurrent clients: requests per second, median and 99th-percentile latency;
+ * - 1,000 @microsoft/signalr clients, each joined to its own payment's group, each receiving that
+ *   payment's settlement: settle-to-delivery latency (from sending the settle request to the update).
+ *
+ * Aim: the full statement of 20,000 lines answered in under 200 ms.
+ *
+ * council-sim runs as `npm run sim` does, in a process of its own (SQLite file, --control, --quiet),
+ * so that the clients here do not share its event loop.
+ */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import * as signalR from '@microsoft/signalr';
+import {
+  freePort,
+  type SeedFile,
+  type SeedReceipt,
+  type SeedTransaction,
+} from '../../council-sim/testing';
+
+const LINES = 20_000;
+const HUB_CLIENTS = Number(process.env.HUB_CLIENTS ?? 1000);
+
+function benchSeed(): SeedFile {
+  const transactions: SeedTransaction[] = [];
+  const receipts: SeedReceipt[] = [];
+  const start = Date.UTC(2000, 0, 1);
+  const days = 27 * 365;
+  for (let i = 0; i < LINES; i++) {
+    const day = new Date(start + Math.floor((i * days) / LINES) * 86_400_000)
+      .toISOString()
+      .slice(0, 10);
+    const rate = Math.round((1 + i / 1000) * 10_000) / 10_000;
+    const payment = i % 10 === 9;
+    transactions.push({
+      txDate: day,
+      description: payment ? `Payment received R${i}` : `Rates and charges ${day}`,
+      debit: payment ? 0 : Math.round(rate * 1725) / 100,
+      credit: payment ? Math.round(rate * 15000) / 100 : 0,
+      exchangeRateUsed: rate,
+    });
+    if (payment) {
+      receipts.push({
+        txDate: `${day}T10:00:00`,
+        description: `Payment received R${i}`,
+        credit: Math.round(rate * 15000) / 100,
+        exchangeRateUsed: rate,
+        reference: `R${i}`,
+      });
+    }
+  }
+  return {
+    todayRate: 26.85,
+    appExpirationDate: null,
+    accounts: [{ account: 'BENCH-20K', name: 'Bench Mark Holdings', transactions, receipts }],
+  };
+}
+
+function stats(ms: number[]): { median: number; p99: number; max: number } {
+  const s = [...ms].sort((a, b) => a - b);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
+  return { median: at(0.5), p99: at(0.99), max: s[s.length - 1] };
+}
+
+const f = (n: number) => n.toFixed(1);
+
+async function load(
+  name: string,
+  url: string,
+  requests: number,
+  concurrency: number,
+): Promise<void> {
+  // warm up
+  for (let i = 0; i < 3; i++) await (await fetch(url)).arrayBuffer();
+  const latencies: number[] = [];
+  let bytes = 0;
+  let next = 0;
+  const t0 = performance.now();
+  await Promise.all(
+    Array.from({ length: concurrency }, async () => {
+      while (next < requests) {
+        next++;
+        const s = performance.now();
+        const res = await fetch(url);
+        const body = await res.arrayBuffer();
+        if (res.status !== 200) throw new Error(`${name}: ${res.status}`);
+        latencies.push(performance.now() - s);
+        bytes = body.byteLength;
+      }
+    }),
+  );
+  const seconds = (performance.now() - t0) / 1000;
+  const st = stats(latencies);
+  console.log(
+    `${name.padEnd(34)} c=${String(concurrency).padEnd(3)} n=${String(requests).padEnd(5)} ` +
+      `${f(requests / seconds).padStart(8)} req/s  median ${f(st.median).padStart(6)} ms  ` +
+      `p99 ${f(st.p99).padStart(6)} ms  max ${f(st.max).padStart(6)} ms  ${(bytes / 1024).toFixed(0)} KiB`,
+  );
+}
+
+async function main(): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-bench-'));
+  const seedFile = path.join(dir, 'seed.json');
+  fs.writeFileSync(seedFile, JSON.stringify(benchSeed()));
+  const [port, hubPort] = [await freePort(), await freePort()];
+  const t0 = performance.now();
+  const child = spawn(
+    process.execPath,
+    [
+      require.resolve('tsx/cli'),
+      path.join(__dirname, '..', '..', 'council-sim', 'src', 'main.ts'),
+      ...['--port', String(port), '--hub-port', String(hubPort), '--seed', seedFile],
+      ...['--db', path.join(dir, 'bench.sqlite'), '--settle-ms', '3600000', '--control', '--quiet'],
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  const origin = `http://127.0.0.1:${port}`;
+  for (;;) {
+    try {
+      await (await fetch(`${origin}/`)).arrayBuffer();
+      break;
+    } catch {
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+  const sim = {
+    apiBaseUrl: `${origin}/api`,
+    hubUrl: `http://127.0.0.1:${hubPort}/hubs/payment`,
+    control: async (method: string, p: string, body: unknown) => {
+      const res = await fetch(`${origin}${p}`, {
+        method,
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      await res.arrayBuffer();
+      if (!res.ok) throw new Error(`${p}: ${res.status}`);
+    },
+    stop: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+  console.log(
+    `council-sim (own process) started with a ${LINES}-line seed (SQLite file) in ${f(performance.now() - t0)} ms; ` +
+      `node ${process.version}, ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? '?'})\n`,
+  );
+  const api = sim.apiBaseUrl;
+  try {
+    const full = await fetch(`${api}/accountstatements/BENCH-20K`).then((r) => r.json());
+    if (full.transactions.length !== LINES) throw new Error(`expected ${LINES} lines`);
+
+    await load('statement, all 20,000 lines', `${api}/accountstatements/BENCH-20K`, 50, 1);
+    await load('statement, all 20,000 lines', `${api}/accountstatements/BENCH-20K`, 200, 8);
+    const month = `${api}/accountstatements/BENCH-20K?startDate=2013-06-01&endDate=2013-06-30`;
+    await load('statement, one month', month, 2000, 1);
+    await load('statement, one month', month, 5000, 16);
+    await load('receipts, all 2,000', `${api}/receipts/BENCH-20K`, 500, 8);
+    await load('account check', `${api}/clients/BENCH-20K`, 5000, 16);
+
+    // ---- the hub ----
+    console.log(`\nhub: ${HUB_CLIENTS} clients, each joined to its own payment's group`);
+    const tc = performance.now();
+    const clients: { conn: signalR.HubConnection; ref: string; got: Promise<number> }[] = [];
+    const batch = 50;
+    for (let i = 0; i < HUB_CLIENTS; i += batch) {
+      await Promise.all(
+        Array.from({ length: Math.min(batch, HUB_CLIENTS - i) }, async (_x, j) => {
+          const ref = `BENCH-20K_HUB_${i + j}`;
+          const conn = new signalR.HubConnectionBuilder()
+            .withUrl(sim.hubUrl, { transport: signalR.HttpTransportType.WebSockets })
+            .configureLogging(signalR.LogLevel.None)
+            .build();
+          const got = new Promise<number>((resolve) =>
+            conn.on('ReceiveTransactionUpdate', () => resolve(performance.now())),
+          );
+          await conn.start();
+          await conn.invoke('JoinGroup', ref);
+          clients.push({ conn, ref, got });
+        }),
+      );
+    }
+    console.log(`  connected and joined in ${f(performance.now() - tc)} ms`);
+    for (let i = 0; i < clients.length; i += batch) {
+      await Promise.all(
+        clients.slice(i, i + batch).map((c) =>
+          fetch(`${api}/payment/init-payment`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({
+              customerAccountNumber: 'BENCH-20K',
+              reference: c.ref,
+              amount: 1.0,
+              providerCode: 'EC',
+              description: 'bench',
+              currencyCode: 'USD',
+              customer: { firstName: 'Bench', surname: 'Mark', cell: '263771234567' },
+              accountDetails: { accountNumber: '263771234567', accountName: 'Bench Mark' },
+            }),
+          }).then((r) => r.arrayBuffer()),
+        ),
+      );
+    }
+    const delivery: number[] = [];
+    const ts = performance.now();
+    for (let i = 0; i < clients.length; i += batch) {
+      await Promise.all(
+        clients.slice(i, i + batch).map(async (c) => {
+          const sent = performance.now();
+          await sim.control('POST', `/__sim/payments/${c.ref}/settle`, { status: 'PAID' });
+          delivery.push((await c.got) - sent);
+        }),
+      );
+    }
+    const seconds = (performance.now() - ts) / 1000;
+    const st = stats(delivery);
+    console.log(
+      `  ${delivery.length} settlements delivered (${batch} at a time): ${f(delivery.length / seconds)} settlements/s; ` +
+        `settle-to-delivery median ${f(st.median)} ms, p99 ${f(st.p99)} ms, max ${f(st.max)} ms`,
+    );
+    await Promise.all(clients.map((c) => c.conn.stop()));
+  } finally {
+    await sim.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+void main();

@@ -1,9 +1,0 @@
-import { execFileSync } from 'node:child_process';
-
-/** Builds the web app into `outputDir` with extra build settings (KAROVI_… variables). */
-export function exportWeb(outputDir: string, env: Record<string, string> = {}): void {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
-    env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
