@@ -1,5 +1,5 @@
 import { startAuthEmulator, startSim } from '../council-sim/testing';
-import { exportWeb } from './web_export';
+import { exportWeb } from '../scripts/web_export';
 import { E2E_BUILD_ENV, E2E_OUTDATED_WEB_DIR, E2E_PORTS, E2E_WEB_DIR } from './stack';
 
 /**

@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 import { startSim } from '../../council-sim/testing';
 import { launchBrowser } from '../../e2e/harness';
-import { exportWeb } from '../../e2e/web_export';
+import { exportWeb } from '../../scripts/web_export';
 
 const WEB_DIR = 'dist/bench-web';
 
