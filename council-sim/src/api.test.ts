@@ -393,6 +393,22 @@ describe('the card gateway', () => {
   });
 });
 
+describe('methods, sizes, unknown routes', () => {
+  it('answers 405 for a wrong method and 404 for an unknown API route', async () => {
+    const res = await fetch(`${sim.apiBaseUrl}/clients/A7`, { method: 'POST', body: '{}' });
+    expect(res.status).toBe(405);
+    expect((await fetch(`${sim.apiBaseUrl}/payment/init-payment`)).status).toBe(405);
+    expect((await get('/nothing/here')).body).toEqual({
+      status: 404,
+      message: 'No such API route.',
+    });
+  });
+  it('answers 413 for a body over 1 MiB', async () => {
+    const r = await post('/payment/init-payment', 'x'.repeat(1_100_000), true);
+    expect(r.status).toBe(413);
+  });
+});
+
 describe('GET /api/payment/status/{reference}', () => {
   it('answers 404 for an unknown reference', async () => {
     const r = await get('/payment/status/nope');

@@ -1,4 +1,9 @@
-import { prepareSeed, SeedError } from './seed';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startSim } from '../testing';
+import { loadSeed, prepareSeed, SeedError } from './seed';
+import { DEFAULT_SEED } from './server';
 import { testSeed } from './test_seed';
 
 describe('seed', () => {
@@ -104,5 +109,32 @@ describe('seed', () => {
 
   it('refuses a seed that is not an object', () => {
     expect(() => prepareSeed([])).toThrow(/\(root\) must be a JSON object/);
+  });
+});
+
+describe('loading a seed at start', () => {
+  it('startSim refuses a bad seed, naming the field', async () => {
+    const seed = testSeed();
+    (seed.accounts[0] as unknown as Record<string, unknown>).name = 7;
+    await expect(startSim({ seed })).rejects.toThrow('seed: accounts[0].name must be text');
+  });
+  it('names a seed file that is not JSON', async () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'seed-')), 'seed.json');
+    fs.writeFileSync(file, '{ nope');
+    await expect(startSim({ seed: file })).rejects.toThrow(/could not be read as JSON/);
+    fs.rmSync(path.dirname(file), { recursive: true });
+  });
+  it('the demo seed is valid and has the accounts the README lists', () => {
+    const demo = loadSeed(DEFAULT_SEED);
+    expect(demo.accounts.length).toBeGreaterThanOrEqual(5);
+    const balances = Object.fromEntries(
+      demo.accounts.map((a) => [a.account, a.lines[a.lines.length - 1]?.runningBalanceUSD ?? 0]),
+    );
+    expect(balances['100234']).toBeGreaterThan(1000);
+    expect(balances['A7']).toBeLessThan(0);
+    expect(
+      demo.accounts.some((a) => a.password === null && !a.account.toUpperCase().startsWith('GEN')),
+    ).toBe(true);
+    expect(Math.max(...demo.accounts.map((a) => a.lines.length))).toBeGreaterThanOrEqual(200);
   });
 });
