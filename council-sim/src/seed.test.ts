@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startSim } from '../testing';
-import { loadSeed, prepareSeed, SeedError } from './seed';
+import { loadSeed, prepareSeed, resolveExpiry, SeedError } from './seed';
 import { DEFAULT_SEED } from './server';
 import { testSeed } from './test_seed';
 
@@ -22,11 +22,15 @@ describe('seed', () => {
     expect(a.appExpirationDate).toBe('2027-01-31');
   });
 
-  it('reads a duration as days after seeding', () => {
+  it('keeps a duration, resolved when served as days after the start of the UTC day', () => {
     const seed = { ...testSeed(), appExpirationDate: 'P10D' };
-    const now = new Date('2026-03-01T12:00:00Z');
-    expect(prepareSeed(seed, now).appExpirationDate).toBe('2026-03-11T12:00:00.000Z');
-    expect(prepareSeed(seed, now).accounts[1].appExpirationDate).toBeNull();
+    expect(prepareSeed(seed).appExpirationDate).toBe('P10D');
+    expect(prepareSeed(seed).accounts[1].appExpirationDate).toBeNull();
+    expect(resolveExpiry('P10D', new Date('2026-03-01T12:00:00Z'))).toBe(
+      '2026-03-11T00:00:00.000Z',
+    );
+    expect(resolveExpiry('2027-01-31')).toBe('2027-01-31');
+    expect(resolveExpiry(null)).toBeNull();
   });
 
   const bad = (mutate: (s: Record<string, unknown>) => void) => {

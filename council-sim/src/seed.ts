@@ -57,8 +57,8 @@ export interface SeedFile {
   /** ZWG for 1 USD today. */
   todayRate: number;
   /**
-   * "yyyy-MM-dd", an ISO 8601 date-time, an ISO 8601 duration of days ("P10D": that many days after the
-   * database is seeded), or null.
+   * "yyyy-MM-dd", an ISO 8601 date-time, an ISO 8601 duration of days ("P10D": that many days after
+   * the start of the day it is served), or null.
    */
   appExpirationDate: string | null;
   /** Wallet numbers (12 digits, beginning 263) that the operators refuse. */
@@ -188,11 +188,21 @@ function date(obj: Record<string, unknown>, key: string, at: string): string {
   return v;
 }
 
-function expiry(value: unknown, field: string, now: Date): string | null {
+/**
+ * The app expiry date as served: a duration "P<n>D" is n days after the start of the current UTC day
+ * (so a demo account stays "about to expire" whatever the day); other values as given.
+ */
+export function resolveExpiry(value: string | null, now: Date = new Date()): string | null {
+  const d = value === null ? null : DURATION_RE.exec(value);
+  if (!d) return value;
+  const day = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
+  return new Date(day + Number(d[1]) * 86_400_000).toISOString();
+}
+
+function expiry(value: unknown, field: string): string | null {
   if (value === null) return null;
   if (typeof value !== 'string') throw new SeedError(field, 'must be text or null');
-  const d = DURATION_RE.exec(value);
-  if (d) return new Date(now.getTime() + Number(d[1]) * 86_400_000).toISOString();
+  if (DURATION_RE.test(value)) return value; // resolved when served (resolveExpiry)
   if (!isIsoDateOrDateTime(value)) {
     throw new SeedError(
       field,
@@ -239,7 +249,7 @@ function noUnknown(obj: Record<string, unknown>, known: Set<string>, at: string)
 }
 
 /** Validates a parsed seed and fills in the derived values. Throws SeedError naming the bad field. */
-export function prepareSeed(raw: unknown, now: Date = new Date()): PreparedSeed {
+export function prepareSeed(raw: unknown): PreparedSeed {
   if (!isObject(raw)) throw new SeedError('(root)', 'must be a JSON object');
   noUnknown(raw, KNOWN_TOP, '');
   const todayRate = num(raw, 'todayRate', '', true)!;
@@ -247,7 +257,7 @@ export function prepareSeed(raw: unknown, now: Date = new Date()): PreparedSeed 
   if (!('appExpirationDate' in raw)) {
     throw new SeedError('appExpirationDate', 'is missing (a date, a duration "P<n>D" or null)');
   }
-  const appExpirationDate = expiry(raw.appExpirationDate, 'appExpirationDate', now);
+  const appExpirationDate = expiry(raw.appExpirationDate, 'appExpirationDate');
 
   const invalidWallets: string[] = [];
   if (raw.invalidWallets !== undefined) {
@@ -292,7 +302,7 @@ export function prepareSeed(raw: unknown, now: Date = new Date()): PreparedSeed 
     const accountExpiry =
       a.appExpirationDate === undefined
         ? appExpirationDate
-        : expiry(a.appExpirationDate, `${at}.appExpirationDate`, now);
+        : expiry(a.appExpirationDate, `${at}.appExpirationDate`);
 
     const rawLines = a.transactions ?? [];
     if (!Array.isArray(rawLines)) throw new SeedError(`${at}.transactions`, 'must be an array');
@@ -380,13 +390,13 @@ export function prepareSeed(raw: unknown, now: Date = new Date()): PreparedSeed 
 }
 
 /** Reads a seed file (or takes a seed object) and prepares it. */
-export function loadSeed(seed: string | SeedFile, now: Date = new Date()): PreparedSeed {
-  if (typeof seed !== 'string') return prepareSeed(seed, now);
+export function loadSeed(seed: string | SeedFile): PreparedSeed {
+  if (typeof seed !== 'string') return prepareSeed(seed);
   let parsed: unknown;
   try {
     parsed = JSON.parse(fs.readFileSync(seed, 'utf8'));
   } catch (e) {
     throw new SeedError('(file)', `${seed} could not be read as JSON: ${(e as Error).message}`);
   }
-  return prepareSeed(parsed, now);
+  return prepareSeed(parsed);
 }

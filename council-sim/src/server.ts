@@ -12,7 +12,7 @@ import { HUB_PATH, PaymentHub } from './hub';
 import { seedIdentities } from './identities';
 import { cardDeclineReason, validateInitBody, type InitBody } from './payments';
 import { challengePage, gatewayRedirectPage, messagePage, operatorPage, returnPage } from './pages';
-import { isCalendarDate, loadSeed, type PreparedSeed, type SeedFile } from './seed';
+import { isCalendarDate, loadSeed, resolveExpiry, type PreparedSeed, type SeedFile } from './seed';
 import { DuplicateReferenceError, providerName, Store, type PaymentRow } from './store';
 
 export interface SimConfig {
@@ -553,7 +553,7 @@ export async function createSim(config: SimConfig): Promise<Sim> {
         closingBalanceUSD: closing.usd,
         closingBalanceZWL: closing.zwl,
         todayRateUsed: rate,
-        appExpirationDate: a.appExpirationDate,
+        appExpirationDate: resolveExpiry(a.appExpirationDate),
         transactions: 0,
       });
       // head ends with "transactions":0} — put the lines' JSON text in place of the 0.
