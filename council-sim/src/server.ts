@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import { randomInt } from 'node:crypto';
 import { HUB_PATH, PaymentHub } from './hub';
@@ -152,6 +153,14 @@ function sleep(ms: number): Promise<void> {
 
 export async function createSim(config: SimConfig): Promise<Sim> {
   const seed: PreparedSeed = loadSeed(config.seed);
+  if (
+    config.web !== undefined &&
+    !fs.statSync(config.web, { throwIfNoEntry: false })?.isDirectory()
+  ) {
+    throw new Error(
+      `--web ${config.web} is not a folder (build the web app first: npm run export:web)`,
+    );
+  }
   const store = new Store(config.db);
   try {
     store.seedIfNew(seed);
@@ -884,8 +893,12 @@ export async function createSim(config: SimConfig): Promise<Sim> {
   }
 
   const mainServers = [http.createServer((q, s) => void handleMain(q, s))];
+  const upgrade = (q: http.IncomingMessage, sock: Duplex, head: Buffer) => {
+    if (!config.quiet) config.log(`GET ${new URL(q.url ?? '/', 'http://hub').pathname} upgrade`);
+    hub.upgrade(q, sock, head);
+  };
   const hubServers = [http.createServer((q, s) => void handleHub(q, s))];
-  for (const s of hubServers) s.on('upgrade', (q, sock, head) => hub.upgrade(q, sock, head));
+  for (const s of hubServers) s.on('upgrade', upgrade);
 
   const listen = (s: http.Server, port: number, host: string) =>
     new Promise<number>((resolve, reject) => {
@@ -927,7 +940,7 @@ export async function createSim(config: SimConfig): Promise<Sim> {
         ],
       ] as const) {
         const extra = http.createServer(handler);
-        if (list === hubServers) extra.on('upgrade', (q, sock, head) => hub.upgrade(q, sock, head));
+        if (list === hubServers) extra.on('upgrade', upgrade);
         try {
           await listen(extra, p, '::1');
           list.push(extra);
