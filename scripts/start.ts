@@ -152,8 +152,12 @@ async function main(): Promise<void> {
     console.log('npm start: stopped');
     process.exit(code);
   };
-  process.on('SIGINT', () => void stopAll(0));
-  process.on('SIGTERM', () => void stopAll(0));
+  // Output may go to a terminal that is gone (SIGHUP): never let that stop the clean-up.
+  process.stdout.on('error', () => undefined);
+  process.stderr.on('error', () => undefined);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.on(signal, () => void stopAll(0));
+  }
 
   try {
     console.log(`npm start: starting the auth emulator on 127.0.0.1:${AUTH_PORT} …`);
