@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useEffect, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app_services';
@@ -128,17 +127,20 @@ export function LoginScreen({ routes }: { routes: AuthRoutes }): ReactElement {
               />
             </_StaggerItem>
             <_StaggerItem delay={0.25} progress={_formStagger}>
-              <View style={styles.rememberRow}>
-                <Checkbox.Android
-                  status={state._rememberMe ? 'checked' : 'unchecked'}
-                  onPress={() => state.setRememberMe(!state._rememberMe)}
-                  color={theme.primary}
-                  uncheckedColor={withOpacity(AppColors.white, 0.7)}
+              <Pressable
+                role="checkbox"
+                aria-checked={state._rememberMe}
+                aria-label="Remember Me"
+                onPress={() => state.setRememberMe(!state._rememberMe)}
+                style={styles.rememberRow}
+              >
+                <MaterialIcons
+                  name={state._rememberMe ? 'check-box' : 'check-box-outline-blank'}
+                  size={24}
+                  color={state._rememberMe ? theme.primary : withOpacity(AppColors.white, 0.7)}
                 />
-                <Pressable onPress={() => state.setRememberMe(!state._rememberMe)}>
-                  <AuthText style={styles.remember}>Remember Me</AuthText>
-                </Pressable>
-              </View>
+                <AuthText style={styles.remember}>Remember Me</AuthText>
+              </Pressable>
             </_StaggerItem>
             <View style={styles.gap10} />
             <_StaggerItem delay={0.3} progress={_formStagger}>
@@ -186,7 +188,14 @@ const styles = StyleSheet.create({
     color: AppColors.white,
     textAlign: 'center',
   },
-  rememberRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  rememberRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 8,
+    paddingVertical: 12,
+    paddingLeft: 8,
+  },
   remember: { ...interStyle, fontSize: 14 },
   centred: { textAlign: 'center' },
   link: { ...fontStyle('inter', 600) },

@@ -1,0 +1,109 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPhonePage, resetStack, simControl, STACK } from './harness';
+
+jest.setTimeout(60_000);
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await resetStack();
+  await ensureIdentity('100234', 'Moyo@2026');
+});
+
+/** The seeded account's identity in the auth emulator (kept if it is there already). */
+async function ensureIdentity(account: string, password: string): Promise<void> {
+  const response = await fetch(
+    `${STACK.authEmulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=e2e`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: `${account}@karovirdc.co.zw`, password }),
+    },
+  );
+  const text = await response.text();
+  if (!response.ok && !text.includes('EMAIL_EXISTS')) throw new Error(text);
+}
+
+const accountField = (page: Page) => page.getByLabel('Account Number', { exact: true });
+const passwordField = (page: Page) => page.getByLabel('Password', { exact: true });
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto(STACK.origin);
+  await accountField(page).waitFor();
+}
+
+async function logIn(page: Page, account: string, password: string): Promise<void> {
+  await accountField(page).fill(account);
+  await passwordField(page).fill(password);
+  await page.getByRole('button', { name: /^Log In/ }).click();
+}
+
+describe('signing in', () => {
+  it('with Remember Me hands over to the home shell, and the reopened app has the fields filled', async () => {
+    const { context, page, pageErrors } = await newPhonePage(browser);
+    await openLogin(page);
+    await page.getByRole('checkbox').click();
+    await logIn(page, ' 100234 ', 'Moyo@2026');
+    await page.getByText('Tendai Moyo').waitFor();
+    expect(await accountField(page).count()).toBe(0);
+
+    // The remembered password is nowhere in the page's storage in the clear.
+    const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+    expect(stored).toContain('100234');
+    expect(stored).not.toContain('Moyo@2026');
+
+    const reopened = await context.newPage();
+    await openLogin(reopened);
+    // The remembered values arrive shortly after the screen opens.
+    await reopened.waitForFunction(
+      (input) => (input as HTMLInputElement).value !== '',
+      await accountField(reopened).elementHandle(),
+    );
+    expect(await accountField(reopened).inputValue()).toBe('100234');
+    expect(await passwordField(reopened).inputValue()).toBe('Moyo@2026');
+    expect(await reopened.getByRole('checkbox').isChecked()).toBe(true);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('with a wrong password says so, empties the password and keeps the account number', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openLogin(page);
+    await logIn(page, '100234', 'not-the-password');
+    await page.getByText('Incorrect password. Please try again.').waitFor();
+    expect(await passwordField(page).inputValue()).toBe('');
+    expect(await accountField(page).inputValue()).toBe('100234');
+    await context.close();
+  });
+
+  it('with an account number the council does not know says "Account not found"', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openLogin(page);
+    await logIn(page, '999999', 'whatever1');
+    await page.getByText('Account not found', { exact: true }).waitFor();
+    await context.close();
+  });
+
+  it('while the council server drops connections reports no connectivity, then works again', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openLogin(page);
+    await simControl('POST', '/__sim/faults', { route: 'GET /api/clients/*', drop: true });
+    try {
+      await logIn(page, '100234', 'Moyo@2026');
+      await page
+        .getByText('No internet connectivity, check your connection and try again.')
+        .waitFor();
+    } finally {
+      await simControl('DELETE', '/__sim/faults');
+    }
+    await page.getByRole('button', { name: /^Log In/ }).click();
+    await page.getByText('Tendai Moyo').waitFor();
+    await context.close();
+  });
+});
