@@ -457,3 +457,39 @@ describe('POST /api/analytics/events', () => {
     expect(JSON.parse(r.text).message).toMatch(message);
   });
 });
+
+describe('a long statement', () => {
+  it('shows a settled payment on the next request, also after earlier requests', async () => {
+    const seed = testSeed();
+    seed.accounts.push({
+      account: 'LONG',
+      name: 'Long History',
+      transactions: Array.from({ length: 1500 }, (_x, i) => ({
+        txDate: `20${String(10 + Math.floor(i / 120)).padStart(2, '0')}-01-01`,
+        description: `Line ${i}`,
+        debit: 10,
+        credit: 0,
+        exchangeRateUsed: 10,
+      })),
+    });
+    const long = await startSim({ seed });
+    try {
+      const read = async () => (await fetch(`${long.apiBaseUrl}/accountstatements/LONG`)).json();
+      expect((await read()).transactions).toHaveLength(1500);
+      expect((await read()).closingBalanceUSD).toBe(1500);
+      const body = mobileBody({ customerAccountNumber: 'LONG', providerCode: 'IB' });
+      await fetch(`${long.apiBaseUrl}/payment/init-payment`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      await long.control('POST', `/__sim/payments/${body.reference}/settle`, { status: 'PAID' });
+      const after = await read();
+      expect(after.transactions).toHaveLength(1501);
+      expect(after.transactions[1500]).toMatchObject({ credit: 250, runningBalanceUSD: 1490 });
+      expect(after.closingBalanceUSD).toBe(1490);
+    } finally {
+      await long.stop();
+    }
+  });
+});

@@ -99,6 +99,7 @@ export class DuplicateReferenceError extends Error {}
 export class Store {
   readonly db: Database.Database;
   private readonly q;
+  private readonly linesCache = new Map<string, string>();
 
   constructor(file: string) {
     if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
@@ -194,6 +195,7 @@ export class Store {
 
   /** Empties every table and loads the seed again (the control route "reset"). */
   reset(seed: PreparedSeed): void {
+    this.linesCache.clear();
     this.db.transaction(() => {
       for (const t of ['meta', 'accounts', 'lines', 'receipts', 'payments', 'analytics']) {
         this.db.prepare(`DELETE FROM ${t}`).run();
@@ -243,9 +245,25 @@ export class Store {
     return { usd, zwl: round2(usd * this.todayRate()) };
   }
 
-  /** The JSON text of the statement lines of a period (inclusive), in date order. */
+  /**
+   * The JSON text of the statement lines of a period (inclusive), in date order. Long answers are kept
+   * (a few, most recent first) until the next write to the ledger.
+   */
   statementLinesJson(account: string, from?: string, to?: string): string {
-    return `[${this.q.lines.all(account, from ?? '0000-00-00', to ?? '9999-99-99').join(',')}]`;
+    const key = `${account}\u0000${from ?? ''}\u0000${to ?? ''}`;
+    const kept = this.linesCache.get(key);
+    if (kept !== undefined) {
+      this.linesCache.delete(key);
+      this.linesCache.set(key, kept);
+      return kept;
+    }
+    const rows = this.q.lines.all(account, from ?? '0000-00-00', to ?? '9999-99-99');
+    const text = `[${rows.join(',')}]`;
+    if (rows.length >= 1000) {
+      this.linesCache.set(key, text);
+      if (this.linesCache.size > 8) this.linesCache.delete(this.linesCache.keys().next().value!);
+    }
+    return text;
   }
 
   /** The JSON text of the receipts of a period (inclusive), not in date order. */
@@ -254,6 +272,7 @@ export class Store {
   }
 
   private addLine(account: string, l: StatementLine & { day: string }): void {
+    this.linesCache.clear();
     const line: StatementLine = {
       txDate: l.txDate,
       description: l.description,
