@@ -153,8 +153,21 @@ async function main(): Promise<void> {
   );
   const api = sim.apiBaseUrl;
   try {
-    const full = await fetch(`${api}/accountstatements/BENCH-20K`).then((r) => r.json());
-    if (full.transactions.length !== LINES) throw new Error(`expected ${LINES} lines`);
+    // Cold: the first full statement after the start (and after every ledger write) is built from
+    // SQLite; later ones come from the answer kept until the next write.
+    const cold: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      if (i > 0) await sim.control('POST', '/__sim/reset', {});
+      const s = performance.now();
+      const full = await fetch(`${api}/accountstatements/BENCH-20K`).then((r) => r.json());
+      cold.push(performance.now() - s);
+      if (full.transactions.length !== LINES) throw new Error(`expected ${LINES} lines`);
+    }
+    const c = stats(cold);
+    console.log(
+      `${'statement, all 20,000 lines, cold'.padEnd(34)} c=1   n=10    ` +
+        `${''.padStart(14)}median ${f(c.median).padStart(6)} ms  max ${f(c.max).padStart(6)} ms`,
+    );
 
     await load('statement, all 20,000 lines', `${api}/accountstatements/BENCH-20K`, 50, 1);
     await load('statement, all 20,000 lines', `${api}/accountstatements/BENCH-20K`, 200, 8);
