@@ -1,7 +1,7 @@
 /**
  * Seeds the Firebase Authentication emulator with one e-mail-and-password user per seeded account that
- * has a password: the sign-in address is the account number (trimmed) + "@" + the sign-in domain
- * (Part 3.1). Users that already exist are left as they are (their password may have been changed in
+ * has a password: the sign-in address is the account number (trimmed) + "@" + the sign-in domain.
+ * Users that already exist are left as they are (their password may have been changed in
  * the app), so seeding is idempotent across restarts.
  */
 import type { AccountRow } from './store';

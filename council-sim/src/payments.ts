@@ -1,4 +1,4 @@
-/** Validation of the payment initiation body (Part 6.1) and the card rules of the sim's gateway. */
+/** Validation of the payment initiation body the app sends, and the card rules of the sim's gateway. */
 
 export const PROVIDER_CODES = ['EC', 'IB', 'OC', 'VA', 'MA', 'OM'] as const;
 export type ProviderCode = (typeof PROVIDER_CODES)[number];

@@ -147,7 +147,7 @@ export class Store {
           'SELECT json FROM lines WHERE account = ? AND day >= ? AND day <= ? ORDER BY day, id',
         )
         .pluck(),
-      // Deliberately not in date order: the app sorts receipts itself (Part 5.3).
+      // Deliberately not in date order: the app sorts receipts itself.
       receipts: db
         .prepare<[string, string, string], string>(
           'SELECT json FROM receipts WHERE account = ? AND day >= ? AND day <= ?' +
