@@ -1,8 +1,8 @@
 /**
  * `npm start`: the whole local stack on this machine.
  *
- * 1. builds the web export into dist/web (`npx expo export -p web --output-dir dist/web`), unless
- *    dist/web is newer than every file under src/, assets/ and app.config.ts;
+ * 1. builds the web export into dist/web, unless dist/web is newer than every file under src/,
+ *    assets/ and app.config.ts (a build with other KAROVI_… settings: delete dist/web first);
  * 2. starts the Firebase Authentication emulator on 127.0.0.1:9099 (project demo-karovi, no UI);
  * 3. starts council-sim on 8080 (API, gateway, web app) and 8443 (hub), seeding the demo identities;
  * 4. waits until each answers, then prints the address to open and the demo accounts.
@@ -16,6 +16,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { startAuthEmulator, type RunningAuthEmulator } from '../council-sim/testing';
 import type { SeedFile } from '../council-sim/src/seed';
+import { exportWeb } from './web_export';
 
 const ROOT = path.join(__dirname, '..');
 const WEB = path.join(ROOT, 'dist', 'web');
@@ -48,14 +49,6 @@ function webExportIsFresh(): boolean {
     newestMtime(path.join(ROOT, 'app.config.ts')),
   );
   return built > sources;
-}
-
-function run(command: string, args: string[]): Promise<number> {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit' });
-    child.on('exit', (code) => resolve(code ?? 1));
-    child.on('error', () => resolve(1));
-  });
 }
 
 function portInUse(port: number): Promise<boolean> {
@@ -116,10 +109,11 @@ async function main(): Promise<void> {
     console.log('npm start: dist/web is up to date, reusing it');
   } else {
     console.log('npm start: building the web app into dist/web …');
-    const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web']);
-    if (code !== 0) {
-      console.error(`npm start: the web export failed (exit ${code})`);
-      process.exit(code);
+    try {
+      exportWeb(path.join(ROOT, 'dist/web'));
+    } catch {
+      console.error('npm start: the web export failed');
+      process.exit(1);
     }
   }
 
