@@ -1,10 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { AppColors } from '../../theme';
 import { AccountBalanceCard } from './account_balance_card';
 import { formattedExpirationDate } from './app_expiration_notification_banner';
-import { _getTimeBasedGreeting, HomeContentScreen } from './home_content_screen';
+import {
+  _getTimeBasedGreeting,
+  HomeContentScreen,
+  type HomeContentScreenProps,
+} from './home_content_screen';
 import { renderPage } from './home_test_support';
 
 function cardColour(): unknown {
@@ -60,26 +64,25 @@ describe('expiry date text', () => {
 });
 
 describe('HomeContentScreen', () => {
-  const actions = () => ({
-    onStatementTap: jest.fn(),
-    onPaymentTap: jest.fn(),
-    onPaymentPlanTap: jest.fn(),
-    onRefresh: jest.fn(async () => undefined),
-  });
+  async function renderDashboard(given: Partial<HomeContentScreenProps> = {}, now = new Date()) {
+    const props: HomeContentScreenProps = {
+      accountNumber: 'AC1001',
+      accountName: 'Tendai Moyo',
+      balanceUSD: 150.5,
+      balanceZWG: 0,
+      todayRate: 26.5,
+      onStatementTap: jest.fn(),
+      onPaymentTap: jest.fn(),
+      onPaymentPlanTap: jest.fn(),
+      onRefresh: jest.fn(async () => undefined),
+      ...given,
+    };
+    const view = await renderPage(<HomeContentScreen {...props} />, { now: () => now });
+    return { ...view, props };
+  }
 
   it('shows the greeting, the name, the rate with four decimals and the four tiles in order', async () => {
-    const given = actions();
-    await renderPage(
-      <HomeContentScreen
-        accountNumber="AC1001"
-        accountName="Tendai Moyo"
-        balanceUSD={150.5}
-        balanceZWG={0}
-        todayRate={26.5}
-        {...given}
-      />,
-      { now: () => new Date(2026, 2, 9, 17, 0) },
-    );
+    const { props } = await renderDashboard({}, new Date(2026, 2, 9, 17, 0));
     expect(screen.getByText('Good Evening')).toBeTruthy();
     expect(screen.getByText('Tendai Moyo')).toBeTruthy();
     expect(screen.getByText("Today's Rate: 1 USD = 26.5000 ZWG")).toBeTruthy();
@@ -92,40 +95,37 @@ describe('HomeContentScreen', () => {
     fireEvent.press(screen.getByLabelText('Statement'));
     fireEvent.press(screen.getByLabelText('Payment Plan'));
     fireEvent.press(screen.getByLabelText('Make Payment'));
-    expect(given.onStatementTap).toHaveBeenCalledTimes(1);
-    expect(given.onPaymentPlanTap).toHaveBeenCalledTimes(1);
-    expect(given.onPaymentTap).toHaveBeenCalledTimes(1);
+    expect(props.onStatementTap).toHaveBeenCalledTimes(1);
+    expect(props.onPaymentPlanTap).toHaveBeenCalledTimes(1);
+    expect(props.onPaymentTap).toHaveBeenCalledTimes(1);
   });
 
   it('shows the placeholder rate 1 as 1.0000', async () => {
-    await renderPage(
-      <HomeContentScreen
-        accountNumber="AC1001"
-        accountName="----"
-        balanceUSD={0}
-        balanceZWG={0}
-        todayRate={1}
-        {...actions()}
-      />,
-    );
+    await renderDashboard({ accountName: '----', balanceUSD: 0, todayRate: 1 });
     expect(screen.getByText("Today's Rate: 1 USD = 1.0000 ZWG")).toBeTruthy();
   });
 
+  it('keeps the brand-green spinner until the refresh settles', async () => {
+    let finish: () => void = () => undefined;
+    const onRefresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    await renderDashboard({ onRefresh });
+    const spinner = () => screen.UNSAFE_getByType(RefreshControl).props;
+    expect(spinner().colors).toEqual([AppColors.brandGreen]);
+    await act(async () => spinner().onRefresh());
+    expect(spinner().refreshing).toBe(true);
+    await act(async () => spinner().onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(spinner().refreshing).toBe(false);
+  });
+
   it('opens the payment history page itself, without asking the shell', async () => {
-    const given = actions();
-    const { navigator } = await renderPage(
-      <HomeContentScreen
-        accountNumber="AC1001"
-        accountName="Tendai Moyo"
-        balanceUSD={1}
-        balanceZWG={0}
-        todayRate={1}
-        {...given}
-      />,
-    );
+    const { navigator, props } = await renderDashboard();
     fireEvent.press(screen.getByLabelText('Payment History'));
     expect(navigator.top?.screen).toBe('ReceiptsScreen');
     expect(screen.getByText('Payment History is not available yet.')).toBeTruthy();
-    expect(given.onRefresh).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    expect(navigator.routes).toHaveLength(1);
+    expect(props.onRefresh).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppServices } from '../../app_services';
@@ -46,7 +46,18 @@ export function HomeContentScreen({
 }: HomeContentScreenProps): ReactElement {
   const { now } = useAppServices();
   const navigator = useNavigator();
-  const openPaymentHistory = () => void navigator.push(homeRoutes.receipts(accountNumber));
+  // Two columns: Statement and Payment History form the first row.
+  const tiles: ComponentProps<typeof QuickActionCard>[] = [
+    { title: 'Statement', icon: 'article', color: argb(0xff303f9f), onTap: onStatementTap },
+    {
+      title: 'Payment History',
+      icon: 'history-edu',
+      color: argb(0xfff57c00),
+      onTap: () => void navigator.push(homeRoutes.receipts(accountNumber)),
+    },
+    { title: 'Payment Plan', icon: 'schedule', color: argb(0xff7b1fa2), onTap: onPaymentPlanTap },
+    { title: 'Make Payment', icon: 'payments', color: AppColors.brandGreen, onTap: onPaymentTap },
+  ];
 
   return (
     <View style={styles.fill}>
@@ -60,34 +71,13 @@ export function HomeContentScreen({
         <AccountBalanceCard balanceUSD={balanceUSD} balanceZWG={balanceZWG} />
         <Text style={styles.rate}>Today&apos;s Rate: 1 USD = {todayRate.toFixed(4)} ZWG</Text>
         <View style={styles.divider} />
-        <View style={styles.row}>
-          <QuickActionCard
-            title="Statement"
-            icon="article"
-            color={argb(0xff303f9f)}
-            onTap={onStatementTap}
-          />
-          <QuickActionCard
-            title="Payment History"
-            icon="history-edu"
-            color={argb(0xfff57c00)}
-            onTap={openPaymentHistory}
-          />
-        </View>
-        <View style={styles.row}>
-          <QuickActionCard
-            title="Payment Plan"
-            icon="schedule"
-            color={argb(0xff7b1fa2)}
-            onTap={onPaymentPlanTap}
-          />
-          <QuickActionCard
-            title="Make Payment"
-            icon="payments"
-            color={AppColors.brandGreen}
-            onTap={onPaymentTap}
-          />
-        </View>
+        {[tiles.slice(0, 2), tiles.slice(2)].map((row) => (
+          <View key={row[0].title} style={styles.row}>
+            {row.map((tile) => (
+              <QuickActionCard key={tile.title} {...tile} />
+            ))}
+          </View>
+        ))}
       </RefreshableScrollView>
     </View>
   );

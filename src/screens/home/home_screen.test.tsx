@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import type { AccountDetails } from './account_service';
 import { HomeScreen } from './home_screen';
-import { renderPage } from './home_test_support';
+import { accountDetails, renderPage } from './home_test_support';
 
 interface PendingLoad {
   resolve: (details: AccountDetails) => void;
@@ -13,6 +13,7 @@ interface PendingLoad {
 const mockLoads: PendingLoad[] = [];
 
 jest.mock('./account_service', () => ({
+  ...jest.requireActual('./account_service'),
   OfflineAccountService: class {
     fetchAccountHolderDetails(): Promise<AccountDetails> {
       return new Promise((resolve, reject) => mockLoads.push({ resolve, reject }));
@@ -24,14 +25,7 @@ const NOW = new Date('2026-03-01T08:00:00Z');
 const DAY = 86_400_000;
 
 function summary(overrides: Partial<AccountDetails> = {}): AccountDetails {
-  return {
-    accountName: 'Tendai Moyo',
-    balanceUSD: 150.5,
-    balanceZWG: 0,
-    todayRate: 26.5,
-    expirationDate: new Date(NOW.getTime() + 8 * DAY),
-    ...overrides,
-  };
+  return accountDetails({ expirationDate: new Date(NOW.getTime() + 8 * DAY), ...overrides });
 }
 
 async function answer(outcome: AccountDetails | Error): Promise<void> {

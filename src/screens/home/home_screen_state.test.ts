@@ -2,6 +2,7 @@ import { Navigator, type RouteSpec } from '../../navigation/navigator';
 import type { UrlLauncher } from '../../platform/url_launcher_types';
 import { SnackBarQueue } from '../../ui/snack_bars';
 import type { AccountDetails } from './account_service';
+import { accountDetails } from './home_test_support';
 import {
   HOME_TAB,
   HomeScreenState,
@@ -22,16 +23,7 @@ const NOW = new Date('2026-03-01T10:00:00Z');
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-function summary(overrides: Partial<AccountDetails> = {}): AccountDetails {
-  return {
-    accountName: 'Tendai Moyo',
-    balanceUSD: 150.5,
-    balanceZWG: 4000,
-    todayRate: 26.5,
-    expirationDate: null,
-    ...overrides,
-  };
-}
+const summary = accountDetails;
 
 /** Answers each load after LOAD_MS with the next queued outcome (the last one repeats). */
 class FakeAccountService {

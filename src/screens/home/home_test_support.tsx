@@ -10,6 +10,7 @@ import type { UrlLauncher } from '../../platform/url_launcher_types';
 import { SnackBarContext } from '../../ui/messenger_context';
 import { SnackBarHost } from '../../ui/snack_bar_host';
 import { SnackBarQueue } from '../../ui/snack_bars';
+import { AccountDetails } from './account_service';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 393, height: 851 },
@@ -49,4 +50,23 @@ export async function renderPage(
   );
   await act(async () => undefined);
   return { ...view, navigator, snackBars, services };
+}
+
+/** A summary for tests: a holder who owes USD 150.50, with no expiry date unless given. */
+export function accountDetails(overrides: Partial<AccountDetails> = {}): AccountDetails {
+  const given = {
+    accountName: 'Tendai Moyo',
+    balanceUSD: 150.5,
+    balanceZWG: 0,
+    todayRate: 26.5,
+    expirationDate: null,
+    ...overrides,
+  };
+  return new AccountDetails(
+    given.accountName,
+    given.balanceUSD,
+    given.balanceZWG,
+    given.todayRate,
+    given.expirationDate,
+  );
 }
