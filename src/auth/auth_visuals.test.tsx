@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { festiveThemeColors, standardThemeColors } from '../theme';
@@ -8,7 +8,7 @@ import {
   gradientRingSegments,
   staggerProgress,
 } from './auth_visuals';
-import { makeParticle, stepParticles } from './falling_overlay';
+import { _AnimatedFallingOverlay, makeParticle, stepParticles } from './falling_overlay';
 
 describe('gradientRingSegments', () => {
   it.each([
@@ -122,5 +122,30 @@ describe('_ValidatedTextField', () => {
     rerender(field(null));
     expect(screen.queryByText('Enter password')).toBeNull();
     expect(box()).toHaveStyle({ borderWidth: 0 });
+  });
+});
+
+describe('_AnimatedFallingOverlay', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('makes 50 stars after the first frame, moves them every frame and stops when it closes', () => {
+    const { unmount } = render(<_AnimatedFallingOverlay />);
+    fireEvent(screen.getByTestId('falling-stars'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+    expect(screen.queryAllByTestId('star')).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(20));
+    const stars = screen.getAllByTestId('star');
+    expect(stars).toHaveLength(50);
+    const before = JSON.stringify(stars[0].props.style);
+    act(() => jest.advanceTimersByTime(100));
+    expect(JSON.stringify(screen.getAllByTestId('star')[0].props.style)).not.toBe(before);
+
+    unmount();
+    const frames = jest.spyOn(global, 'requestAnimationFrame');
+    act(() => jest.advanceTimersByTime(100));
+    expect(frames).not.toHaveBeenCalled();
+    frames.mockRestore();
   });
 });

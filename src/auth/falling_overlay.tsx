@@ -1,7 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useEffect, useState, type ReactElement } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { StarLayer } from '../platform/star_layer';
+import type { StarLayerHandle } from '../platform/star_layer_types';
 import { AppColors, withOpacity } from '../theme';
 
 /** One falling star, in logical pixels; `speed` is the fall per frame. */
@@ -40,42 +41,29 @@ export function stepParticles(
   }
 }
 
-interface Star {
-  particle: _Particle;
-  position: Animated.ValueXY;
-}
-
 /**
  * Falling stars over the festive login screen. A requestAnimationFrame loop is the frame clock: each
- * frame moves the particles and sets each star's translation through Animated, which writes the
- * transform of that one view directly, so React renders the stars once, not on every frame, and the
- * form and the wave are never redrawn with them. The loop ends when the overlay closes.
+ * frame moves the particles and hands their positions to the star layer, which draws them apart from
+ * the rest of the screen (one canvas on the web, natively moved views on Android) without rendering
+ * React again. The loop ends when the overlay closes.
  */
 export function _AnimatedFallingOverlay(): ReactElement {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const [stars, setStars] = useState<Star[] | null>(null);
+  const [particles, setParticles] = useState<_Particle[] | null>(null);
+  const layer = useRef<StarLayerHandle>(null);
 
   useEffect(() => {
     if (size === null) return undefined;
-    let frame = 0;
-    let made: Star[] = [];
+    let made: _Particle[] = [];
     const tick = () => {
-      stepParticles(
-        made.map((star) => star.particle),
-        size.width,
-        size.height,
-        Math.random,
-      );
-      for (const star of made) star.position.setValue({ x: star.particle.x, y: star.particle.y });
+      stepParticles(made, size.width, size.height, Math.random);
+      layer.current?.draw(made);
       frame = requestAnimationFrame(tick);
     };
     // The particles are made after the first frame, when the screen size is known.
-    frame = requestAnimationFrame(() => {
-      made = Array.from({ length: STAR_COUNT }, () => {
-        const particle = makeParticle(size.width, Math.random);
-        return { particle, position: new Animated.ValueXY({ x: particle.x, y: particle.y }) };
-      });
-      setStars(made);
+    let frame = requestAnimationFrame(() => {
+      made = Array.from({ length: STAR_COUNT }, () => makeParticle(size.width, Math.random));
+      setParticles(made);
       frame = requestAnimationFrame(tick);
     });
     return () => cancelAnimationFrame(frame);
@@ -91,29 +79,19 @@ export function _AnimatedFallingOverlay(): ReactElement {
         setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
       }}
     >
-      {stars === null ? null : <StarField stars={stars} />}
+      {particles === null || size === null ? null : (
+        <StarLayer
+          ref={layer}
+          stars={particles}
+          width={size.width}
+          height={size.height}
+          color={withOpacity(AppColors.white, 0.9)}
+        />
+      )}
     </View>
   );
 }
 
-const StarField = memo(function StarField({ stars }: { stars: Star[] }): ReactElement {
-  return (
-    <>
-      {stars.map((star, index) => (
-        <Animated.View
-          key={index}
-          style={[styles.star, { transform: star.position.getTranslateTransform() }]}
-        >
-          <MaterialIcons name="star" size={star.particle.size} color={STAR_COLOUR} />
-        </Animated.View>
-      ))}
-    </>
-  );
-});
-
-const STAR_COLOUR = withOpacity(AppColors.white, 0.9);
-
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, opacity: 0.8, overflow: 'hidden' },
-  star: { position: 'absolute', left: 0, top: 0 },
 });
