@@ -6,7 +6,7 @@ import { createLocalAnalyticsTransport } from '../platform/analytics_local';
 import type { AnalyticsTransport } from '../platform/analytics_types';
 
 /** The name a screen view reports: the route's name, else the kind of entry ("PageRoute"). */
-export function screenName(route: Route): string {
+function screenName(route: Route): string {
   return route.name ?? ROUTE_TYPE_NAMES[route.kind];
 }
 
