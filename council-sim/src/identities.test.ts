@@ -56,3 +56,33 @@ it('seeds one identity per account with a password, idempotently, disabled ones 
   );
   expect((await signIn('OFF1@example.org', 'secret-off')).message).toBe('USER_DISABLED');
 });
+
+it('reset brings back the seeded identities and forgets ones registered since', async () => {
+  const sim = await startSim({
+    seed: testSeed(),
+    authEmulator: emulator.hostPort,
+    signinDomain: 'example.org',
+  });
+  try {
+    const signUp = await fetch(
+      `${emulator.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          email: 'NOPASS@example.org',
+          password: 'new-pass',
+          returnSecureToken: true,
+        }),
+      },
+    );
+    expect(signUp.status).toBe(200);
+    await sim.control('POST', '/__sim/reset');
+    expect((await signIn('NOPASS@example.org', 'new-pass')).message).toMatch(
+      /EMAIL_NOT_FOUND|INVALID_LOGIN_CREDENTIALS/,
+    );
+    expect(await signIn('A7@example.org', 'secret-a7')).toEqual({ status: 200 });
+  } finally {
+    await sim.stop();
+  }
+});

@@ -55,3 +55,20 @@ export async function seedIdentities(
   }
   return { created, existing };
 }
+
+/**
+ * Back to the seeded identities: every user of the emulator's project is deleted (those registered
+ * in the app too), then the seeded ones are made again with their seeded passwords.
+ */
+export async function resetIdentities(
+  accounts: AccountRow[],
+  target: IdentityTarget,
+): Promise<void> {
+  const res = await fetch(
+    `http://${target.emulator}/emulator/v1/projects/${encodeURIComponent(target.project)}/accounts`,
+    { method: 'DELETE' },
+  );
+  if (!res.ok)
+    throw new Error(`the auth emulator at ${target.emulator} refused the reset: ${res.status}`);
+  await seedIdentities(accounts, target);
+}

@@ -10,7 +10,7 @@ import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import { randomInt } from 'node:crypto';
 import { HUB_PATH, PaymentHub } from './hub';
-import { seedIdentities } from './identities';
+import { resetIdentities, seedIdentities, type IdentityTarget } from './identities';
 import { cardDeclineReason, validateInitBody, type InitBody } from './payments';
 import { challengePage, gatewayRedirectPage, messagePage, operatorPage, returnPage } from './pages';
 import { isCalendarDate, loadSeed, resolveExpiry, type PreparedSeed, type SeedFile } from './seed';
@@ -162,14 +162,13 @@ export async function createSim(config: SimConfig): Promise<Sim> {
     );
   }
   const store = new Store(config.db);
+  const identities: IdentityTarget | undefined = config.authEmulator
+    ? { emulator: config.authEmulator, project: config.authProject, domain: config.signinDomain }
+    : undefined;
   try {
     store.seedIfNew(seed);
-    if (config.authEmulator) {
-      const result = await seedIdentities(store.accounts(), {
-        emulator: config.authEmulator,
-        project: config.authProject,
-        domain: config.signinDomain,
-      });
+    if (identities) {
+      const result = await seedIdentities(store.accounts(), identities);
       if (!config.quiet) {
         config.log(
           `identities in the auth emulator at ${config.authEmulator}: ${result.created} created, ${result.existing} already there`,
@@ -709,6 +708,7 @@ export async function createSim(config: SimConfig): Promise<Sim> {
       settleTimers.clear();
       faults.length = 0;
       store.reset(seed);
+      if (identities) await resetIdentities(store.accounts(), identities);
       noContent(res);
     } else if (route === 'POST /__sim/faults') {
       const f = addFault(await readJson(req));
