@@ -1,22 +1,14 @@
-import type { Browser } from 'playwright-core';
-
 import { startSim, type RunningSim } from '../council-sim/testing';
-import { launchBrowser, newPhonePage, STACK } from './harness';
+import { newPhonePage, STACK, useBrowser } from './harness';
 import { E2E_OUTDATED_WEB_DIR } from './stack';
 
 jest.setTimeout(60_000);
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = useBrowser();
 
 describe('the web build', () => {
   it('shows the first screen in a phone-sized frame centred on a wide window', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const page = await browser().newPage({ viewport: { width: 1280, height: 800 } });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(STACK.origin);
@@ -32,7 +24,7 @@ describe('the web build', () => {
   });
 
   it('fills a phone screen', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await page.goto(STACK.origin);
     await page.getByText(/KAROVI RDC/).waitFor();
     expect((await page.getByTestId('app-frame').boundingBox())!.width).toBe(393);
@@ -50,7 +42,7 @@ describe('a build older than the minimum supported version', () => {
   });
 
   it('shows only the forced-update page, and says so when the store cannot be opened', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await page.goto(outdated.origin);
     await page.getByText('Update Required').waitFor();
     expect(await page.getByText(/KAROVI RDC/).count()).toBe(0);
@@ -60,7 +52,6 @@ describe('a build older than the minimum supported version', () => {
         'Couldn\'t open the store automatically. Please search for "Karovi RDC" in your app store manually to update.',
       )
       .waitFor();
-    await page.goBack().catch(() => undefined);
     expect(await page.getByText('Update Required').isVisible()).toBe(true);
     await context.close();
   });

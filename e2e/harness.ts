@@ -34,6 +34,25 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * One browser for a test file's journeys, closed after them; with `reset`, the stack goes back to its
+ * seeded state before each journey. Call at the top of the file; the answer gives the browser.
+ */
+export function useBrowser(options: { reset?: boolean } = {}): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  if (options.reset) beforeEach(() => resetStack());
+  return () => {
+    if (browser === undefined) throw new Error('the browser starts in beforeAll');
+    return browser;
+  };
+}
+
 export interface PhonePage {
   context: BrowserContext;
   page: Page;

@@ -1,7 +1,5 @@
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, newPhonePage, resetStack, simControl, STACK } from './harness';
-import { payAndSettle, pullDown, restoreIdentity, signIn } from './home_steps';
+import { newPhonePage, simControl, STACK, useBrowser } from './harness';
+import { payAndSettle, pullDown, signIn } from './home_steps';
 
 jest.setTimeout(90_000);
 
@@ -42,17 +40,7 @@ async function screenViewsWhen(ready: (names: string[]) => boolean): Promise<str
   }
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetStack();
-  await restoreIdentity(STACK.authEmulatorUrl, ACCOUNT, PASSWORD);
-});
+const browser = useBrowser({ reset: true });
 
 describe('the home dashboard', () => {
   it('shows the live summary, refreshes on a pull, keeps the banner dismissed and gates the plan', async () => {
@@ -60,7 +48,7 @@ describe('the home dashboard', () => {
     expect(served.closingBalanceUSD).toBeGreaterThan(0);
     expect(served.closingBalanceUSD).toBeLessThan(1000);
 
-    const { context, page, pageErrors } = await newPhonePage(browser);
+    const { context, page, pageErrors } = await newPhonePage(browser());
     await page.goto(STACK.origin);
     await signIn(page, ACCOUNT, PASSWORD);
 

@@ -50,24 +50,3 @@ export async function payAndSettle(
   if (!response.ok) throw new Error(`init-payment answered ${response.status}`);
   await settle(reference);
 }
-
-/**
- * Gives a seeded account its identity in the auth emulator again (resetting the stack deletes every
- * identity); one that is already there is kept.
- */
-export async function restoreIdentity(
-  authEmulatorUrl: string,
-  accountNumber: string,
-  password: string,
-): Promise<void> {
-  const response = await fetch(
-    `${authEmulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=e2e`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: `${accountNumber}@karovirdc.co.zw`, password }),
-    },
-  );
-  const text = await response.text();
-  if (!response.ok && !text.includes('EMAIL_EXISTS')) throw new Error(text);
-}

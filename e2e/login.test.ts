@@ -1,34 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPhonePage, resetStack, simControl, STACK } from './harness';
+import { newPhonePage, simControl, STACK, useBrowser } from './harness';
 
 jest.setTimeout(60_000);
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetStack();
-  await ensureIdentity('100234', 'Moyo@2026');
-});
-
-/** The seeded account's identity in the auth emulator (kept if it is there already). */
-async function ensureIdentity(account: string, password: string): Promise<void> {
-  const response = await fetch(
-    `${STACK.authEmulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=e2e`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: `${account}@karovirdc.co.zw`, password }),
-    },
-  );
-  const text = await response.text();
-  if (!response.ok && !text.includes('EMAIL_EXISTS')) throw new Error(text);
-}
+const browser = useBrowser({ reset: true });
 
 const accountField = (page: Page) => page.getByLabel('Account Number', { exact: true });
 const passwordField = (page: Page) => page.getByLabel('Password', { exact: true });
@@ -46,7 +22,7 @@ async function logIn(page: Page, account: string, password: string): Promise<voi
 
 describe('signing in', () => {
   it('with Remember Me hands over to the home shell, and the reopened app has the fields filled', async () => {
-    const { context, page, pageErrors } = await newPhonePage(browser);
+    const { context, page, pageErrors } = await newPhonePage(browser());
     await openLogin(page);
     await page.getByRole('checkbox').click();
     await logIn(page, ' 100234 ', 'Moyo@2026');
@@ -73,7 +49,7 @@ describe('signing in', () => {
   });
 
   it('with a wrong password says so, empties the password and keeps the account number', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await openLogin(page);
     await logIn(page, '100234', 'not-the-password');
     await page.getByText('Incorrect password. Please try again.').waitFor();
@@ -83,7 +59,7 @@ describe('signing in', () => {
   });
 
   it('with an account number the council does not know says "Account not found"', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await openLogin(page);
     await logIn(page, '999999', 'whatever1');
     await page.getByText('Account not found', { exact: true }).waitFor();
@@ -91,7 +67,7 @@ describe('signing in', () => {
   });
 
   it('while the council server drops connections reports no connectivity, then works again', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await openLogin(page);
     await simControl('POST', '/__sim/faults', { route: 'GET /api/clients/*', drop: true });
     try {

@@ -1,19 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPhonePage, resetStack, simControl, STACK } from './harness';
+import { newPhonePage, simControl, STACK, useBrowser } from './harness';
 
 jest.setTimeout(60_000);
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetStack();
-});
+const browser = useBrowser({ reset: true });
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
@@ -32,7 +23,7 @@ async function register(page: Page, account: string, password: string): Promise<
 
 describe('registration', () => {
   it('registers a seeded account without an identity, returns to the login screen, and signs in', async () => {
-    const { context, page, pageErrors } = await newPhonePage(browser);
+    const { context, page, pageErrors } = await newPhonePage(browser());
     await openSignup(page);
     await register(page, ' KRV-1190 ', 'Chipo 2026');
     await page.getByText('Signup Successful!').waitFor();
@@ -48,7 +39,7 @@ describe('registration', () => {
   });
 
   it('an account registered before: says so and returns to the login screen', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await openSignup(page);
     await register(page, 'KRV-1190', 'first-pass');
     await page.getByRole('button', { name: /^Log In/ }).waitFor();
@@ -60,7 +51,7 @@ describe('registration', () => {
   });
 
   it('an account number the council does not know: no user is made', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await openSignup(page);
     await register(page, 'KRV-0000', 'secret-1');
     await page.getByText('Account number not found in system.').waitFor();
@@ -69,7 +60,7 @@ describe('registration', () => {
   });
 
   it('while the council server drops connections: "cannot reach server"', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser());
     await openSignup(page);
     await simControl('POST', '/__sim/faults', { route: 'GET /api/clients/*', drop: true });
     try {

@@ -51,7 +51,7 @@ describe('MyApp', () => {
   it('shows sign-in first for a supported build, named "/" to its observer', async () => {
     const watching = observer();
     render(<MyApp services={services()} navigatorObserver={watching} />);
-    expect(await screen.findByText('KAROVI RDC')).toBeTruthy();
+    expect(await screen.findByText(/KAROVI RDC/)).toBeTruthy();
     expect(screen.queryByText('Update Required')).toBeNull();
     expect(watching.pushed).toEqual(['AuthWrapper /']);
   });
@@ -65,7 +65,7 @@ describe('MyApp', () => {
         'You are running an unsupported version. Please go to the App Store now and download the minimum required version .',
       ),
     ).toBeTruthy();
-    expect(screen.queryByText('KAROVI RDC')).toBeNull();
+    expect(screen.queryByText(/KAROVI RDC/)).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByText('Update Now')));
     expect(app.opened).toEqual(['market://details?id=zw.co.karovirdc.ratepayer']);

@@ -16,23 +16,13 @@ import { freePort, startAuthEmulator, startSim } from '../../council-sim/testing
 import { launchBrowser, newPhonePage } from '../../e2e/harness';
 import { payAndSettle, pullDown, signIn } from '../../e2e/home_steps';
 import { exportWeb } from '../../scripts/web_export';
+import { median, option } from '../bench_tools';
 
 const WEB_DIR = 'dist/bench-home-web';
 const ACCOUNT = '0042317';
 const PASSWORD = 'Nyasha0042';
 const CPU_SLOWDOWN = 4;
 const ADDED_ROUND_TRIP_MS = 150;
-
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(name);
-  return index >= 0 ? Number(process.argv[index + 1]) : fallback;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /**
  * Arms the page's clock: the next `event` (capture phase) stamps the start; the first moment the

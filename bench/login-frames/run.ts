@@ -12,18 +12,10 @@ import type { Browser } from 'playwright-core';
 import { startSim } from '../../council-sim/testing';
 import { launchBrowser } from '../../e2e/harness';
 import { exportWeb } from '../../scripts/web_export';
+import { option, percentile } from '../bench_tools';
 
 const WEB_DIR = 'dist/bench-login-web';
 const FRAME_MS = 1000 / 60;
-
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(name);
-  return index >= 0 ? Number(process.argv[index + 1]) : fallback;
-}
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 interface FrameStats {
   frames: number;

@@ -23,6 +23,7 @@ import {
   type SeedReceipt,
   type SeedTransaction,
 } from '../../council-sim/testing';
+import { percentile } from '../bench_tools';
 
 const LINES = 20_000;
 const HUB_CLIENTS = Number(process.env.HUB_CLIENTS ?? 1000);
@@ -63,9 +64,7 @@ function benchSeed(): SeedFile {
 }
 
 function stats(ms: number[]): { median: number; p99: number; max: number } {
-  const s = [...ms].sort((a, b) => a - b);
-  const at = (q: number) => s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
-  return { median: at(0.5), p99: at(0.99), max: s[s.length - 1] };
+  return { median: percentile(ms, 50), p99: percentile(ms, 99), max: Math.max(...ms) };
 }
 
 const f = (n: number) => n.toFixed(1);

@@ -12,19 +12,9 @@ import { gzipSync } from 'node:zlib';
 import { startSim } from '../../council-sim/testing';
 import { launchBrowser } from '../../e2e/harness';
 import { exportWeb } from '../../scripts/web_export';
+import { median, option } from '../bench_tools';
 
 const WEB_DIR = 'dist/bench-web';
-
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(name);
-  return index >= 0 ? Number(process.argv[index + 1]) : fallback;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** The scripts index.html loads before anything is drawn. */
 function shippedScripts(dir: string): { bytes: number; gzipBytes: number; files: string[] } {
