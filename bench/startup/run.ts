@@ -46,16 +46,13 @@ async function main(): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       // Marks the moment the title's text first stands in the document, measured by the page's own clock.
       await page.addInitScript(() => {
-        const mark = () => {
+        const observer = new MutationObserver(() => {
           if (document.body?.textContent?.includes('KAROVI RDC')) {
             (window as unknown as { __titleAt: number }).__titleAt = performance.now();
             observer.disconnect();
           }
-        };
-        const observer = new MutationObserver(mark);
-        document.addEventListener('DOMContentLoaded', () =>
-          observer.observe(document.body, { childList: true, subtree: true, characterData: true }),
-        );
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
       });
       await page.goto(sim.origin);
       await page.getByText(/KAROVI RDC/).waitFor();
