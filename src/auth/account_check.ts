@@ -1,4 +1,5 @@
 import { HttpClientException, type HttpClient } from '../services/http_client';
+import { pathSegment, RequestTimeoutError, withTimeout } from '../services/request_tools';
 
 /** How long the sign-in screens wait for the council to answer an account check. */
 export const ACCOUNT_CHECK_TIMEOUT_MS = 10_000;
@@ -16,15 +17,6 @@ export type AccountCheckOutcome =
   /** Anything else: a body that is not JSON, a TLS or other client failure. */
   | { kind: 'failure'; error: unknown };
 
-/**
- * The account number as one URL path segment. "." and ".." cannot be written as a segment at all
- * (URL parsers resolve them, even percent-encoded), so they have no address: null.
- */
-export function accountPathSegment(accountNumber: string): string | null {
-  if (accountNumber === '.' || accountNumber === '..') return null;
-  return encodeURIComponent(accountNumber);
-}
-
 function isNonEmptyObject(value: unknown): boolean {
   return (
     typeof value === 'object' &&
@@ -41,29 +33,23 @@ export async function checkClientAccount(
   accountNumber: string,
   headers: Record<string, string>,
 ): Promise<AccountCheckOutcome> {
-  const segment = accountPathSegment(accountNumber);
+  const segment = pathSegment(accountNumber);
   if (segment === null) return { kind: 'notFound' };
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<'timeout'>((resolve) => {
-    timer = setTimeout(() => resolve('timeout'), ACCOUNT_CHECK_TIMEOUT_MS);
-  });
   try {
-    const response = await Promise.race([
+    const response = await withTimeout(
       http.send({ method: 'GET', url: `${apiBaseUrl}/clients/${segment}`, headers }),
-      timeout,
-    ]);
-    if (response === 'timeout') return { kind: 'timeout' };
+      ACCOUNT_CHECK_TIMEOUT_MS,
+    );
     if (response.status === 404) return { kind: 'notFound' };
     if (response.status !== 200) return { kind: 'status', status: response.status };
     return isNonEmptyObject(JSON.parse(response.body))
       ? { kind: 'found' }
       : { kind: 'emptyAnswer' };
   } catch (error) {
+    if (error instanceof RequestTimeoutError) return { kind: 'timeout' };
     if (error instanceof HttpClientException && error.kind === 'socket') {
       return { kind: 'socket', message: error.message };
     }
     return { kind: 'failure', error };
-  } finally {
-    clearTimeout(timer);
   }
 }

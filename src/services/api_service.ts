@@ -27,45 +27,10 @@ import {
   type PaymentInitiationBody,
 } from './payment_request';
 import { PENDING_STATUS } from './payment_status';
+import { pathSegment, RequestTimeoutError, withTimeout } from './request_tools';
 
 export const GET_TIMEOUT_MS = 40_000;
 export const POST_TIMEOUT_MS = 60_000;
-
-/** The wait for an answer ran out. */
-export class RequestTimeoutError extends Error {
-  constructor(readonly timeoutMs: number) {
-    super(`No answer within ${timeoutMs} ms`);
-    this.name = 'RequestTimeoutError';
-  }
-}
-
-/**
- * Waits at most `timeoutMs` for the exchange. The time-out only ends the wait: the exchange is not
- * cancelled, and its late result (or failure) is ignored.
- */
-export function withTimeout<T>(exchange: Promise<T>, timeoutMs: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new RequestTimeoutError(timeoutMs)), timeoutMs);
-    exchange.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
-/**
- * "." and ".." cannot be carried as a path segment: every URL parser reads them, even percent-encoded,
- * as "this folder" and "the folder above". No account or payment reference is named so.
- */
-export function isDotSegment(value: string): boolean {
-  return value === '.' || value === '..';
-}
 
 const TIMEOUT_MESSAGE = 'The request timed out. Please check your internet connectivity.';
 const CONNECTION_MESSAGE = 'A connection error occurred. Check your internet connectivity.';
@@ -212,8 +177,9 @@ export class ApiService {
     query: Record<string, string>,
     action: string,
   ): Promise<unknown> {
-    if (isDotSegment(segment)) return notFoundMarker();
-    const url = this._buildUri(prefix + encodeURIComponent(segment), query);
+    const encoded = pathSegment(segment);
+    if (encoded === null) return notFoundMarker();
+    const url = this._buildUri(prefix + encoded, query);
     const response = await this._get(url, this._defaultHeaders());
     return this._decodeAndValidate(response, action);
   }

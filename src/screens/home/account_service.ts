@@ -1,12 +1,8 @@
 import { debugLog } from '../../debug_log';
 import { parseIsoDate } from '../../models/account_statement';
 import { optionalNumber, optionalString, requireObject } from '../../models/json_fields';
-import {
-  GET_TIMEOUT_MS,
-  isDotSegment,
-  RequestTimeoutError,
-  withTimeout,
-} from '../../services/api_service';
+import { GET_TIMEOUT_MS } from '../../services/api_service';
+import { pathSegment, RequestTimeoutError, withTimeout } from '../../services/request_tools';
 import {
   createHttpClient,
   HttpClientException,
@@ -116,9 +112,9 @@ export class AccountService {
   async fetchAccountHolderDetails(accountNumber: string): Promise<AccountDetails> {
     debugLog(`Fetching account details for ${accountNumber} from Karovi RDC server`);
     try {
-      // "." and ".." would be resolved away as folder steps; no account is named so.
-      if (isDotSegment(accountNumber)) throw new AccountServiceException(NOT_FOUND_MESSAGE);
-      const response = await this._send(accountNumber);
+      const segment = pathSegment(accountNumber);
+      if (segment === null) throw new AccountServiceException(NOT_FOUND_MESSAGE);
+      const response = await this._send(segment);
       if (response.status === 200) {
         const body = requireObject(JSON.parse(response.body), 'the account summary');
         return AccountDetails.fromStatement(StatementResponse.fromJson(body));
@@ -134,8 +130,8 @@ export class AccountService {
   }
 
   /** The GET; a failed exchange or no answer in time is a network failure. */
-  private async _send(accountNumber: string): Promise<HttpResponse> {
-    const url = `${this.apiBaseUrl}/accountstatements/${encodeURIComponent(accountNumber)}`;
+  private async _send(accountSegment: string): Promise<HttpResponse> {
+    const url = `${this.apiBaseUrl}/accountstatements/${accountSegment}`;
     const exchange = this._client.send({
       method: 'GET',
       url,
