@@ -485,6 +485,8 @@ const styles = StyleSheet.create({
   fieldBoxInvalid: { borderColor: AppColors.errorRed },
   input: {
     flex: 1,
+    // A browser's text input has a wide intrinsic width; without this it pushes the eye toggle out.
+    minWidth: 0,
     padding: 0,
     fontSize: 16,
     ...fontStyle('inter', 500),
