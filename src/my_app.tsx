@@ -1,7 +1,6 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Animated, StyleSheet, useColorScheme, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppServicesContext, type AppServices } from './app_services';
@@ -58,19 +57,17 @@ export function MyApp({ services, navigatorObserver }: MyAppProps): ReactElement
   return (
     <SafeAreaProvider>
       <AppServicesContext.Provider value={services}>
-        <PaperProvider theme={theme}>
-          <AppThemeContext.Provider value={theme}>
-            <SnackBarContext.Provider value={snackBars}>
-              <AppFrame>
-                <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
-                  {ready ? <NavigatorView navigator={navigator} /> : null}
-                  <ThemeChangeFade theme={theme} />
-                  <SnackBarHost queue={snackBars} />
-                </View>
-              </AppFrame>
-            </SnackBarContext.Provider>
-          </AppThemeContext.Provider>
-        </PaperProvider>
+        <AppThemeContext.Provider value={theme}>
+          <SnackBarContext.Provider value={snackBars}>
+            <AppFrame>
+              <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
+                {ready ? <NavigatorView navigator={navigator} /> : null}
+                <ThemeChangeFade theme={theme} />
+                <SnackBarHost queue={snackBars} />
+              </View>
+            </AppFrame>
+          </SnackBarContext.Provider>
+        </AppThemeContext.Provider>
       </AppServicesContext.Provider>
     </SafeAreaProvider>
   );

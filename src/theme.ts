@@ -1,4 +1,3 @@
-import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 
 /** An ARGB colour as written in the design (0xAARRGGBB) turned into a CSS/React Native colour. */
@@ -134,58 +133,110 @@ export function fontStyle<F extends keyof typeof FontFamily>(
 /** The plain text style of the sign-in screens: Inter regular, white. */
 export const interStyle: TextStyle = { ...fontStyle('inter', 400), color: AppColors.white };
 
-const poppinsFonts = configureFonts({ config: { fontFamily: FontFamily.poppins[400] } });
+/** The Material 3 type scale in Poppins: what body, title and display text default to. */
+export interface TextTheme {
+  displayLarge: TextStyle;
+  headlineMedium: TextStyle;
+  titleLarge: TextStyle;
+  titleMedium: TextStyle;
+  bodyLarge: TextStyle;
+  bodyMedium: TextStyle;
+  labelLarge: TextStyle;
+}
 
-export interface AppTheme extends MD3Theme {
+function poppinsTextTheme(body: string, display: string): TextTheme {
+  return {
+    displayLarge: { ...fontStyle('poppins', 400), fontSize: 57, lineHeight: 64, color: display },
+    headlineMedium: { ...fontStyle('poppins', 400), fontSize: 28, lineHeight: 36, color: display },
+    titleLarge: { ...fontStyle('poppins', 400), fontSize: 22, lineHeight: 28, color: body },
+    titleMedium: { ...fontStyle('poppins', 500), fontSize: 16, lineHeight: 24, color: body },
+    bodyLarge: { ...fontStyle('poppins', 400), fontSize: 16, lineHeight: 24, color: body },
+    bodyMedium: { ...fontStyle('poppins', 400), fontSize: 14, lineHeight: 20, color: body },
+    labelLarge: { ...fontStyle('poppins', 500), fontSize: 14, lineHeight: 20, color: body },
+  };
+}
+
+/** A Material 3 theme: its colour roles, its type scale, and the page and card colours of its screens. */
+export interface AppTheme {
+  dark: boolean;
+  colors: {
+    primary: string;
+    onPrimary: string;
+    primaryContainer: string;
+    onPrimaryContainer: string;
+    secondary: string;
+    onSecondary: string;
+    error: string;
+    onError: string;
+    background: string;
+    onBackground: string;
+    surface: string;
+    onSurface: string;
+    outline: string;
+  };
+  textTheme: TextTheme;
   /** Page background of the screens under this theme. */
   pageBackground: string;
   /** Card colour. */
   cardColor: string;
-  /** Text colour for body and display text. */
-  textColor: string;
+  /** Icon colour. */
+  iconColor: string;
 }
 
 /** Material 3, green primary swatch, light pages in Poppins. */
 export const lightTheme: AppTheme = {
-  ...MD3LightTheme,
   dark: false,
-  fonts: poppinsFonts,
   colors: {
-    ...MD3LightTheme.colors,
     primary: GreenSwatch[500],
+    onPrimary: AppColors.white,
     primaryContainer: GreenSwatch[100],
+    onPrimaryContainer: GreenSwatch[900],
     secondary: GreenSwatch[700],
+    onSecondary: AppColors.white,
+    error: argb(0xffb3261e),
+    onError: AppColors.white,
     background: AppColors.pageBackground,
+    onBackground: argb(0xff1c1b1f),
     surface: AppColors.white,
+    onSurface: argb(0xff1c1b1f),
+    outline: argb(0xff79747e),
   },
+  textTheme: poppinsTextTheme(argb(0xdd000000), argb(0x8a000000)),
   pageBackground: AppColors.pageBackground,
   cardColor: AppColors.white,
-  textColor: argb(0xdd000000),
+  iconColor: argb(0xff49454f),
 };
 
 /** Material 3, green primary swatch, black pages, grey 900 cards, white body and display text. */
 export const darkTheme: AppTheme = {
-  ...MD3DarkTheme,
   dark: true,
-  fonts: poppinsFonts,
   colors: {
-    ...MD3DarkTheme.colors,
     primary: GreenSwatch[500],
+    onPrimary: AppColors.white,
     primaryContainer: GreenSwatch[900],
+    onPrimaryContainer: GreenSwatch[100],
     secondary: GreenSwatch[300],
+    onSecondary: AppColors.black,
+    error: argb(0xfff2b8b5),
+    onError: argb(0xff601410),
     background: AppColors.black,
-    surface: AppColors.grey900,
     onBackground: AppColors.white,
+    surface: AppColors.grey900,
     onSurface: AppColors.white,
+    outline: argb(0xff938f99),
   },
+  textTheme: poppinsTextTheme(AppColors.white, AppColors.white),
   pageBackground: AppColors.black,
   cardColor: AppColors.grey900,
-  textColor: AppColors.white,
+  iconColor: AppColors.white,
 };
 
-/** The sign-in screens always look light: page background 0xFFF3F3F3, black icons, white app bars. */
+/**
+ * The sign-in screens always look light: the light theme's page background 0xFFF3F3F3, the default
+ * light text theme in Poppins, black icons.
+ */
 export const signInTheme: AppTheme = {
   ...lightTheme,
-  colors: { ...lightTheme.colors, onSurface: AppColors.black, surface: AppColors.white },
-  pageBackground: AppColors.pageBackground,
+  colors: { ...lightTheme.colors, surface: AppColors.white, onSurface: AppColors.black },
+  iconColor: AppColors.black,
 };

@@ -2,7 +2,7 @@
  * The controls the login and registration screens share. Each takes its colours as inputs: the login
  * screen passes its seasonal palette, registration the fixed standard greens.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+
 import {
   createContext,
   useContext,
@@ -31,6 +31,7 @@ import Svg, { LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { USE_NATIVE_DRIVER } from '../platform/native_driver';
 import { AppColors, fontStyle, withOpacity, type LogoAsset } from '../theme';
+import { MaterialIcons } from '../ui/icons';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const LOGO_IMAGES: Record<LogoAsset, ImageSourcePropType> = {

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useEffect, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -34,6 +33,7 @@ import {
 } from './auth_visuals';
 import { _AnimatedFallingOverlay } from './falling_overlay';
 import { LoginState } from './login_state';
+import { CommunityIcons, MaterialIcons } from '../ui/icons';
 
 function waveColorsOf(theme: ThemeColors): WaveColors {
   return {
@@ -99,13 +99,7 @@ export function LoginScreen({ routes }: { routes: AuthRoutes }): ReactElement {
                 value={state._accountField}
                 onChangeText={(text) => state.setAccountField(text)}
                 hint="Account Number"
-                icon={
-                  <MaterialCommunityIcons
-                    name="account-box-outline"
-                    size={24}
-                    color={theme.primary}
-                  />
-                }
+                icon={<CommunityIcons name="account-box-outline" size={24} color={theme.primary} />}
                 error={state.accountError}
                 inputProps={autofillProps('username')}
               />

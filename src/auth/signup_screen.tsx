@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useMemo, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -23,6 +22,7 @@ import {
   type WaveColors,
 } from './auth_visuals';
 import { SignupState } from './signup_state';
+import { CommunityIcons, MaterialIcons } from '../ui/icons';
 
 /** Registration always has the standard greens. */
 const WAVE: WaveColors = {
@@ -114,7 +114,7 @@ export function SignupScreen({ routes }: { routes: AuthRoutes }): ReactElement {
                 value={state._confirmField}
                 onChangeText={(text) => state.setConfirmField(text)}
                 hint="Confirm Password"
-                icon={<MaterialCommunityIcons name="lock-reset" size={24} color={ICON_COLOUR} />}
+                icon={<CommunityIcons name="lock-reset" size={24} color={ICON_COLOUR} />}
                 error={state.confirmError}
                 hideText={!state._showConfirmPassword}
                 toggle={{

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../theme';
 import { useRefreshRunner, type RefreshableScrollViewProps } from './refreshable_scroll_view_types';
+import { MaterialIcons } from './icons';
 
 /** How far the finger travels per pixel the spinner moves, the spinner's travel, and where it rests. */
 const DRAG_RESISTANCE = 2;

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, argb, fontStyle } from '../theme';
 import type { SnackBarQueue } from './snack_bars';
+import { MaterialIcons } from './icons';
 
 /** Draws the snack bar on show at the bottom of the app, floating with its margin. */
 export function SnackBarHost({ queue }: { queue: SnackBarQueue }): ReactElement | null {

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, argb, fontStyle } from '../../theme';
+import { MaterialIcons } from '../../ui/icons';
 
 /** The expiry date as dd/MM/yyyy of its UTC date, whatever the phone's time zone. */
 export function formattedExpirationDate(expirationDate: Date): string {

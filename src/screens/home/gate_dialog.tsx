@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import { AppColors, argb, fontStyle, GreenSwatch } from '../../theme';
 import type { GateDialog as GateDialogContent } from './home_screen_state';
+import { MaterialIcons } from '../../ui/icons';
 
 /** A rounded one-button dialog of the payment-plan gate; "OK" closes it. */
 export function GateDialog({ dialog }: { dialog: GateDialogContent }): ReactElement {

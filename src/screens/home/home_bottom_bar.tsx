@@ -1,4 +1,3 @@
-import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppColors, fontStyle, withOpacity } from '../../theme';
 import { HOME_TAB, PROFILE_TAB, QUICK_CHAT_TAB } from './home_screen_state';
+import { BrandIcons, MaterialIcons } from '../../ui/icons';
 
 const UNSELECTED = withOpacity(AppColors.white, 0.7);
 
@@ -16,7 +16,7 @@ const ENTRIES = [
 ] as const;
 
 function EntryIcon({ index, color }: { index: number; color: string }): ReactElement {
-  if (index === QUICK_CHAT_TAB) return <FontAwesome name="whatsapp" size={24} color={color} />;
+  if (index === QUICK_CHAT_TAB) return <BrandIcons name="whatsapp" size={24} color={color} />;
   return <MaterialIcons name={index === HOME_TAB ? 'home' : 'person'} size={26} color={color} />;
 }
 

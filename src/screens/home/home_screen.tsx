@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,6 +14,7 @@ import { HomeBottomBar } from './home_bottom_bar';
 import { HomeContentScreen } from './home_content_screen';
 import { homeRoutes } from './home_routes';
 import { HOME_TAB, HomeScreenState } from './home_screen_state';
+import { MaterialIcons } from '../../ui/icons';
 
 /** The home shell after sign-in: the Home tab's dashboard and the bottom bar. */
 export function HomeScreen({ accountNumber }: { accountNumber: string }): ReactElement {

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import { AppColors, fontStyle } from '../../theme';
+import { MaterialIcons } from '../../ui/icons';
 
 /** Stands in for a screen that is not built yet: its title bar and a short notice. */
 export function NotAvailableScreen({ title }: { title: string }): ReactElement {

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useId, type ComponentProps, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, LinearGradient, Stop } from 'react-native-svg';
 
 import { AppColors, fontStyle, withOpacity } from '../../theme';
+import { MaterialIcons } from '../../ui/icons';
 
 export type QuickActionIcon = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { useAppTheme } from '../../theme_context';
 import { useSnackBars } from '../../ui/messenger_context';
 import { useScreenState } from '../../ui/use_screen_state';
 import { UnsupportedVersionScreenState } from './unsupported_version_state';
+import { MaterialIcons } from '../../ui/icons';
 
 /** Shown instead of everything else when this build is older than the minimum supported version. */
 export function UnsupportedVersionScreen(): ReactElement {
