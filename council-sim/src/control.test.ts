@@ -1,7 +1,9 @@
 /** The control routes, fault switches and the web app served from /. */
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { startSim, type RunningSim } from '../testing';
 import { mobileBody, testSeed } from './test_seed';
 
@@ -159,6 +161,30 @@ describe('the web app from /', () => {
       expect(res.status).toBe(200);
       expect(await res.text()).toBe('<html>app</html>');
     }
+  });
+  it('compresses scripts for clients that accept gzip, and only for them', async () => {
+    const get = (encoding: string) =>
+      new Promise<{ encoding: string | undefined; body: Buffer }>((resolve, reject) => {
+        http
+          .get(
+            `${sim.origin}/_expo/static/app.js`,
+            { headers: { 'accept-encoding': encoding } },
+            (res) => {
+              const chunks: Buffer[] = [];
+              res.on('data', (chunk: Buffer) => chunks.push(chunk));
+              res.on('end', () =>
+                resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }),
+              );
+            },
+          )
+          .on('error', reject);
+      });
+    const zipped = await get('gzip, deflate, br');
+    expect(zipped.encoding).toBe('gzip');
+    expect(gunzipSync(zipped.body).toString()).toBe('console.log(1)');
+    const plain = await get('identity');
+    expect(plain.encoding).toBeUndefined();
+    expect(plain.body.toString()).toBe('console.log(1)');
   });
   it('never serves files outside the folder', async () => {
     for (const p of [

@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import { randomInt } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
 import { HUB_PATH, PaymentHub } from './hub';
 import { resetIdentities, seedIdentities, type IdentityTarget } from './identities';
 import { cardDeclineReason, validateInitBody, type InitBody } from './payments';
@@ -65,6 +66,20 @@ class HttpError extends Error {
 }
 
 const MAX_BODY = 1 << 20;
+
+/** The web app's files worth compressing on the wire (scripts, pages, fonts). */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+]);
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -766,7 +781,15 @@ export async function createSim(config: SimConfig): Promise<Sim> {
 
   // ---- the web app ------------------------------------------------------------------------------
 
-  async function web(res: http.ServerResponse, method: string, pathname: string): Promise<void> {
+  /** Gzipped copies of the web app's text and font files, made on first request. */
+  const gzipped = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+  async function web(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    method: string,
+    pathname: string,
+  ): Promise<void> {
     if (!webRoot) {
       if (pathname === '/') {
         json(res, 200, { name: 'council-sim', api: '/api', hub: `:${config.hubPort}${HUB_PATH}` });
@@ -793,12 +816,29 @@ export async function createSim(config: SimConfig): Promise<Sim> {
       stat = await fs.promises.stat(file).catch(() => null);
       if (!stat?.isFile()) throw new HttpError(404, 'The web app has no index.html.');
     }
-    const type = CONTENT_TYPES[path.extname(file!).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, {
+    const extension = path.extname(file!).toLowerCase();
+    const type = CONTENT_TYPES[extension] ?? 'application/octet-stream';
+    const headers: http.OutgoingHttpHeaders = {
       'content-type': type,
-      'content-length': stat.size,
       'cache-control': file!.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
-    });
+      vary: 'accept-encoding',
+    };
+    const acceptsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    if (acceptsGzip && COMPRESSIBLE.has(extension)) {
+      let cached = gzipped.get(file!);
+      if (cached === undefined || cached.mtimeMs !== stat.mtimeMs) {
+        cached = { mtimeMs: stat.mtimeMs, body: gzipSync(await fs.promises.readFile(file!)) };
+        gzipped.set(file!, cached);
+      }
+      res.writeHead(200, {
+        ...headers,
+        'content-encoding': 'gzip',
+        'content-length': cached.body.length,
+      });
+      res.end(method === 'HEAD' ? undefined : cached.body);
+      return;
+    }
+    res.writeHead(200, { ...headers, 'content-length': stat.size });
     if (method === 'HEAD') {
       res.end();
       return;
@@ -856,7 +896,7 @@ export async function createSim(config: SimConfig): Promise<Sim> {
         pathname.startsWith('/operators/')
       ) {
         await gateway(req, res, method, pathname, url);
-      } else await web(res, method, pathname);
+      } else await web(req, res, method, pathname);
     } catch (e) {
       failed(res, e);
     }
