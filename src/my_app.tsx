@@ -1,13 +1,12 @@
-import { useFonts } from 'expo-font';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Animated, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppServicesContext, type AppServices } from './app_services';
 import { AuthWrapper } from './auth/auth_wrapper';
-import { appFonts } from './fonts';
 import { Navigator, type NavigatorObserver, type RouteSpec } from './navigation/navigator';
 import { NavigatorView } from './navigation/navigator_view';
+import { useAppFontsReady } from './platform/app_fonts';
 import { AppFrame } from './platform/app_frame';
 import { setAppTitle } from './platform/system_ui';
 import { UnsupportedVersionScreen } from './screens/unsupported_version/unsupported_version_screen';
@@ -47,13 +46,11 @@ export function MyApp({ services, navigatorObserver }: MyAppProps): ReactElement
     return made;
   });
   const [snackBars] = useState(() => new SnackBarQueue());
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsReady = useAppFontsReady();
   const theme = useThemeFromMode();
 
   useEffect(() => setAppTitle(APP_TITLE), []);
 
-  // Until the type faces are ready a plain page stands in, so text never jumps between faces.
-  const ready = fontsLoaded || fontError !== null;
   return (
     <SafeAreaProvider>
       <AppServicesContext.Provider value={services}>
@@ -61,7 +58,7 @@ export function MyApp({ services, navigatorObserver }: MyAppProps): ReactElement
           <SnackBarContext.Provider value={snackBars}>
             <AppFrame>
               <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
-                {ready ? <NavigatorView navigator={navigator} /> : null}
+                {fontsReady ? <NavigatorView navigator={navigator} /> : null}
                 <ThemeChangeFade theme={theme} />
                 <SnackBarHost queue={snackBars} />
               </View>

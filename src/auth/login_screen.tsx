@@ -18,6 +18,7 @@ import {
 } from '../theme';
 import { useSnackBars } from '../ui/messenger_context';
 import { useScreenState } from '../ui/use_screen_state';
+import { AccountBoxOutlinedIcon, MaterialIcons } from '../ui/icons';
 import type { AuthRoutes } from './auth_routes';
 import {
   _GradientButton,
@@ -33,7 +34,6 @@ import {
 } from './auth_visuals';
 import { _AnimatedFallingOverlay } from './falling_overlay';
 import { LoginState } from './login_state';
-import { CommunityIcons, MaterialIcons } from '../ui/icons';
 
 function waveColorsOf(theme: ThemeColors): WaveColors {
   return {
@@ -99,7 +99,7 @@ export function LoginScreen({ routes }: { routes: AuthRoutes }): ReactElement {
                 value={state._accountField}
                 onChangeText={(text) => state.setAccountField(text)}
                 hint="Account Number"
-                icon={<CommunityIcons name="account-box-outline" size={24} color={theme.primary} />}
+                icon={<AccountBoxOutlinedIcon size={24} color={theme.primary} />}
                 error={state.accountError}
                 inputProps={autofillProps('username')}
               />

@@ -8,6 +8,7 @@ import { createHttpClient } from '../services/http_client';
 import { AppColors, argb, fontStyle, interStyle, signInTheme, standardThemeColors } from '../theme';
 import { useSnackBars } from '../ui/messenger_context';
 import { useScreenState } from '../ui/use_screen_state';
+import { LockResetOutlinedIcon, MaterialIcons } from '../ui/icons';
 import type { AuthRoutes } from './auth_routes';
 import {
   _GradientButton,
@@ -22,7 +23,6 @@ import {
   type WaveColors,
 } from './auth_visuals';
 import { SignupState } from './signup_state';
-import { CommunityIcons, MaterialIcons } from '../ui/icons';
 
 /** Registration always has the standard greens. */
 const WAVE: WaveColors = {
@@ -114,7 +114,7 @@ export function SignupScreen({ routes }: { routes: AuthRoutes }): ReactElement {
                 value={state._confirmField}
                 onChangeText={(text) => state.setConfirmField(text)}
                 hint="Confirm Password"
-                icon={<CommunityIcons name="lock-reset" size={24} color={ICON_COLOUR} />}
+                icon={<LockResetOutlinedIcon size={24} color={ICON_COLOUR} />}
                 error={state.confirmError}
                 hideText={!state._showConfirmPassword}
                 toggle={{
