@@ -28,6 +28,7 @@ import {
 } from './payment_request';
 import { PENDING_STATUS } from './payment_status';
 import { pathSegment, RequestTimeoutError, withTimeout } from './request_tools';
+import { isProgrammingError } from '../error_text';
 
 export const GET_TIMEOUT_MS = 40_000;
 export const POST_TIMEOUT_MS = 60_000;
@@ -37,18 +38,6 @@ const CONNECTION_MESSAGE = 'A connection error occurred. Check your internet con
 const UNREACHABLE_MESSAGE = 'Cannot reach the server. Please check your internet connectivity.';
 const UNEXPECTED_MESSAGE = 'An unexpected error occurred during the request.';
 const INVALID_FORMAT_MESSAGE = 'The server returned an invalid data format.';
-
-/** Failures that are faults in our own code rather than of the network or the server. */
-function isProgrammingError(error: unknown): boolean {
-  return (
-    error instanceof TypeError ||
-    error instanceof RangeError ||
-    error instanceof ReferenceError ||
-    error instanceof SyntaxError ||
-    error instanceof EvalError ||
-    error instanceof URIError
-  );
-}
 
 /** A socket error that did not come wrapped by the HTTP client (it carries Node's error code). */
 function isBareSocketError(error: unknown): boolean {

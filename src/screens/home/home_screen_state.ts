@@ -1,7 +1,7 @@
 import type { AppConfig } from '../../config/app_config';
 import type { Navigator, RouteSpec } from '../../navigation/navigator';
 import type { UrlLauncher } from '../../platform/url_launcher_types';
-import { errorText } from '../../ui/error_text';
+import { errorText, isProgrammingError } from '../../error_text';
 import { ScreenState } from '../../ui/screen_state';
 import type { Messenger } from '../../ui/snack_bars';
 import { storeLink } from '../../ui/store_link';
@@ -69,17 +69,6 @@ export interface HomeScreenDependencies {
   accountService: Pick<OfflineAccountService, 'fetchAccountHolderDetails'>;
   routes: HomeRoutes;
   now: () => Date;
-}
-
-/** Errors that mean the program went wrong rather than a failure reported for the user. */
-function isProgramError(error: unknown): boolean {
-  return (
-    !(error instanceof Error) ||
-    error instanceof TypeError ||
-    error instanceof RangeError ||
-    error instanceof ReferenceError ||
-    error instanceof SyntaxError
-  );
 }
 
 /**
@@ -262,7 +251,7 @@ export class HomeScreenState extends ScreenState {
   }
 
   _friendlyErrorMessage(error: unknown): string {
-    if (isProgramError(error)) return UNEXPECTED_ERROR;
+    if (!(error instanceof Error) || isProgrammingError(error)) return UNEXPECTED_ERROR;
     const text = errorText(error).replaceAll('Exception: ', '');
     return text.includes('http') ? SERVER_UNREACHABLE : text;
   }

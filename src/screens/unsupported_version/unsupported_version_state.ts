@@ -1,5 +1,5 @@
 import type { UrlLauncher } from '../../platform/url_launcher_types';
-import { errorText } from '../../ui/error_text';
+import { errorText } from '../../error_text';
 import { ScreenState } from '../../ui/screen_state';
 import type { Messenger } from '../../ui/snack_bars';
 import { storeLink } from '../../ui/store_link';
