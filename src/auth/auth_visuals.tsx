@@ -18,6 +18,7 @@ import {
   Easing,
   Image,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -27,10 +28,11 @@ import {
   type TextInputProps,
   type TextProps,
 } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { USE_NATIVE_DRIVER } from '../platform/native_driver';
-import { AppColors, fontStyle, withOpacity, type LogoAsset } from '../theme';
+import { AppColors, fontStyle, signInTheme, withOpacity, type LogoAsset } from '../theme';
 import { MaterialIcons } from '../ui/icons';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -508,4 +510,54 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonCaption: { ...fontStyle('inter', 600), fontSize: 18, color: AppColors.white },
+});
+
+/**
+ * The page both sign-in screens stand on: the wave behind, an optional overlay over it, and in the
+ * safe area a centred, scrolling column with 28 of space on the left and the right.
+ */
+export function AuthPage({
+  wave,
+  overlay,
+  children,
+}: {
+  wave: WaveColors;
+  overlay?: ReactNode;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <View style={pageStyles.page}>
+      <_StaticWaveBackground colors={wave} />
+      {overlay}
+      <SafeAreaView style={pageStyles.fill}>
+        <ScrollView
+          contentContainerStyle={pageStyles.column}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          {children}
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+/** Empty space between the items of a sign-in column. */
+export function Gap({ size }: { size: number }): ReactElement {
+  return <View style={{ height: size }} />;
+}
+
+/** The screen title of the sign-in screens: Inter 22 bold, white, letter spacing 2. */
+export const authTitleStyle = {
+  ...fontStyle('inter', 700),
+  fontSize: 22,
+  letterSpacing: 2,
+  color: AppColors.white,
+  textAlign: 'center',
+} as const;
+
+const pageStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: signInTheme.pageBackground },
+  fill: { flex: 1 },
+  column: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28 },
 });

@@ -1,6 +1,5 @@
 import { useEffect, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppServices } from '../app_services';
 import { useNavigator } from '../navigation/navigator_context';
@@ -12,7 +11,6 @@ import {
   fontStyle,
   interStyle,
   isFestive,
-  signInTheme,
   withOpacity,
   type ThemeColors,
 } from '../theme';
@@ -24,7 +22,9 @@ import {
   _GradientButton,
   _LogoWithGradientRing,
   _StaggerItem,
-  _StaticWaveBackground,
+  AuthPage,
+  authTitleStyle,
+  Gap,
   _ValidatedTextField,
   AuthText,
   LOGO_IMAGES,
@@ -70,118 +70,97 @@ export function LoginScreen({ routes }: { routes: AuthRoutes }): ReactElement {
   const festive = isFestive(theme);
 
   return (
-    <View style={styles.page}>
-      <_StaticWaveBackground colors={waveColorsOf(theme)} />
-      {festive ? <_AnimatedFallingOverlay /> : null}
-      <SafeAreaView style={styles.fill}>
-        <ScrollView
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <AutofillGroup>
-            <View style={styles.gap20} />
-            <_LogoWithGradientRing
-              image={LOGO_IMAGES[theme.logoAsset]}
-              fallback={<StandardLogo />}
-              ringColors={theme.ringColors}
-              scale={_logoPulse}
+    <AuthPage
+      wave={waveColorsOf(theme)}
+      overlay={festive ? <_AnimatedFallingOverlay /> : undefined}
+    >
+      <AutofillGroup>
+        <Gap size={20} />
+        <_LogoWithGradientRing
+          image={LOGO_IMAGES[theme.logoAsset]}
+          fallback={<StandardLogo />}
+          ringColors={theme.ringColors}
+          scale={_logoPulse}
+        />
+        <Gap size={20} />
+        <_StaggerItem delay={0} progress={_formStagger}>
+          <AuthText accessibilityRole="header" style={authTitleStyle}>
+            {festive ? '🔔🎄 KAROVI RDC 🎁🔔' : 'KAROVI RDC'}
+          </AuthText>
+        </_StaggerItem>
+        <Gap size={40} />
+        <_StaggerItem delay={0.1} progress={_formStagger}>
+          <_ValidatedTextField
+            value={state._accountField}
+            onChangeText={(text) => state.setAccountField(text)}
+            hint="Account Number"
+            icon={<AccountBoxOutlinedIcon size={24} color={theme.primary} />}
+            error={state.accountError}
+            inputProps={autofillProps('username')}
+          />
+        </_StaggerItem>
+        <Gap size={20} />
+        <_StaggerItem delay={0.2} progress={_formStagger}>
+          <_ValidatedTextField
+            value={state._passwordField}
+            onChangeText={(text) => state.setPasswordField(text)}
+            hint="Password"
+            icon={<MaterialIcons name="lock-outline" size={24} color={theme.primary} />}
+            error={state.passwordError}
+            hideText={state._obscurePassword}
+            toggle={{
+              shownInClear: !state._obscurePassword,
+              onToggle: () => state.toggleObscurePassword(),
+            }}
+            inputProps={autofillProps('password')}
+          />
+        </_StaggerItem>
+        <_StaggerItem delay={0.25} progress={_formStagger}>
+          <Pressable
+            role="checkbox"
+            aria-checked={state._rememberMe}
+            aria-label="Remember Me"
+            onPress={() => state.setRememberMe(!state._rememberMe)}
+            style={styles.rememberRow}
+          >
+            <MaterialIcons
+              name={state._rememberMe ? 'check-box' : 'check-box-outline-blank'}
+              size={24}
+              color={state._rememberMe ? theme.primary : withOpacity(AppColors.white, 0.7)}
             />
-            <View style={styles.gap20} />
-            <_StaggerItem delay={0} progress={_formStagger}>
-              <AuthText accessibilityRole="header" style={styles.title}>
-                {festive ? '🔔🎄 KAROVI RDC 🎁🔔' : 'KAROVI RDC'}
-              </AuthText>
-            </_StaggerItem>
-            <View style={styles.gap40} />
-            <_StaggerItem delay={0.1} progress={_formStagger}>
-              <_ValidatedTextField
-                value={state._accountField}
-                onChangeText={(text) => state.setAccountField(text)}
-                hint="Account Number"
-                icon={<AccountBoxOutlinedIcon size={24} color={theme.primary} />}
-                error={state.accountError}
-                inputProps={autofillProps('username')}
-              />
-            </_StaggerItem>
-            <View style={styles.gap20} />
-            <_StaggerItem delay={0.2} progress={_formStagger}>
-              <_ValidatedTextField
-                value={state._passwordField}
-                onChangeText={(text) => state.setPasswordField(text)}
-                hint="Password"
-                icon={<MaterialIcons name="lock-outline" size={24} color={theme.primary} />}
-                error={state.passwordError}
-                hideText={state._obscurePassword}
-                toggle={{
-                  shownInClear: !state._obscurePassword,
-                  onToggle: () => state.toggleObscurePassword(),
-                }}
-                inputProps={autofillProps('password')}
-              />
-            </_StaggerItem>
-            <_StaggerItem delay={0.25} progress={_formStagger}>
-              <Pressable
-                role="checkbox"
-                aria-checked={state._rememberMe}
-                aria-label="Remember Me"
-                onPress={() => state.setRememberMe(!state._rememberMe)}
-                style={styles.rememberRow}
-              >
-                <MaterialIcons
-                  name={state._rememberMe ? 'check-box' : 'check-box-outline-blank'}
-                  size={24}
-                  color={state._rememberMe ? theme.primary : withOpacity(AppColors.white, 0.7)}
-                />
-                <AuthText style={styles.remember}>Remember Me</AuthText>
-              </Pressable>
-            </_StaggerItem>
-            <View style={styles.gap10} />
-            <_StaggerItem delay={0.3} progress={_formStagger}>
-              <_GradientButton
-                caption={festive ? 'Log In 🎁' : 'Log In'}
-                busy={state._isLoading}
-                onPress={state._isLoading ? undefined : () => void state._login()}
-                startColor={theme.primary}
-                endColor={theme.secondary}
-              />
-            </_StaggerItem>
-            <View style={styles.gap30} />
-            <_StaggerItem delay={0.4} progress={_formStagger}>
-              <AuthText style={[interStyle, styles.centred]}>
-                Not registered?{' '}
-                <AuthText
-                  accessibilityRole="link"
-                  onPress={() => state.openSignup()}
-                  style={[styles.link, { color: theme.linkColor }]}
-                >
-                  Sign Up
-                </AuthText>
-              </AuthText>
-            </_StaggerItem>
-            <View style={styles.gap30} />
-          </AutofillGroup>
-        </ScrollView>
-      </SafeAreaView>
-    </View>
+            <AuthText style={styles.remember}>Remember Me</AuthText>
+          </Pressable>
+        </_StaggerItem>
+        <Gap size={10} />
+        <_StaggerItem delay={0.3} progress={_formStagger}>
+          <_GradientButton
+            caption={festive ? 'Log In 🎁' : 'Log In'}
+            busy={state._isLoading}
+            onPress={state._isLoading ? undefined : () => void state._login()}
+            startColor={theme.primary}
+            endColor={theme.secondary}
+          />
+        </_StaggerItem>
+        <Gap size={30} />
+        <_StaggerItem delay={0.4} progress={_formStagger}>
+          <AuthText style={[interStyle, styles.centred]}>
+            Not registered?{' '}
+            <AuthText
+              accessibilityRole="link"
+              onPress={() => state.openSignup()}
+              style={[styles.link, { color: theme.linkColor }]}
+            >
+              Sign Up
+            </AuthText>
+          </AuthText>
+        </_StaggerItem>
+        <Gap size={30} />
+      </AutofillGroup>
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: signInTheme.pageBackground },
-  fill: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28 },
-  gap10: { height: 10 },
-  gap20: { height: 20 },
-  gap30: { height: 30 },
-  gap40: { height: 40 },
-  title: {
-    ...fontStyle('inter', 700),
-    fontSize: 22,
-    letterSpacing: 2,
-    color: AppColors.white,
-    textAlign: 'center',
-  },
   rememberRow: {
     flexDirection: 'row',
     alignItems: 'center',

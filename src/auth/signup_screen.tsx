@@ -1,11 +1,10 @@
 import { useMemo, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useAppServices } from '../app_services';
 import { useNavigator } from '../navigation/navigator_context';
 import { createHttpClient } from '../services/http_client';
-import { AppColors, argb, fontStyle, interStyle, signInTheme, standardThemeColors } from '../theme';
+import { AppColors, argb, fontStyle, interStyle, standardThemeColors } from '../theme';
 import { useSnackBars } from '../ui/messenger_context';
 import { useScreenState } from '../ui/use_screen_state';
 import { LockResetOutlinedIcon, MaterialIcons } from '../ui/icons';
@@ -14,7 +13,9 @@ import {
   _GradientButton,
   _LogoWithGradientRing,
   _StaggerItem,
-  _StaticWaveBackground,
+  AuthPage,
+  authTitleStyle,
+  Gap,
   _ValidatedTextField,
   AuthText,
   LOGO_IMAGES,
@@ -62,113 +63,90 @@ export function SignupScreen({ routes }: { routes: AuthRoutes }): ReactElement {
 
   return (
     <TextScaleContext.Provider value={textScale}>
-      <View style={styles.page}>
-        <_StaticWaveBackground colors={WAVE} />
-        <SafeAreaView style={styles.fill}>
-          <ScrollView
-            contentContainerStyle={styles.scroll}
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-          >
-            <View style={styles.gap40} />
-            <_LogoWithGradientRing
-              image={LOGO_IMAGES['assets/images/logo.png']}
-              fallback={<MaterialIcons name="person-add" size={60} color={ICON_COLOUR} />}
-              ringColors={standardThemeColors.ringColors}
-              scale={_logoPulse}
-            />
-            <View style={styles.gap20} />
-            <_StaggerItem delay={0} progress={_formStagger}>
-              <AuthText accessibilityRole="header" style={styles.title}>
-                REGISTER ACCOUNT
-              </AuthText>
-            </_StaggerItem>
-            <View style={styles.gap60} />
-            <_StaggerItem delay={0.1} progress={_formStagger}>
-              <_ValidatedTextField
-                value={state._accountField}
-                onChangeText={(text) => state.setAccountField(text)}
-                hint="Account Number"
-                icon={<MaterialIcons name="account-box" size={24} color={ICON_COLOUR} />}
-                error={state.accountError}
-              />
-            </_StaggerItem>
-            <View style={styles.gap20} />
-            <_StaggerItem delay={0.2} progress={_formStagger}>
-              <_ValidatedTextField
-                value={state._passwordField}
-                onChangeText={(text) => state.setPasswordField(text)}
-                hint="Password"
-                icon={<MaterialIcons name="lock-outline" size={24} color={ICON_COLOUR} />}
-                error={state.passwordError}
-                hideText={!state._showPassword}
-                toggle={{
-                  shownInClear: state._showPassword,
-                  onToggle: () => state.toggleShowPassword(),
-                }}
-              />
-            </_StaggerItem>
-            <View style={styles.gap20} />
-            <_StaggerItem delay={0.3} progress={_formStagger}>
-              <_ValidatedTextField
-                value={state._confirmField}
-                onChangeText={(text) => state.setConfirmField(text)}
-                hint="Confirm Password"
-                icon={<LockResetOutlinedIcon size={24} color={ICON_COLOUR} />}
-                error={state.confirmError}
-                hideText={!state._showConfirmPassword}
-                toggle={{
-                  shownInClear: state._showConfirmPassword,
-                  onToggle: () => state.toggleShowConfirmPassword(),
-                }}
-              />
-            </_StaggerItem>
-            <View style={styles.gap30} />
-            <_StaggerItem delay={0.4} progress={_formStagger}>
-              <_GradientButton
-                caption="Sign Up"
-                busy={state._isLoading}
-                onPress={state._isLoading ? undefined : () => void state._signup()}
-                startColor={AppColors.brandGreen}
-                endColor={AppColors.lightGreen}
-              />
-            </_StaggerItem>
-            <View style={styles.gap30} />
-            <_StaggerItem delay={0.5} progress={_formStagger}>
-              <AuthText style={[interStyle, styles.centred]}>
-                Already registered?{' '}
-                <AuthText
-                  accessibilityRole="link"
-                  onPress={() => state.openLogin()}
-                  style={styles.link}
-                >
-                  Log in
-                </AuthText>
-              </AuthText>
-            </_StaggerItem>
-            <View style={styles.gap30} />
-          </ScrollView>
-        </SafeAreaView>
-      </View>
+      <AuthPage wave={WAVE}>
+        <Gap size={40} />
+        <_LogoWithGradientRing
+          image={LOGO_IMAGES['assets/images/logo.png']}
+          fallback={<MaterialIcons name="person-add" size={60} color={ICON_COLOUR} />}
+          ringColors={standardThemeColors.ringColors}
+          scale={_logoPulse}
+        />
+        <Gap size={20} />
+        <_StaggerItem delay={0} progress={_formStagger}>
+          <AuthText accessibilityRole="header" style={authTitleStyle}>
+            REGISTER ACCOUNT
+          </AuthText>
+        </_StaggerItem>
+        <Gap size={60} />
+        <_StaggerItem delay={0.1} progress={_formStagger}>
+          <_ValidatedTextField
+            value={state._accountField}
+            onChangeText={(text) => state.setAccountField(text)}
+            hint="Account Number"
+            icon={<MaterialIcons name="account-box" size={24} color={ICON_COLOUR} />}
+            error={state.accountError}
+          />
+        </_StaggerItem>
+        <Gap size={20} />
+        <_StaggerItem delay={0.2} progress={_formStagger}>
+          <_ValidatedTextField
+            value={state._passwordField}
+            onChangeText={(text) => state.setPasswordField(text)}
+            hint="Password"
+            icon={<MaterialIcons name="lock-outline" size={24} color={ICON_COLOUR} />}
+            error={state.passwordError}
+            hideText={!state._showPassword}
+            toggle={{
+              shownInClear: state._showPassword,
+              onToggle: () => state.toggleShowPassword(),
+            }}
+          />
+        </_StaggerItem>
+        <Gap size={20} />
+        <_StaggerItem delay={0.3} progress={_formStagger}>
+          <_ValidatedTextField
+            value={state._confirmField}
+            onChangeText={(text) => state.setConfirmField(text)}
+            hint="Confirm Password"
+            icon={<LockResetOutlinedIcon size={24} color={ICON_COLOUR} />}
+            error={state.confirmError}
+            hideText={!state._showConfirmPassword}
+            toggle={{
+              shownInClear: state._showConfirmPassword,
+              onToggle: () => state.toggleShowConfirmPassword(),
+            }}
+          />
+        </_StaggerItem>
+        <Gap size={30} />
+        <_StaggerItem delay={0.4} progress={_formStagger}>
+          <_GradientButton
+            caption="Sign Up"
+            busy={state._isLoading}
+            onPress={state._isLoading ? undefined : () => void state._signup()}
+            startColor={AppColors.brandGreen}
+            endColor={AppColors.lightGreen}
+          />
+        </_StaggerItem>
+        <Gap size={30} />
+        <_StaggerItem delay={0.5} progress={_formStagger}>
+          <AuthText style={[interStyle, styles.centred]}>
+            Already registered?{' '}
+            <AuthText
+              accessibilityRole="link"
+              onPress={() => state.openLogin()}
+              style={styles.link}
+            >
+              Log in
+            </AuthText>
+          </AuthText>
+        </_StaggerItem>
+        <Gap size={30} />
+      </AuthPage>
     </TextScaleContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: signInTheme.pageBackground },
-  fill: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28 },
-  gap20: { height: 20 },
-  gap30: { height: 30 },
-  gap40: { height: 40 },
-  gap60: { height: 60 },
-  title: {
-    ...fontStyle('inter', 700),
-    fontSize: 22,
-    letterSpacing: 2,
-    color: AppColors.white,
-    textAlign: 'center',
-  },
   centred: { textAlign: 'center' },
   link: { ...fontStyle('inter', 600), color: AppColors.linkGreen },
 });
