@@ -32,7 +32,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { USE_NATIVE_DRIVER } from '../platform/native_driver';
-import { AppColors, fontStyle, signInTheme, withOpacity, type LogoAsset } from '../theme';
+import {
+  AppColors,
+  fontStyle,
+  interStyle,
+  signInTheme,
+  withOpacity,
+  type LogoAsset,
+} from '../theme';
 import { MaterialIcons } from '../ui/icons';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -542,6 +549,28 @@ export function AuthPage({
   );
 }
 
+/** The centred row that leads to the other sign-in screen: a prompt, then a link in Inter 600. */
+export function AuthLinkRow({
+  prompt,
+  link,
+  color,
+  onPress,
+}: {
+  prompt: string;
+  link: string;
+  color: string;
+  onPress: () => void;
+}): ReactElement {
+  return (
+    <AuthText style={[interStyle, pageStyles.centred]}>
+      {prompt}
+      <AuthText accessibilityRole="link" onPress={onPress} style={[pageStyles.link, { color }]}>
+        {link}
+      </AuthText>
+    </AuthText>
+  );
+}
+
 /** Empty space between the items of a sign-in column. */
 export function Gap({ size }: { size: number }): ReactElement {
   return <View style={{ height: size }} />;
@@ -560,4 +589,6 @@ const pageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: signInTheme.pageBackground },
   fill: { flex: 1 },
   column: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28 },
+  centred: { textAlign: 'center' },
+  link: { ...fontStyle('inter', 600) },
 });

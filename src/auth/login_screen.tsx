@@ -6,14 +6,7 @@ import { useNavigator } from '../navigation/navigator_context';
 import { autofillProps } from '../platform/autofill';
 import { AutofillGroup } from '../platform/autofill_group';
 import { createHttpClient } from '../services/http_client';
-import {
-  AppColors,
-  fontStyle,
-  interStyle,
-  isFestive,
-  withOpacity,
-  type ThemeColors,
-} from '../theme';
+import { AppColors, interStyle, isFestive, withOpacity, type ThemeColors } from '../theme';
 import { useSnackBars } from '../ui/messenger_context';
 import { useScreenState } from '../ui/use_screen_state';
 import { AccountBoxOutlinedIcon, MaterialIcons } from '../ui/icons';
@@ -22,6 +15,7 @@ import {
   _GradientButton,
   _LogoWithGradientRing,
   _StaggerItem,
+  AuthLinkRow,
   AuthPage,
   authTitleStyle,
   Gap,
@@ -143,16 +137,12 @@ export function LoginScreen({ routes }: { routes: AuthRoutes }): ReactElement {
         </_StaggerItem>
         <Gap size={30} />
         <_StaggerItem delay={0.4} progress={_formStagger}>
-          <AuthText style={[interStyle, styles.centred]}>
-            Not registered?{' '}
-            <AuthText
-              accessibilityRole="link"
-              onPress={() => state.openSignup()}
-              style={[styles.link, { color: theme.linkColor }]}
-            >
-              Sign Up
-            </AuthText>
-          </AuthText>
+          <AuthLinkRow
+            prompt="Not registered? "
+            link="Sign Up"
+            color={theme.linkColor}
+            onPress={() => state.openSignup()}
+          />
         </_StaggerItem>
         <Gap size={30} />
       </AutofillGroup>
@@ -170,6 +160,4 @@ const styles = StyleSheet.create({
     paddingLeft: 8,
   },
   remember: { ...interStyle, fontSize: 14 },
-  centred: { textAlign: 'center' },
-  link: { ...fontStyle('inter', 600) },
 });

@@ -1,10 +1,10 @@
 import { useMemo, type ReactElement } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { useAppServices } from '../app_services';
 import { useNavigator } from '../navigation/navigator_context';
 import { createHttpClient } from '../services/http_client';
-import { AppColors, argb, fontStyle, interStyle, standardThemeColors } from '../theme';
+import { AppColors, argb, standardThemeColors } from '../theme';
 import { useSnackBars } from '../ui/messenger_context';
 import { useScreenState } from '../ui/use_screen_state';
 import { LockResetOutlinedIcon, MaterialIcons } from '../ui/icons';
@@ -13,6 +13,7 @@ import {
   _GradientButton,
   _LogoWithGradientRing,
   _StaggerItem,
+  AuthLinkRow,
   AuthPage,
   authTitleStyle,
   Gap,
@@ -129,24 +130,15 @@ export function SignupScreen({ routes }: { routes: AuthRoutes }): ReactElement {
         </_StaggerItem>
         <Gap size={30} />
         <_StaggerItem delay={0.5} progress={_formStagger}>
-          <AuthText style={[interStyle, styles.centred]}>
-            Already registered?{' '}
-            <AuthText
-              accessibilityRole="link"
-              onPress={() => state.openLogin()}
-              style={styles.link}
-            >
-              Log in
-            </AuthText>
-          </AuthText>
+          <AuthLinkRow
+            prompt="Already registered? "
+            link="Log in"
+            color={AppColors.linkGreen}
+            onPress={() => state.openLogin()}
+          />
         </_StaggerItem>
         <Gap size={30} />
       </AuthPage>
     </TextScaleContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  centred: { textAlign: 'center' },
-  link: { ...fontStyle('inter', 600), color: AppColors.linkGreen },
-});
