@@ -7,9 +7,9 @@ import { autofillProps } from '../platform/autofill';
 import { AutofillGroup } from '../platform/autofill_group';
 import { createHttpClient } from '../services/http_client';
 import { AppColors, interStyle, isFestive, withOpacity, type ThemeColors } from '../theme';
+import { AccountBoxOutlinedIcon, MaterialIcons } from '../ui/icons';
 import { useSnackBars } from '../ui/messenger_context';
 import { useScreenState } from '../ui/use_screen_state';
-import { AccountBoxOutlinedIcon, MaterialIcons } from '../ui/icons';
 import type { AuthRoutes } from './auth_routes';
 import {
   _GradientButton,

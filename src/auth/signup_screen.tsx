@@ -5,9 +5,9 @@ import { useAppServices } from '../app_services';
 import { useNavigator } from '../navigation/navigator_context';
 import { createHttpClient } from '../services/http_client';
 import { AppColors, argb, standardThemeColors } from '../theme';
+import { LockResetOutlinedIcon, MaterialIcons } from '../ui/icons';
 import { useSnackBars } from '../ui/messenger_context';
 import { useScreenState } from '../ui/use_screen_state';
-import { LockResetOutlinedIcon, MaterialIcons } from '../ui/icons';
 import type { AuthRoutes } from './auth_routes';
 import {
   _GradientButton,

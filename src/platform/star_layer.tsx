@@ -1,8 +1,8 @@
 import { useImperativeHandle, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import type { StarLayerProps } from './star_layer_types';
 import { MaterialIcons } from '../ui/icons';
+import type { StarLayerProps } from './star_layer_types';
 
 /**
  * Android: one view per star holding the filled star icon; a frame only sets each view's

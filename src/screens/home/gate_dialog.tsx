@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import { AppColors, argb, fontStyle, GreenSwatch } from '../../theme';
-import type { GateDialog as GateDialogContent } from './home_screen_state';
 import { MaterialIcons } from '../../ui/icons';
+import type { GateDialog as GateDialogContent } from './home_screen_state';
 
 /** A rounded one-button dialog of the payment-plan gate; "OK" closes it. */
 export function GateDialog({ dialog }: { dialog: GateDialogContent }): ReactElement {

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppColors, fontStyle, withOpacity } from '../../theme';
-import { HOME_TAB, PROFILE_TAB, QUICK_CHAT_TAB } from './home_screen_state';
 import { BrandIcons, MaterialIcons } from '../../ui/icons';
+import { HOME_TAB, PROFILE_TAB, QUICK_CHAT_TAB } from './home_screen_state';
 
 const UNSELECTED = withOpacity(AppColors.white, 0.7);
 

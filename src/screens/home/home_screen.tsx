@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppServices } from '../../app_services';
 import { useNavigator } from '../../navigation/navigator_context';
 import { AppColors, fontStyle } from '../../theme';
+import { MaterialIcons } from '../../ui/icons';
 import { useSnackBars } from '../../ui/messenger_context';
 import { RefreshableScrollView } from '../../ui/refreshable_scroll_view';
 import { useScreenState } from '../../ui/use_screen_state';
@@ -14,7 +15,6 @@ import { HomeBottomBar } from './home_bottom_bar';
 import { HomeContentScreen } from './home_content_screen';
 import { homeRoutes } from './home_routes';
 import { HOME_TAB, HomeScreenState } from './home_screen_state';
-import { MaterialIcons } from '../../ui/icons';
 
 /** The home shell after sign-in: the Home tab's dashboard and the bottom bar. */
 export function HomeScreen({ accountNumber }: { accountNumber: string }): ReactElement {

@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppServices } from '../../app_services';
 import { AppColors, fontStyle, withOpacity } from '../../theme';
 import { useAppTheme } from '../../theme_context';
+import { MaterialIcons } from '../../ui/icons';
 import { useSnackBars } from '../../ui/messenger_context';
 import { useScreenState } from '../../ui/use_screen_state';
 import { UnsupportedVersionScreenState } from './unsupported_version_state';
-import { MaterialIcons } from '../../ui/icons';
 
 /** Shown instead of everything else when this build is older than the minimum supported version. */
 export function UnsupportedVersionScreen(): ReactElement {
