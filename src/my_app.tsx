@@ -18,7 +18,7 @@ import { SnackBarHost } from './ui/snack_bar_host';
 import { SnackBarQueue } from './ui/snack_bars';
 import { isVersionSupported } from './version_gate';
 
-export const APP_TITLE = 'Karovi RDC';
+const APP_TITLE = 'Karovi RDC';
 const THEME_CHANGE_MS = 200;
 
 export interface MyAppProps {
