@@ -11,6 +11,8 @@ const nodeProject = {
 };
 
 module.exports = {
+  // A first render on a cold transform cache can take several seconds on a loaded machine.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

@@ -1,8 +1,15 @@
 /**
  * The local council stack the browser journeys run against: fixed loopback ports, baked into the web
  * exports that global setup builds, so the app in the browser and the tests talk to the same servers.
+ * `E2E_PORT_BASE` moves all three (default 18000), so two checkouts can run their journeys at once.
  */
-export const E2E_PORTS = { api: 18080, hub: 18443, auth: 19099 } as const;
+const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 18000);
+
+export const E2E_PORTS = {
+  api: PORT_BASE + 80,
+  hub: PORT_BASE + 443,
+  auth: PORT_BASE + 1099,
+} as const;
 
 export const STACK = {
   origin: `http://127.0.0.1:${E2E_PORTS.api}`,
