@@ -1,0 +1,65 @@
+/** What the route modules share: the sim's configuration and parts, and the shape of a route table. */
+import type http from 'node:http';
+import type { FaultTable } from './faults';
+import type { PaymentHub } from './hub';
+import type { IdentityTarget } from './identities';
+import type { PreparedSeed, SeedFile } from './seed';
+import type { Settlement } from './settlement';
+import type { Store } from './store';
+
+export interface SimConfig {
+  port: number;
+  hubPort: number;
+  host: string;
+  seed: string | SeedFile;
+  db: string;
+  settleMs: number;
+  web?: string;
+  authEmulator?: string;
+  authProject: string;
+  signinDomain: string;
+  control: boolean;
+  quiet: boolean;
+  log: (line: string) => void;
+}
+
+export interface SimContext {
+  config: SimConfig;
+  seed: PreparedSeed;
+  store: Store;
+  hub: PaymentHub;
+  faults: FaultTable;
+  settlement: Settlement;
+  /** where the seeded identities live, when an auth emulator was given */
+  identities: IdentityTarget | undefined;
+}
+
+/** One request being answered. */
+export interface Exchange {
+  req: http.IncomingMessage;
+  res: http.ServerResponse;
+  method: string;
+  pathname: string;
+  url: URL;
+}
+
+/** A request a route took, with its pattern's captures. */
+export interface RoutedExchange extends Exchange {
+  match: RegExpExecArray;
+}
+
+export interface Route {
+  /** a method, or '*' for any */
+  method: string;
+  /** tested against the whole path (no query) */
+  pattern: RegExp;
+  handle(x: RoutedExchange): void | Promise<void>;
+}
+
+/** One surface of the sim: the paths it owns and its routes, the first that matches answering. */
+export interface RouteTable {
+  owns(pathname: string): boolean;
+  /** refusals that hold for every request to the surface, before any route */
+  check?(x: Exchange): void;
+  routes: Route[];
+}

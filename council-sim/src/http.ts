@@ -1,0 +1,135 @@
+/** Reading requests and writing answers: the HTTP helpers every route module shares. */
+import type http from 'node:http';
+
+/** An answer `{status, message}` with this status; thrown by handlers, written by the server. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** A handler that answers every request it gets with this error. */
+export function refuse(status: number, message: string): () => never {
+  return () => {
+    throw new HttpError(status, message);
+  };
+}
+
+const MAX_BODY = 1 << 20;
+
+export function readBody(req: http.IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(new HttpError(413, 'The request body is too large.'));
+        req.resume();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+export async function readJson(req: http.IncomingMessage): Promise<unknown> {
+  const text = await readBody(req);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'The request body is not valid JSON.');
+  }
+}
+
+export async function readForm(req: http.IncomingMessage): Promise<URLSearchParams> {
+  return new URLSearchParams(await readBody(req));
+}
+
+/** Decodes one percent-encoded path segment (an account number or a reference). */
+export function segment(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    throw new HttpError(400, 'The path holds malformed percent-encoding.');
+  }
+}
+
+export function json(res: http.ServerResponse, status: number, body: unknown): void {
+  jsonText(res, status, JSON.stringify(body));
+}
+
+export function jsonText(res: http.ServerResponse, status: number, text: string): void {
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+    'cache-control': 'no-store',
+  });
+  res.end(text);
+}
+
+export function html(res: http.ServerResponse, status: number, text: string): void {
+  res.writeHead(status, {
+    'content-type': 'text/html; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+    'cache-control': 'no-store',
+  });
+  res.end(text);
+}
+
+export function noContent(res: http.ServerResponse): void {
+  res.writeHead(204);
+  res.end();
+}
+
+export function redirect(res: http.ServerResponse, location: string): void {
+  res.writeHead(303, { location, 'content-length': 0 });
+  res.end();
+}
+
+/** `http://` + the request's Host header (when it looks like one), else loopback on `fallbackPort`. */
+export function originOf(req: http.IncomingMessage, fallbackPort: number): string {
+  const host = req.headers.host;
+  return `http://${host && /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? host : `127.0.0.1:${fallbackPort}`}`;
+}
+
+export function cors(req: http.IncomingMessage, res: http.ServerResponse): void {
+  const origin = req.headers.origin;
+  res.setHeader('access-control-allow-origin', origin ?? '*');
+  if (origin) {
+    res.setHeader('vary', 'Origin');
+    res.setHeader('access-control-allow-credentials', 'true');
+  }
+  res.setHeader('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
+  res.setHeader(
+    'access-control-allow-headers',
+    req.headers['access-control-request-headers'] ??
+      'accept, content-type, x-requested-with, x-signalr-user-agent, authorization',
+  );
+  res.setHeader('access-control-max-age', '600');
+}
+
+/** The API answers JSON; an "accept" that excludes JSON is answered 406. */
+export function acceptsJson(req: http.IncomingMessage): boolean {
+  const accept = req.headers.accept;
+  if (!accept || accept.trim() === '') return true;
+  return accept
+    .split(',')
+    .map((part) => part.split(';')[0].trim().toLowerCase())
+    .some(
+      (t) =>
+        t === '*/*' || t === 'application/*' || t === 'application/json' || t.endsWith('+json'),
+    );
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  return (
+    address !== undefined &&
+    (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'))
+  );
+}

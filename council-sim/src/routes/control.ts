@@ -1,0 +1,112 @@
+/** The control routes under /__sim/ (with --control, from loopback only): reset, faults, settling. */
+import type { RouteTable, RoutedExchange, SimContext } from '../context';
+import {
+  HttpError,
+  isLoopback,
+  json,
+  noContent,
+  readBody,
+  readJson,
+  refuse,
+  segment,
+} from '../http';
+import { resetIdentities } from '../identities';
+import { paymentView } from '../settlement';
+
+export function controlRoutes(ctx: SimContext): RouteTable {
+  const { store, hub, faults, settlement } = ctx;
+
+  async function reset({ req, res }: RoutedExchange): Promise<void> {
+    await readBody(req);
+    settlement.cancelTimers();
+    faults.clear();
+    store.reset(ctx.seed);
+    if (ctx.identities) await resetIdentities(store.accounts(), ctx.identities);
+    noContent(res);
+  }
+
+  async function settle({ req, res, match }: RoutedExchange): Promise<void> {
+    const reference = segment(match[1]);
+    const raw = (await readJson(req)) as { status?: unknown; message?: unknown } | null;
+    const status = typeof raw?.status === 'string' ? raw.status.trim() : '';
+    if (status === '' || status.toUpperCase() === 'PENDING') {
+      throw new HttpError(400, '"status" must be a final status such as "PAID" or "FAILED".');
+    }
+    if (raw?.message !== undefined && raw.message !== null && typeof raw.message !== 'string') {
+      throw new HttpError(400, '"message" must be a string.');
+    }
+    const p = store.payment(reference);
+    if (!p) throw new HttpError(404, 'Payment not found.');
+    if (p.status !== 'PENDING') throw new HttpError(409, `The payment is already ${p.status}.`);
+    const settled = settlement.settle(
+      reference,
+      status,
+      (raw?.message as string | undefined) ?? null,
+    );
+    if (!settled) throw new HttpError(409, 'The payment was settled meanwhile.');
+    json(res, 200, paymentView(settled));
+  }
+
+  return {
+    owns: (pathname) => pathname.startsWith('/__sim/'),
+    check({ req }) {
+      if (!ctx.config.control) {
+        throw new HttpError(404, 'The control routes are off (start council-sim with --control).');
+      }
+      if (!isLoopback(req.socket.remoteAddress)) {
+        throw new HttpError(403, 'The control routes answer on loopback only.');
+      }
+    },
+    routes: [
+      { method: 'POST', pattern: /^\/__sim\/reset$/, handle: reset },
+      {
+        method: 'POST',
+        pattern: /^\/__sim\/faults$/,
+        handle: async ({ req, res }) => json(res, 201, faults.add(await readJson(req))),
+      },
+      {
+        method: 'GET',
+        pattern: /^\/__sim\/faults$/,
+        handle: ({ res }) => json(res, 200, faults.list()),
+      },
+      {
+        method: 'DELETE',
+        pattern: /^\/__sim\/faults$/,
+        handle: ({ res }) => {
+          faults.clear();
+          noContent(res);
+        },
+      },
+      { method: 'POST', pattern: /^\/__sim\/payments\/([^/]+)\/settle$/, handle: settle },
+      {
+        method: 'GET',
+        pattern: /^\/__sim\/payments$/,
+        handle: ({ res }) =>
+          json(
+            res,
+            200,
+            store.payments().map((p) => ({ ...paymentView(p), body: JSON.parse(p.body) })),
+          ),
+      },
+      {
+        method: 'GET',
+        pattern: /^\/__sim\/hub\/groups$/,
+        handle: ({ res }) => json(res, 200, hub.groupCounts()),
+      },
+      {
+        method: 'POST',
+        pattern: /^\/__sim\/hub\/drop$/,
+        handle: async ({ req, res }) => {
+          await readBody(req);
+          json(res, 200, { dropped: hub.dropAll() });
+        },
+      },
+      {
+        method: 'GET',
+        pattern: /^\/__sim\/analytics$/,
+        handle: ({ res }) => json(res, 200, store.events()),
+      },
+      { method: '*', pattern: /^/, handle: refuse(404, 'No such control route.') },
+    ],
+  };
+}
