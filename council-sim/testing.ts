@@ -1,13 +1,16 @@
 /**
  * council-sim for tests: `startSim` runs the same server as `npm run sim`, in-process, with test
  * defaults (an in-memory database, control routes on, no request log, any free ports);
- * `startAuthEmulator` runs firebase-tools' auth emulator on a free port.
+ * `startAuthEmulator` runs firebase-tools' auth emulator on a free port; `startLocalStack` runs both,
+ * the sim seeding its identities in the emulator. `initMobileMoneyPayment` starts a payment the way
+ * the app does.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import type { ProviderCode } from './src/payments';
 import { createSim, DEFAULT_SEED } from './src/server';
 import type { SeedFile } from './src/seed';
 
@@ -208,4 +211,103 @@ export async function startAuthEmulator(
     await new Promise((r) => setTimeout(r, 250));
   }
   return { hostPort: `127.0.0.1:${port}`, url, stop };
+}
+
+export interface LocalStackOptions extends Omit<SimOptions, 'authEmulator'> {
+  /** the auth emulator's port; any free one by default */
+  authPort?: number;
+}
+
+export interface LocalStack {
+  auth: RunningAuthEmulator;
+  sim: RunningSim;
+  /** Stops the sim, then the emulator. */
+  stop(): Promise<void>;
+}
+
+/** The auth emulator and council-sim wired to it (the seeded identities created there). */
+export async function startLocalStack(options: LocalStackOptions = {}): Promise<LocalStack> {
+  const { authPort, ...simOptions } = options;
+  const auth = await startAuthEmulator({ port: authPort, project: options.authProject });
+  let sim: RunningSim;
+  try {
+    sim = await startSim({ ...simOptions, authEmulator: auth.hostPort });
+  } catch (e) {
+    await auth.stop();
+    throw e;
+  }
+  return {
+    auth,
+    sim,
+    async stop() {
+      await sim.stop();
+      await auth.stop();
+    },
+  };
+}
+
+export interface MobileMoneyPayment {
+  /** the council account paid */
+  account: string;
+  amount: number;
+  /** EcoCash by default */
+  providerCode?: Exclude<ProviderCode, 'VA' | 'MA'>;
+  /** the payer's wallet (12 digits beginning 263); one the operators accept by default */
+  wallet?: string;
+  /** "USD" by default */
+  currencyCode?: 'USD' | 'ZWG';
+  /** a fresh one from `paymentReference` by default */
+  reference?: string;
+}
+
+/** council-sim's answer to a mobile-money initiation. */
+export interface MobileMoneyAnswer {
+  status: 'PENDING' | 'FAILED';
+  reference: string;
+  amount: number;
+  provider: string;
+  providerCode: string;
+  message: string;
+  /** InnBucks: the payment code to enter in the InnBucks app */
+  providerResponse?: { reference: string; status: string };
+  /** Omari: the operator's page */
+  redirectUrl?: string;
+}
+
+/** `<account>_RATES_<ms>` as the app makes it, plus random digits so that two in one ms differ. */
+export function paymentReference(account: string): string {
+  return `${account}_RATES_${Date.now()}${Math.floor(Math.random() * 1e6)}`;
+}
+
+/** The initiation body the app sends for a mobile-money payment. */
+export function mobileMoneyPaymentBody(payment: MobileMoneyPayment): Record<string, unknown> {
+  const wallet = payment.wallet ?? '263771234567';
+  return {
+    customerAccountNumber: payment.account,
+    reference: payment.reference ?? paymentReference(payment.account),
+    amount: payment.amount,
+    providerCode: payment.providerCode ?? 'EC',
+    description: 'Rates',
+    currencyCode: payment.currencyCode ?? 'USD',
+    customer: { firstName: 'Test', surname: 'Payer', cell: wallet },
+    accountDetails: { accountNumber: wallet, accountName: 'Test Payer' },
+  };
+}
+
+/**
+ * Starts a mobile-money payment through `POST {apiBaseUrl}/payment/init-payment`; answers council-sim's
+ * answer, or throws with the status and body of any answer but 200.
+ */
+export async function initMobileMoneyPayment(
+  apiBaseUrl: string,
+  payment: MobileMoneyPayment,
+): Promise<MobileMoneyAnswer> {
+  const res = await fetch(`${apiBaseUrl}/payment/init-payment`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify(mobileMoneyPaymentBody(payment)),
+  });
+  const text = await res.text();
+  if (res.status !== 200) throw new Error(`init-payment answered ${res.status}: ${text}`);
+  return JSON.parse(text) as MobileMoneyAnswer;
 }

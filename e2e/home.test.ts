@@ -65,7 +65,7 @@ describe('the home dashboard', () => {
     await page.getByText('Time to Update!').waitFor({ state: 'detached' });
 
     await payAndSettle(
-      STACK.origin,
+      STACK.apiBaseUrl,
       (reference) =>
         simControl('POST', `/__sim/payments/${encodeURIComponent(reference)}/settle`, {
           status: 'PAID',

@@ -1,5 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { initMobileMoneyPayment } from '../council-sim/testing';
+
 /** Fills the sign-in form by its hints and taps the sign-in button (its caption may carry an emoji). */
 export async function signIn(page: Page, accountNumber: string, password: string): Promise<void> {
   await page.getByPlaceholder('Account Number').fill(accountNumber);
@@ -27,26 +29,14 @@ export async function pullDown(context: BrowserContext, page: Page): Promise<voi
 
 /** A mobile-money payment through council-sim's API, which the sim then settles as paid. */
 export async function payAndSettle(
-  origin: string,
+  apiBaseUrl: string,
   settle: (reference: string) => Promise<unknown>,
   accountNumber: string,
   amount: number,
 ): Promise<void> {
-  const reference = `${accountNumber}_RATES_${Date.now()}`;
-  const response = await fetch(`${origin}/api/payment/init-payment`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({
-      customerAccountNumber: accountNumber,
-      reference,
-      amount,
-      providerCode: 'EC',
-      description: 'Rates',
-      currencyCode: 'USD',
-      customer: { firstName: 'Test', surname: 'Payer', cell: '263771234567' },
-      accountDetails: { accountNumber: '263771234567', accountName: 'Test Payer' },
-    }),
+  const { reference } = await initMobileMoneyPayment(apiBaseUrl, {
+    account: accountNumber,
+    amount,
   });
-  if (!response.ok) throw new Error(`init-payment answered ${response.status}`);
   await settle(reference);
 }

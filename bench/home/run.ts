@@ -12,7 +12,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
-import { freePort, startAuthEmulator, startSim } from '../../council-sim/testing';
+import { freePort, startLocalStack } from '../../council-sim/testing';
 import { launchBrowser, newPhonePage } from '../../e2e/harness';
 import { payAndSettle, pullDown, signIn } from '../../e2e/home_steps';
 import { exportWeb } from '../../scripts/web_export';
@@ -78,13 +78,13 @@ async function main(): Promise<void> {
       KAROVI_AUTH_EMULATOR_URL: `http://127.0.0.1:${ports.auth}`,
     });
   }
-  const auth = await startAuthEmulator({ port: ports.auth });
-  const sim = await startSim({
+  const stack = await startLocalStack({
+    authPort: ports.auth,
     port: ports.api,
     hubPort: ports.hub,
     web: WEB_DIR,
-    authEmulator: auth.hostPort,
   });
+  const { sim } = stack;
   const browser = await launchBrowser();
   const signInTimes: number[] = [];
   const refreshTimes: number[] = [];
@@ -123,7 +123,7 @@ async function main(): Promise<void> {
       }
 
       await payAndSettle(
-        origin,
+        sim.apiBaseUrl,
         (reference) =>
           sim.control('POST', `/__sim/payments/${encodeURIComponent(reference)}/settle`, {
             status: 'PAID',
@@ -138,8 +138,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await sim.stop();
-    await auth.stop();
+    await stack.stop();
   }
 
   const all = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');

@@ -19,6 +19,7 @@ import path from 'node:path';
 import * as signalR from '@microsoft/signalr';
 import {
   freePort,
+  initMobileMoneyPayment,
   type SeedFile,
   type SeedReceipt,
   type SeedTransaction,
@@ -201,22 +202,11 @@ async function main(): Promise<void> {
     console.log(`  connected and joined in ${f(performance.now() - tc)} ms`);
     for (let i = 0; i < clients.length; i += batch) {
       await Promise.all(
-        clients.slice(i, i + batch).map((c) =>
-          fetch(`${api}/payment/init-payment`, {
-            method: 'POST',
-            headers: { 'content-type': 'application/json' },
-            body: JSON.stringify({
-              customerAccountNumber: 'BENCH-20K',
-              reference: c.ref,
-              amount: 1.0,
-              providerCode: 'EC',
-              description: 'bench',
-              currencyCode: 'USD',
-              customer: { firstName: 'Bench', surname: 'Mark', cell: '263771234567' },
-              accountDetails: { accountNumber: '263771234567', accountName: 'Bench Mark' },
-            }),
-          }).then((r) => r.arrayBuffer()),
-        ),
+        clients
+          .slice(i, i + batch)
+          .map((c) =>
+            initMobileMoneyPayment(api, { account: 'BENCH-20K', amount: 1, reference: c.ref }),
+          ),
       );
     }
     const delivery: number[] = [];

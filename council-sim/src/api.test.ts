@@ -1,5 +1,5 @@
 /** Contract tests of the REST API over real HTTP on loopback. */
-import { startSim, type RunningSim } from '../testing';
+import { initMobileMoneyPayment, paymentReference, startSim, type RunningSim } from '../testing';
 import { cardBody, mobileBody, testSeed } from './test_seed';
 
 let sim: RunningSim;
@@ -202,34 +202,39 @@ describe('POST /api/payment/init-payment', () => {
     expect(JSON.parse(r.text).message).toMatch(/accountDetails.cvv/);
   });
   it('refuses a repeated reference with 409 and charges once', async () => {
-    const body = mobileBody();
-    expect((await post('/payment/init-payment', body)).status).toBe(200);
-    const again = await post('/payment/init-payment', { ...body, amount: 99.0 });
-    expect(again.status).toBe(409);
-    expect(JSON.parse(again.text).message).toMatch(/already received/);
+    const { reference } = await initMobileMoneyPayment(sim.apiBaseUrl, {
+      account: 'A7',
+      amount: 10,
+    });
+    await expect(
+      initMobileMoneyPayment(sim.apiBaseUrl, { account: 'A7', amount: 99, reference }),
+    ).rejects.toThrow(/answered 409: .*already received/);
     const payments = await sim.control<{ reference: string; amount: number }[]>(
       'GET',
       '/__sim/payments',
     );
-    expect(payments.filter((p) => p.reference === body.reference)).toEqual([
+    expect(payments.filter((p) => p.reference === reference)).toEqual([
       expect.objectContaining({ amount: 10 }),
     ]);
   });
   it('EcoCash: PENDING, then PAID after settle-ms, posted to summary, statement and receipts', async () => {
-    const body = mobileBody({ amount: 20.0 });
-    const r = await post('/payment/init-payment', body);
-    expect(r.status).toBe(200);
-    expect(JSON.parse(r.text)).toMatchObject({ status: 'PENDING', reference: body.reference });
-    expect(
-      (await get(`/payment/status/${encodeURIComponent(body.reference as string)}`)).body.status,
-    ).toBe('PENDING');
+    const reference = paymentReference('A7');
+    const answer = await initMobileMoneyPayment(sim.apiBaseUrl, {
+      account: 'A7',
+      amount: 20,
+      reference,
+    });
+    expect(answer).toMatchObject({ status: 'PENDING', reference });
+    expect((await get(`/payment/status/${encodeURIComponent(reference)}`)).body.status).toBe(
+      'PENDING',
+    );
     await wait(400);
-    const status = await get(`/payment/status/${encodeURIComponent(body.reference as string)}`);
+    const status = await get(`/payment/status/${encodeURIComponent(reference)}`);
     expect(status.body).toMatchObject({
       status: 'PAID',
       amount: 20,
       provider: 'EcoCash',
-      reference: body.reference,
+      reference,
     });
     const st = await get('/accountstatements/A7');
     expect(st.body.closingBalanceUSD).toBe(80);
@@ -250,7 +255,7 @@ describe('POST /api/payment/init-payment', () => {
     const receipts = await get('/receipts/A7');
     expect(receipts.body).toContainEqual(
       expect.objectContaining({
-        reference: body.reference,
+        reference,
         credit: 500,
         txUSD: 20,
         exchangeRateUsed: 25,
@@ -258,49 +263,61 @@ describe('POST /api/payment/init-payment', () => {
     );
   });
   it('ZWG amounts are converted at the rate of the day', async () => {
-    const body = mobileBody({ amount: 250.0, currencyCode: 'ZWG' });
-    await post('/payment/init-payment', body);
+    await initMobileMoneyPayment(sim.apiBaseUrl, {
+      account: 'A7',
+      amount: 250,
+      currencyCode: 'ZWG',
+    });
     await wait(400);
     expect((await get('/accountstatements/A7')).body.closingBalanceUSD).toBe(90);
   });
   it.each([
     ['EC', 'Invalid EcoCash account'],
     ['OM', 'Invalid OneMoney account'],
-  ])('%s: an invalid wallet answers 200 with "%s" and never settles', async (code, phrase) => {
-    const body = mobileBody({
-      providerCode: code,
-      accountDetails: { accountNumber: '263770000001', accountName: 'Farai Ncube' },
-    });
-    const r = await post('/payment/init-payment', body);
-    expect(r.status).toBe(200);
-    expect(JSON.parse(r.text).message).toContain(phrase);
-    await wait(300);
-    expect((await get(`/payment/status/${body.reference}`)).body.status).toBe('FAILED');
-    expect((await get('/accountstatements/A7')).body.closingBalanceUSD).toBe(100);
-  });
+  ] as const)(
+    '%s: an invalid wallet answers 200 with "%s" and never settles',
+    async (code, phrase) => {
+      const answer = await initMobileMoneyPayment(sim.apiBaseUrl, {
+        account: 'A7',
+        amount: 10,
+        providerCode: code,
+        wallet: '263770000001',
+      });
+      expect(answer).toMatchObject({ status: 'FAILED', message: expect.stringContaining(phrase) });
+      await wait(300);
+      expect((await get(`/payment/status/${answer.reference}`)).body.status).toBe('FAILED');
+      expect((await get('/accountstatements/A7')).body.closingBalanceUSD).toBe(100);
+    },
+  );
   it('InnBucks: answers a payment code and settles through the operator page', async () => {
-    const body = mobileBody({ providerCode: 'IB' });
-    const answer = JSON.parse((await post('/payment/init-payment', body)).text);
-    expect(answer.providerResponse.reference).toMatch(/^\d{9}$/);
+    const { reference, providerResponse } = await initMobileMoneyPayment(sim.apiBaseUrl, {
+      account: 'A7',
+      amount: 10,
+      providerCode: 'IB',
+    });
+    expect(providerResponse?.reference).toMatch(/^\d{9}$/);
     await wait(300);
-    expect((await get(`/payment/status/${body.reference}`)).body.status).toBe('PENDING');
-    const page = await fetch(`${sim.origin}/operators/${body.reference}`);
-    expect(await page.text()).toContain(answer.providerResponse.reference);
-    await fetch(`${sim.origin}/operators/${body.reference}/approve`, { method: 'POST' });
-    expect((await get(`/payment/status/${body.reference}`)).body).toMatchObject({
+    expect((await get(`/payment/status/${reference}`)).body.status).toBe('PENDING');
+    const page = await fetch(`${sim.origin}/operators/${reference}`);
+    expect(await page.text()).toContain(providerResponse!.reference);
+    await fetch(`${sim.origin}/operators/${reference}/approve`, { method: 'POST' });
+    expect((await get(`/payment/status/${reference}`)).body).toMatchObject({
       status: 'PAID',
       provider: 'InnBucks',
     });
   });
   it('Omari: answers a redirectUrl to the operator page, where the payer may cancel', async () => {
-    const body = mobileBody({ providerCode: 'OC' });
-    const answer = JSON.parse((await post('/payment/init-payment', body)).text);
-    expect(answer.redirectUrl).toBe(`${sim.origin}/operators/${body.reference}`);
-    const page = await fetch(answer.redirectUrl);
+    const { reference, redirectUrl } = await initMobileMoneyPayment(sim.apiBaseUrl, {
+      account: 'A7',
+      amount: 10,
+      providerCode: 'OC',
+    });
+    expect(redirectUrl).toBe(`${sim.origin}/operators/${reference}`);
+    const page = await fetch(redirectUrl!);
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('Omari');
-    await fetch(`${answer.redirectUrl}/cancel`, { method: 'POST' });
-    expect((await get(`/payment/status/${body.reference}`)).body.status).toBe('CANCELLED');
+    await fetch(`${redirectUrl}/cancel`, { method: 'POST' });
+    expect((await get(`/payment/status/${reference}`)).body.status).toBe('CANCELLED');
     expect((await fetch(`${sim.origin}/operators/nope`)).status).toBe(404);
   });
 });
@@ -477,13 +494,12 @@ describe('a long statement', () => {
       const read = async () => (await fetch(`${long.apiBaseUrl}/accountstatements/LONG`)).json();
       expect((await read()).transactions).toHaveLength(1500);
       expect((await read()).closingBalanceUSD).toBe(1500);
-      const body = mobileBody({ customerAccountNumber: 'LONG', providerCode: 'IB' });
-      await fetch(`${long.apiBaseUrl}/payment/init-payment`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
+      const { reference } = await initMobileMoneyPayment(long.apiBaseUrl, {
+        account: 'LONG',
+        amount: 10,
+        providerCode: 'IB',
       });
-      await long.control('POST', `/__sim/payments/${body.reference}/settle`, { status: 'PAID' });
+      await long.control('POST', `/__sim/payments/${reference}/settle`, { status: 'PAID' });
       const after = await read();
       expect(after.transactions).toHaveLength(1501);
       expect(after.transactions[1500]).toMatchObject({ credit: 250, runningBalanceUSD: 1490 });

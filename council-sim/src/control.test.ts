@@ -4,8 +4,8 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
-import { startSim, type RunningSim } from '../testing';
-import { mobileBody, testSeed } from './test_seed';
+import { initMobileMoneyPayment, startSim, type RunningSim } from '../testing';
+import { testSeed } from './test_seed';
 
 const post = (sim: RunningSim, p: string, body: unknown) =>
   fetch(`${sim.origin}${p}`, {
@@ -48,9 +48,11 @@ describe('with --control', () => {
   beforeEach(() => sim.control('POST', '/__sim/reset'));
 
   it('settles a payment with a status and a message, once', async () => {
-    const body = mobileBody();
-    await post(sim, '/api/payment/init-payment', body);
-    const ref = encodeURIComponent(body.reference as string);
+    const { reference } = await initMobileMoneyPayment(sim.apiBaseUrl, {
+      account: 'A7',
+      amount: 10,
+    });
+    const ref = encodeURIComponent(reference);
     const settled = await post(sim, `/__sim/payments/${ref}/settle`, {
       status: 'FAILED',
       message: 'Insufficient funds',
@@ -68,16 +70,18 @@ describe('with --control', () => {
     );
     expect(payments).toEqual([
       expect.objectContaining({
-        reference: body.reference,
+        reference,
         status: 'FAILED',
         body: expect.objectContaining({ amount: 10 }),
       }),
     ]);
   });
   it('reset forgets payments and ledger postings', async () => {
-    const body = mobileBody();
-    await post(sim, '/api/payment/init-payment', body);
-    await sim.control('POST', `/__sim/payments/${body.reference}/settle`, { status: 'PAID' });
+    const { reference } = await initMobileMoneyPayment(sim.apiBaseUrl, {
+      account: 'A7',
+      amount: 10,
+    });
+    await sim.control('POST', `/__sim/payments/${reference}/settle`, { status: 'PAID' });
     expect(
       (await (await fetch(`${sim.apiBaseUrl}/accountstatements/A7`)).json()).closingBalanceUSD,
     ).toBe(90);
@@ -121,7 +125,9 @@ describe('with --control', () => {
     expect(Date.now() - t1).toBeLessThan(250);
 
     await sim.control('POST', '/__sim/faults', { route: 'POST /api/payment/*', drop: true });
-    await expect(post(sim, '/api/payment/init-payment', mobileBody())).rejects.toThrow();
+    await expect(
+      initMobileMoneyPayment(sim.apiBaseUrl, { account: 'A7', amount: 10 }),
+    ).rejects.toThrow(/fetch failed/);
     await sim.control('DELETE', '/__sim/faults');
   });
   it('refuses a malformed fault with 400', async () => {

@@ -1,8 +1,8 @@
 /** The payment hub with the official @microsoft/signalr client, and raw protocol edge cases. */
 import * as signalR from '@microsoft/signalr';
 import WebSocket from 'ws';
-import { startSim, type RunningSim } from '../testing';
-import { mobileBody, testSeed } from './test_seed';
+import { initMobileMoneyPayment, paymentReference, startSim, type RunningSim } from '../testing';
+import { testSeed } from './test_seed';
 
 let sim: RunningSim;
 beforeAll(async () => {
@@ -35,30 +35,23 @@ function nextUpdate(c: signalR.HubConnection): Promise<Record<string, unknown>> 
   });
 }
 
-const init = (body: Record<string, unknown>) =>
-  fetch(`${sim.apiBaseUrl}/payment/init-payment`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-
 describe('the payment hub', () => {
   it('negotiates, joins a group and receives the settlement', async () => {
     const c = connect();
     const update = nextUpdate(c);
     await c.start();
     expect(c.state).toBe(signalR.HubConnectionState.Connected);
-    const body = mobileBody({ amount: 25.0 });
-    await c.invoke('JoinGroup', body.reference);
+    const reference = paymentReference('A7');
+    await c.invoke('JoinGroup', reference);
     expect(await sim.control('GET', '/__sim/hub/groups')).toEqual([
-      { group: body.reference, members: 1 },
+      { group: reference, members: 1 },
     ]);
-    await init(body);
+    await initMobileMoneyPayment(sim.apiBaseUrl, { account: 'A7', amount: 25, reference });
     expect(await update).toEqual({
       status: 'PAID',
       amount: 25,
       provider: 'EcoCash',
-      reference: body.reference,
+      reference,
       currencyCode: 'USD',
     });
   });
@@ -66,18 +59,24 @@ describe('the payment hub', () => {
   it('sends a failure with its message', async () => {
     const c = connect();
     await c.start();
-    const body = mobileBody({ providerCode: 'IB' }); // InnBucks does not settle by itself
-    await c.invoke('JoinGroup', body.reference);
+    const reference = paymentReference('A7');
+    await c.invoke('JoinGroup', reference);
     const update = nextUpdate(c);
-    await init(body);
-    await sim.control('POST', `/__sim/payments/${body.reference}/settle`, {
+    // InnBucks does not settle by itself
+    await initMobileMoneyPayment(sim.apiBaseUrl, {
+      account: 'A7',
+      amount: 10,
+      providerCode: 'IB',
+      reference,
+    });
+    await sim.control('POST', `/__sim/payments/${reference}/settle`, {
       status: 'FAILED',
       message: 'Insufficient funds',
     });
     expect(await update).toMatchObject({
       status: 'FAILED',
       message: 'Insufficient funds',
-      reference: body.reference,
+      reference,
     });
   });
 
@@ -99,10 +98,10 @@ describe('the payment hub', () => {
     expect(dropped.dropped).toBeGreaterThanOrEqual(1);
     await reconnected;
     expect(c.state).toBe(signalR.HubConnectionState.Connected);
-    const body = mobileBody();
-    await c.invoke('JoinGroup', body.reference);
+    const reference = paymentReference('A7');
+    await c.invoke('JoinGroup', reference);
     const update = nextUpdate(c);
-    await init(body);
+    await initMobileMoneyPayment(sim.apiBaseUrl, { account: 'A7', amount: 10, reference });
     expect((await update).status).toBe('PAID');
   });
 

@@ -1,4 +1,5 @@
 /** A small seed for the tests of council-sim. */
+import { mobileMoneyPaymentBody } from '../testing';
 import type { SeedFile } from './seed';
 
 export function testSeed(): SeedFile {
@@ -60,18 +61,9 @@ export function testSeed(): SeedFile {
   };
 }
 
+/** A well-formed EcoCash body for A7 (USD 10), with members replaced or removed by `over`. */
 export function mobileBody(over: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    customerAccountNumber: 'A7',
-    reference: `A7_RATES_${Date.now()}${Math.floor(Math.random() * 1e6)}`,
-    amount: 10.0,
-    providerCode: 'EC',
-    description: 'Rates',
-    currencyCode: 'USD',
-    customer: { firstName: 'Farai', surname: 'Ncube', cell: '263771234567' },
-    accountDetails: { accountNumber: '263771234567', accountName: 'Farai Ncube' },
-    ...over,
-  };
+  return { ...mobileMoneyPaymentBody({ account: 'A7', amount: 10 }), ...over };
 }
 
 export function cardBody(over: Record<string, unknown> = {}, card: Record<string, string> = {}) {
