@@ -6,6 +6,7 @@ import type { IdentityService } from './identity/identity_service';
 import type { Preferences } from './platform/preferences';
 import type { SecureStore } from './platform/secure_store_types';
 import type { UrlLauncher } from './platform/url_launcher_types';
+import type { HttpOverrides } from './services/http_client';
 
 /**
  * The facilities the screens use, built once in `main` and handed down by context. Tests build it from
@@ -13,6 +14,8 @@ import type { UrlLauncher } from './platform/url_launcher_types';
  */
 export interface AppServices {
   config: AppConfig;
+  /** The HTTP client factory: every HTTP client of the app is made by it. */
+  httpClients: HttpOverrides;
   /** The default Firebase app, or null when it could not be initialised at start-up. */
   firebaseApp: FirebaseApp | null;
   /** Firebase Authentication of the default app (every operation fails when that app is null). */

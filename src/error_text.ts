@@ -15,3 +15,22 @@ export function isProgrammingError(error: unknown): boolean {
     error instanceof URIError
   );
 }
+
+/**
+ * A failure whose message is written for the user. Its printed form is a fixed prefix and the
+ * message ("ApiException: …", "Exception: …"), which some screens show or take apart.
+ */
+export class UserFacingError extends Error {
+  constructor(
+    message: string,
+    name: string,
+    private readonly printedPrefix: string,
+  ) {
+    super(message);
+    this.name = name;
+  }
+
+  override toString(): string {
+    return `${this.printedPrefix}${this.message}`;
+  }
+}

@@ -8,7 +8,7 @@ import type { AppServices } from './app_services';
 import { parseAppConfig, rawConfigFromEnv, type AppConfig } from './config/app_config';
 import { debugLog } from './debug_log';
 import { createFirebaseIdentity } from './identity/firebase_identity';
-import { AnalyticsService } from './models/analytics_service';
+import { AnalyticsService } from './analytics/analytics_service';
 import { MyApp } from './my_app';
 import { AppFrame } from './platform/app_frame';
 import { initializeDefaultFirebaseApp } from './platform/firebase_app';
@@ -16,8 +16,8 @@ import { createPreferences } from './platform/preferences';
 import { createSecureStore } from './platform/secure_store';
 import { enableEdgeToEdge, setSystemOverlayStyle } from './platform/system_ui';
 import { createUrlLauncher } from './platform/url_launcher';
-import { installHttpOverrides, MyHttpOverrides } from './services/http_client';
-import { AppColors, argb } from './theme';
+import { MyHttpOverrides } from './services/http_client';
+import { AppColors, Spacing } from './theme';
 
 /** What the platform shows: nothing until start-up hands over the root. */
 let rootElement: ReactElement | null = null;
@@ -40,7 +40,7 @@ function RootHost(): ReactElement {
 }
 
 /**
- * Program entry, in order: bind to the platform, install the HTTP client factory, bring up the default
+ * Program entry, in order: bind to the platform, make the HTTP client factory, bring up the default
  * Firebase app and wait for it, style the status bar, draw edge to edge, then show `MyApp`.
  *
  * A configuration that does not validate stops start-up on a page that names the bad setting. If the
@@ -49,7 +49,7 @@ function RootHost(): ReactElement {
  */
 export async function main(): Promise<void> {
   registerRootComponent(RootHost);
-  installHttpOverrides(new MyHttpOverrides());
+  const httpClients = new MyHttpOverrides();
 
   let config: AppConfig;
   try {
@@ -72,6 +72,7 @@ export async function main(): Promise<void> {
 
   const services: AppServices = {
     config,
+    httpClients,
     firebaseApp,
     identity: createFirebaseIdentity(firebaseApp, config.authEmulatorUrl),
     preferences: createPreferences(),
@@ -95,7 +96,17 @@ function StartupFailure({ message }: { message: string }): ReactElement {
 
 const styles = StyleSheet.create({
   splash: { flex: 1, backgroundColor: AppColors.pageBackground },
-  failure: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: AppColors.white },
-  failureTitle: { fontSize: 20, fontWeight: 'bold', color: AppColors.red700, marginBottom: 12 },
-  failureText: { fontSize: 15, color: argb(0xff212121) },
+  failure: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: Spacing.xl,
+    backgroundColor: AppColors.white,
+  },
+  failureTitle: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: AppColors.red700,
+    marginBottom: Spacing.m,
+  },
+  failureText: { fontSize: 15, color: AppColors.grey900 },
 });

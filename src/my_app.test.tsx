@@ -1,30 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { AppServices } from './app_services';
-import { FakeIdentity, MemoryPreferences, MemorySecureStore } from './auth/test_fakes';
 import { DEFAULT_RAW_CONFIG, parseAppConfig, rawConfigFromEnv } from './config/app_config';
 import { MyApp } from './my_app';
 import type { NavigatorObserver } from './navigation/navigator';
+import { fakeAppServices } from './test_support/fake_app_services';
 import { ThemeNotifier } from './theme_notifier';
 
-function services(env: Record<string, string> = {}): AppServices & { opened: string[] } {
-  const opened: string[] = [];
-  return {
-    config: parseAppConfig({ ...DEFAULT_RAW_CONFIG, ...rawConfigFromEnv(env) }),
-    firebaseApp: null,
-    identity: new FakeIdentity(),
-    preferences: new MemoryPreferences(),
-    secureStore: new MemorySecureStore(),
-    urlLauncher: {
-      canLaunch: async () => false,
-      launchExternal: async (url) => {
-        opened.push(url);
-        return false;
-      },
-    },
-    now: () => new Date(),
-    opened,
-  };
+function services(env: Record<string, string> = {}) {
+  const made = fakeAppServices({ now: new Date() });
+  made.config = parseAppConfig({ ...DEFAULT_RAW_CONFIG, ...rawConfigFromEnv(env) });
+  made.urlLauncher.opens = () => false;
+  return made;
 }
 
 function observer(): NavigatorObserver & { pushed: string[] } {
@@ -68,7 +54,7 @@ describe('MyApp', () => {
     expect(screen.queryByText(/KAROVI RDC/)).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByText('Update Now')));
-    expect(app.opened).toEqual(['market://details?id=zw.co.karovirdc.ratepayer']);
+    expect(app.urlLauncher.launched).toEqual(['market://details?id=zw.co.karovirdc.ratepayer']);
     expect(
       await screen.findByText(
         'Couldn\'t open the store automatically. Please search for "Karovi RDC" in your app store manually to update.',

@@ -3,13 +3,13 @@ import { Animated, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppServicesContext, type AppServices } from './app_services';
-import { AuthWrapper } from './auth/auth_wrapper';
 import { Navigator, type NavigatorObserver, type RouteSpec } from './navigation/navigator';
+import { RoutesContext } from './navigation/navigator_context';
 import { NavigatorView } from './navigation/navigator_view';
 import { useAppFontsReady } from './platform/app_fonts';
 import { AppFrame } from './platform/app_frame';
 import { setAppTitle } from './platform/system_ui';
-import { UnsupportedVersionScreen } from './screens/unsupported_version/unsupported_version_screen';
+import { appRoutes } from './routes';
 import { darkTheme, lightTheme, type AppTheme } from './theme';
 import { AppThemeContext } from './theme_context';
 import { ThemeNotifier } from './theme_notifier';
@@ -33,9 +33,8 @@ function firstRoute(services: AppServices): RouteSpec {
     services.config.currentAppVersion,
     services.config.minimumSupportedVersion,
   );
-  return supported
-    ? { screen: 'AuthWrapper', name: '/', element: <AuthWrapper /> }
-    : { screen: 'UnsupportedVersionScreen', name: '/', element: <UnsupportedVersionScreen /> };
+  const route = supported ? appRoutes.authWrapper() : appRoutes.unsupportedVersion();
+  return { ...route, name: '/' };
 }
 
 /** The application root: title, themes, the version gate and the navigation stack. */
@@ -54,17 +53,19 @@ export function MyApp({ services, navigatorObserver }: MyAppProps): ReactElement
   return (
     <SafeAreaProvider>
       <AppServicesContext.Provider value={services}>
-        <AppThemeContext.Provider value={theme}>
-          <SnackBarContext.Provider value={snackBars}>
-            <AppFrame>
-              <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
-                {fontsReady ? <NavigatorView navigator={navigator} /> : null}
-                <ThemeChangeFade theme={theme} />
-                <SnackBarHost queue={snackBars} />
-              </View>
-            </AppFrame>
-          </SnackBarContext.Provider>
-        </AppThemeContext.Provider>
+        <RoutesContext.Provider value={appRoutes}>
+          <AppThemeContext.Provider value={theme}>
+            <SnackBarContext.Provider value={snackBars}>
+              <AppFrame>
+                <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
+                  {fontsReady ? <NavigatorView navigator={navigator} /> : null}
+                  <ThemeChangeFade theme={theme} />
+                  <SnackBarHost queue={snackBars} />
+                </View>
+              </AppFrame>
+            </SnackBarContext.Provider>
+          </AppThemeContext.Provider>
+        </RoutesContext.Provider>
       </AppServicesContext.Provider>
     </SafeAreaProvider>
   );

@@ -32,21 +32,30 @@ export const AppColors = {
   black: argb(0xff000000),
   grey600: argb(0xff757575),
   grey700: argb(0xff616161),
+  grey800: argb(0xff424242),
   grey900: argb(0xff212121),
+  /** The toolkit's snack bar background. */
+  snackBarGrey: argb(0xff323232),
+  /** Accents of the dashboard's quick actions. */
+  statementAccent: argb(0xff303f9f),
+  paymentHistoryAccent: argb(0xfff57c00),
+  paymentPlanAccent: argb(0xff7b1fa2),
+  /** The expiry banner: its strip, its warning icon and its UPDATE text. */
+  bannerBackground: argb(0xfffffbe5),
+  bannerWarning: argb(0xfffbbc05),
+  bannerUpdate: argb(0xff388e3c),
 } as const;
 
-/** The standard Material green swatch (shade 500 is the success green). */
-export const GreenSwatch = {
-  50: argb(0xffe8f5e9),
-  100: argb(0xffc8e6c9),
-  200: argb(0xffa5d6a7),
-  300: argb(0xff81c784),
-  400: argb(0xff66bb6a),
-  500: argb(0xff4caf50),
-  600: argb(0xff43a047),
-  700: argb(0xff388e3c),
-  800: argb(0xff2e7d32),
-  900: argb(0xff1b5e20),
+/** The spacing scale of the screens' paddings, margins and gaps. */
+export const Spacing = {
+  xxs: 2,
+  xs: 4,
+  s: 8,
+  m: 12,
+  l: 16,
+  xl: 24,
+  xxl: 32,
+  xxxl: 40,
 } as const;
 
 export type LogoAsset = 'assets/images/logo.png' | 'assets/images/logo_festive.png';
@@ -120,123 +129,57 @@ export const FontFamily = {
 
 type Weight<F> = keyof F;
 
+/** A registered font family name. */
+export type FontFamilyName = {
+  [F in keyof typeof FontFamily]: (typeof FontFamily)[F][keyof (typeof FontFamily)[F]];
+}[keyof typeof FontFamily];
+
 /** A text style in one of the app's faces. Each weight is its own font file, so no fontWeight is set. */
 export function fontStyle<F extends keyof typeof FontFamily>(
   face: F,
   weight: Weight<(typeof FontFamily)[F]>,
-): Pick<TextStyle, 'fontFamily'> {
+): { fontFamily: FontFamilyName } {
   return {
-    fontFamily: (FontFamily[face] as Record<string | number, string>)[weight as string | number],
+    fontFamily: (FontFamily[face] as Record<string | number, FontFamilyName>)[
+      weight as string | number
+    ],
   };
 }
 
 /** The plain text style of the sign-in screens: Inter regular, white. */
 export const interStyle: TextStyle = { ...fontStyle('inter', 400), color: AppColors.white };
 
-/** The Material 3 type scale in Poppins: what body, title and display text default to. */
-export interface TextTheme {
-  displayLarge: TextStyle;
-  headlineMedium: TextStyle;
-  titleLarge: TextStyle;
-  titleMedium: TextStyle;
-  bodyLarge: TextStyle;
-  bodyMedium: TextStyle;
-  labelLarge: TextStyle;
-}
-
-function poppinsTextTheme(body: string, display: string): TextTheme {
-  return {
-    displayLarge: { ...fontStyle('poppins', 400), fontSize: 57, lineHeight: 64, color: display },
-    headlineMedium: { ...fontStyle('poppins', 400), fontSize: 28, lineHeight: 36, color: display },
-    titleLarge: { ...fontStyle('poppins', 400), fontSize: 22, lineHeight: 28, color: body },
-    titleMedium: { ...fontStyle('poppins', 500), fontSize: 16, lineHeight: 24, color: body },
-    bodyLarge: { ...fontStyle('poppins', 400), fontSize: 16, lineHeight: 24, color: body },
-    bodyMedium: { ...fontStyle('poppins', 400), fontSize: 14, lineHeight: 20, color: body },
-    labelLarge: { ...fontStyle('poppins', 500), fontSize: 14, lineHeight: 20, color: body },
-  };
-}
-
-/** A Material 3 theme: its colour roles, its type scale, and the page and card colours of its screens. */
+/**
+ * The application themes (Material 3, green primary swatch, text in Poppins): what the screens read of
+ * them. Screens that switch their own colours follow `dark`.
+ */
 export interface AppTheme {
   dark: boolean;
-  colors: {
-    primary: string;
-    onPrimary: string;
-    primaryContainer: string;
-    onPrimaryContainer: string;
-    secondary: string;
-    onSecondary: string;
-    error: string;
-    onError: string;
-    background: string;
-    onBackground: string;
-    surface: string;
-    onSurface: string;
-    outline: string;
-  };
-  textTheme: TextTheme;
   /** Page background of the screens under this theme. */
   pageBackground: string;
-  /** Card colour. */
   cardColor: string;
-  /** Icon colour. */
+  /** Body and display text. */
+  textColor: string;
   iconColor: string;
 }
 
-/** Material 3, green primary swatch, light pages in Poppins. */
+/** Light pages 0xFFF3F3F3, white cards, the light text theme's near-black text. */
 export const lightTheme: AppTheme = {
   dark: false,
-  colors: {
-    primary: GreenSwatch[500],
-    onPrimary: AppColors.white,
-    primaryContainer: GreenSwatch[100],
-    onPrimaryContainer: GreenSwatch[900],
-    secondary: GreenSwatch[700],
-    onSecondary: AppColors.white,
-    error: argb(0xffb3261e),
-    onError: AppColors.white,
-    background: AppColors.pageBackground,
-    onBackground: argb(0xff1c1b1f),
-    surface: AppColors.white,
-    onSurface: argb(0xff1c1b1f),
-    outline: argb(0xff79747e),
-  },
-  textTheme: poppinsTextTheme(argb(0xdd000000), argb(0x8a000000)),
   pageBackground: AppColors.pageBackground,
   cardColor: AppColors.white,
+  textColor: argb(0xdd000000),
   iconColor: argb(0xff49454f),
 };
 
-/** Material 3, green primary swatch, black pages, grey 900 cards, white body and display text. */
+/** Black pages, grey 900 cards, white body and display text. */
 export const darkTheme: AppTheme = {
   dark: true,
-  colors: {
-    primary: GreenSwatch[500],
-    onPrimary: AppColors.white,
-    primaryContainer: GreenSwatch[900],
-    onPrimaryContainer: GreenSwatch[100],
-    secondary: GreenSwatch[300],
-    onSecondary: AppColors.black,
-    error: argb(0xfff2b8b5),
-    onError: argb(0xff601410),
-    background: AppColors.black,
-    onBackground: AppColors.white,
-    surface: AppColors.grey900,
-    onSurface: AppColors.white,
-    outline: argb(0xff938f99),
-  },
-  textTheme: poppinsTextTheme(AppColors.white, AppColors.white),
   pageBackground: AppColors.black,
   cardColor: AppColors.grey900,
+  textColor: AppColors.white,
   iconColor: AppColors.white,
 };
 
-/**
- * The sign-in screens always look light: the light theme's page background 0xFFF3F3F3, the default
- * light text theme in Poppins, black icons.
- */
-export const signInTheme: AppTheme = {
-  ...lightTheme,
-  colors: { ...lightTheme.colors, surface: AppColors.white, onSurface: AppColors.black },
-  iconColor: AppColors.black,
-};
+/** The sign-in screens always look light: the light theme with black icons. */
+export const signInTheme: AppTheme = { ...lightTheme, iconColor: AppColors.black };

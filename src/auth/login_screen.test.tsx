@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../my_app';
-import { fakeAppServices } from './test_fakes';
+import { fakeAppServices } from '../test_support/fake_app_services';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -20,14 +20,14 @@ async function open(services = fakeAppServices()) {
 
 describe('LoginScreen', () => {
   it('has the standard title and caption most of the year, and no stars', async () => {
-    await open(fakeAppServices(new Date(2026, 11, 19, 23, 59)));
+    await open(fakeAppServices({ now: new Date(2026, 11, 19, 23, 59) }));
     expect(screen.getByText('KAROVI RDC')).toBeTruthy();
     expect(screen.getByText('Log In')).toBeTruthy();
     expect(screen.queryByTestId('falling-stars')).toBeNull();
   });
 
   it('has the festive title, caption and falling stars from 20 December', async () => {
-    await open(fakeAppServices(new Date(2026, 11, 20, 0, 0)));
+    await open(fakeAppServices({ now: new Date(2026, 11, 20, 0, 0) }));
     expect(screen.getByText('🔔🎄 KAROVI RDC 🎁🔔')).toBeTruthy();
     expect(screen.getByText('Log In 🎁')).toBeTruthy();
     expect(screen.getByTestId('falling-stars')).toBeTruthy();

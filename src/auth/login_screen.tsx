@@ -1,16 +1,12 @@
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useAppServices } from '../app_services';
-import { useNavigator } from '../navigation/navigator_context';
 import { autofillProps } from '../platform/autofill';
 import { AutofillGroup } from '../platform/autofill_group';
-import { createHttpClient } from '../services/http_client';
 import { AppColors, interStyle, isFestive, withOpacity, type ThemeColors } from '../theme';
 import { AccountBoxOutlinedIcon, MaterialIcons } from '../ui/icons';
-import { useSnackBars } from '../ui/messenger_context';
 import { useScreenState } from '../ui/use_screen_state';
-import type { AuthRoutes } from './auth_routes';
+import { loginSnackBarLook } from './auth_snack_bars';
 import {
   _GradientButton,
   _LogoWithGradientRing,
@@ -38,27 +34,8 @@ function waveColorsOf(theme: ThemeColors): WaveColors {
 }
 
 /** The first screen: account number, password, Remember Me, and the way to registration. */
-export function LoginScreen({ routes }: { routes: AuthRoutes }): ReactElement {
-  const services = useAppServices();
-  const navigator = useNavigator();
-  const messenger = useSnackBars();
-  const state = useScreenState(
-    () =>
-      new LoginState({
-        identity: services.identity,
-        preferences: services.preferences,
-        secureStore: services.secureStore,
-        messenger,
-        navigator,
-        config: services.config,
-        http: createHttpClient(),
-        routes,
-        now: services.now,
-      }),
-  );
-  useEffect(() => {
-    void state._loadCredentials();
-  }, [state]);
+export function LoginScreen(): ReactElement {
+  const state = useScreenState((ctx) => new LoginState(ctx), { snackBarLook: loginSnackBarLook });
   const { _logoPulse, _formStagger } = useEntranceAnimations();
   const { theme } = state;
   const festive = isFestive(theme);

@@ -1,30 +1,13 @@
-import type { AppConfig } from '../config/app_config';
 import { debugLog } from '../debug_log';
-import { IdentityError, signInAddress, type IdentityService } from '../identity/identity_service';
-import type { Navigator } from '../navigation/navigator';
+import { IdentityError, signInAddress } from '../identity/identity_service';
 import { commitAutofill } from '../platform/autofill';
-import type { Preferences } from '../platform/preferences';
-import type { SecureStore } from '../platform/secure_store_types';
-import type { HttpClient } from '../services/http_client';
-import { AppColors, currentTheme, type ThemeColors } from '../theme';
-import { ScreenState } from '../ui/screen_state';
-import type { Messenger, SnackBarIcon } from '../ui/snack_bars';
-import { checkClientAccount } from './account_check';
-import type { AuthRoutes } from './auth_routes';
+import { checkAccount } from '../services/council/clients';
+import { CouncilClient } from '../services/council/council_client';
+import { currentTheme, type ThemeColors } from '../theme';
+import type { Message, MessageIcon, MessageTone } from '../ui/messages';
+import { ScreenState, type ScreenContext } from '../ui/screen_state';
 import { REMEMBER_ME_KEY, SAVED_ACCOUNT_KEY, SAVED_PASSWORD_KEY } from './credential_keys';
 import { validateAccountNumber, validatePassword } from './validators';
-
-export interface LoginDependencies {
-  identity: IdentityService;
-  preferences: Preferences;
-  secureStore: SecureStore;
-  messenger: Messenger;
-  navigator: Navigator;
-  config: Pick<AppConfig, 'apiBaseUrl' | 'signInEmailDomain'>;
-  http: HttpClient;
-  routes: AuthRoutes;
-  now: () => Date;
-}
 
 const SIGN_IN_FAILURES: Record<string, string> = {
   'user-not-found': 'Account not registered.',
@@ -36,6 +19,17 @@ const SIGN_IN_FAILURES: Record<string, string> = {
 };
 
 const WRONG_PASSWORD_CODES = new Set(['wrong-password', 'invalid-credential']);
+
+const NO_INTERNET: Message = {
+  text: 'No internet connectivity, check your connection and try again.',
+  tone: 'offline',
+  icon: 'wifi-off',
+};
+const SERVER_UNREACHABLE: Message = {
+  text: 'Server not reachable.',
+  tone: 'unreachable',
+  icon: 'cloud-off',
+};
 
 /** The login screen's fields and its sign-in flow. */
 export class LoginState extends ScreenState {
@@ -49,9 +43,14 @@ export class LoginState extends ScreenState {
   accountError: string | null = null;
   passwordError: string | null = null;
 
-  constructor(private readonly deps: LoginDependencies) {
-    super();
-    this.theme = currentTheme(deps.now());
+  constructor(ctx: ScreenContext) {
+    super(ctx);
+    this.theme = currentTheme(ctx.services.now());
+  }
+
+  /** Opening the screen fills the form from the remembered credentials, if any. */
+  protected override onOpen(): Promise<void> {
+    return this._loadCredentials();
   }
 
   setAccountField(text: string): void {
@@ -76,7 +75,7 @@ export class LoginState extends ScreenState {
 
   /** "Sign Up": registration takes the place of this screen. */
   openSignup(): void {
-    this.deps.navigator.replace(this.deps.routes.signup());
+    this.ctx.navigator.replace(this.ctx.routes.signup());
   }
 
   /** Runs both validators; the fields show their messages. */
@@ -92,32 +91,28 @@ export class LoginState extends ScreenState {
     if (!this._validateForm()) return;
     const accountNumber = this._accountField.trim();
     const password = this._passwordField;
-    this._isLoading = true;
-    this.notify();
-    try {
-      if (!(await this._checkAccountNumber(accountNumber))) return;
-      await this.deps.identity.signInWithEmailAndPassword(
-        signInAddress(accountNumber, this.deps.config.signInEmailDomain),
-        password,
-      );
-      commitAutofill({ username: accountNumber, password });
-      await this._saveCredentials(accountNumber, password);
-      if (!this.mounted) return;
-      this.deps.navigator.resetTo(this.deps.routes.home(accountNumber));
-    } catch (error) {
-      this._showSignInFailure(error);
-    } finally {
-      if (this.mounted) {
-        this._isLoading = false;
-        this.notify();
+    const { identity, config } = this.ctx.services;
+    await this.whileLoading('_isLoading', async () => {
+      try {
+        if (!(await this._checkAccountNumber(accountNumber))) return;
+        await identity.signInWithEmailAndPassword(
+          signInAddress(accountNumber, config.signInEmailDomain),
+          password,
+        );
+        commitAutofill({ username: accountNumber, password });
+        await this._saveCredentials(accountNumber, password);
+        if (!this.mounted) return;
+        this.ctx.navigator.resetTo(this.ctx.routes.home(accountNumber));
+      } catch (error) {
+        this._showSignInFailure(error);
       }
-    }
+    });
   }
 
   private _showSignInFailure(error: unknown): void {
     if (!(error instanceof IdentityError)) {
       debugLog(`Sign-in could not complete: ${error instanceof Error ? error.name : 'failure'}`);
-      this._showSnack('System Error: Unable to complete login.', 'error', AppColors.errorRed);
+      this._showSnack('System Error: Unable to complete login.', 'error', 'failure');
       return;
     }
     if (WRONG_PASSWORD_CODES.has(error.code) && this.mounted) {
@@ -127,40 +122,27 @@ export class LoginState extends ScreenState {
     this._showSnack(
       SIGN_IN_FAILURES[error.code] ?? 'Authentication failed. Please check your details.',
       'lock-outline',
-      AppColors.darkRed,
+      'denied',
     );
   }
 
   /** True when the council knows the account; shows the snack bar the user should see otherwise. */
   async _checkAccountNumber(accountNumber: string): Promise<boolean> {
-    const outcome = await checkClientAccount(
-      this.deps.http,
-      this.deps.config.apiBaseUrl,
-      accountNumber,
-      {},
-    );
-    switch (outcome.kind) {
-      case 'found':
-        return true;
-      case 'emptyAnswer':
-        return false;
-      case 'notFound':
-        this._showSnack('Account not found', 'info', AppColors.warningOrange);
-        return false;
-      case 'socket':
-        this._showNoInternetSnack();
-        return false;
-      case 'status':
-      case 'timeout':
-      case 'failure':
-        this._showServerUnreachableSnack();
-        return false;
+    const answer = await checkAccount(CouncilClient.forApp(this.ctx.services), accountNumber, {});
+    if (answer.kind === 'ok') return answer.value === 'found';
+    if (answer.kind === 'not-found') {
+      this._showSnack('Account not found', 'info', 'notice');
+    } else if (answer.kind === 'connection' && answer.socket) {
+      this._showNoInternetSnack();
+    } else {
+      this._showServerUnreachableSnack();
     }
+    return false;
   }
 
   /** Remembers the credentials when Remember Me is ticked, else forgets any remembered ones. */
   async _saveCredentials(accountNumber: string, password: string): Promise<void> {
-    const { preferences, secureStore } = this.deps;
+    const { preferences, secureStore } = this.ctx.services;
     if (this._rememberMe) {
       await preferences.setString(SAVED_ACCOUNT_KEY, accountNumber);
       await secureStore.setItem(SAVED_PASSWORD_KEY, password);
@@ -177,7 +159,7 @@ export class LoginState extends ScreenState {
    * install left in the plain preference store moves to the encrypted store first.
    */
   async _loadCredentials(): Promise<void> {
-    const { preferences, secureStore } = this.deps;
+    const { preferences, secureStore } = this.ctx.services;
     try {
       const plainPassword = await preferences.getString(SAVED_PASSWORD_KEY);
       if (plainPassword !== null) {
@@ -201,26 +183,16 @@ export class LoginState extends ScreenState {
     }
   }
 
-  _showSnack(message: string, icon: SnackBarIcon, backgroundColor: string): void {
-    this.deps.messenger.showSnackBar({
-      message,
-      icon,
-      backgroundColor,
-      borderRadius: 12,
-      margin: 16,
-      gap: 8,
-    });
+  /** A snack bar of the screen, shown for the platform's default time. */
+  _showSnack(text: string, icon: MessageIcon, tone: MessageTone): void {
+    this.ctx.messenger.show({ text, icon, tone });
   }
 
   _showNoInternetSnack(): void {
-    this._showSnack(
-      'No internet connectivity, check your connection and try again.',
-      'wifi-off',
-      AppColors.errorRed,
-    );
+    this.ctx.messenger.show(NO_INTERNET);
   }
 
   _showServerUnreachableSnack(): void {
-    this._showSnack('Server not reachable.', 'cloud-off', AppColors.errorRed);
+    this.ctx.messenger.show(SERVER_UNREACHABLE);
   }
 }

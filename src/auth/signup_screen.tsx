@@ -1,14 +1,10 @@
 import { useMemo, type ReactElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { useAppServices } from '../app_services';
-import { useNavigator } from '../navigation/navigator_context';
-import { createHttpClient } from '../services/http_client';
 import { AppColors, argb, standardThemeColors } from '../theme';
 import { LockResetOutlinedIcon, MaterialIcons } from '../ui/icons';
-import { useSnackBars } from '../ui/messenger_context';
 import { useScreenState } from '../ui/use_screen_state';
-import type { AuthRoutes } from './auth_routes';
+import { signupSnackBarLook } from './auth_snack_bars';
 import {
   _GradientButton,
   _LogoWithGradientRing,
@@ -44,21 +40,8 @@ function useClampedTextScale() {
 }
 
 /** Registration of an account number the council knows: it creates the account's password. */
-export function SignupScreen({ routes }: { routes: AuthRoutes }): ReactElement {
-  const services = useAppServices();
-  const navigator = useNavigator();
-  const messenger = useSnackBars();
-  const state = useScreenState(
-    () =>
-      new SignupState({
-        identity: services.identity,
-        messenger,
-        navigator,
-        config: services.config,
-        http: createHttpClient(),
-        routes,
-      }),
-  );
+export function SignupScreen(): ReactElement {
+  const state = useScreenState((ctx) => new SignupState(ctx), { snackBarLook: signupSnackBarLook });
   const { _logoPulse, _formStagger } = useEntranceAnimations();
   const textScale = useClampedTextScale();
 

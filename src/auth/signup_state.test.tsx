@@ -1,40 +1,28 @@
-import { DEFAULT_RAW_CONFIG, parseAppConfig } from '../config/app_config';
 import { IdentityError } from '../identity/identity_service';
-import { Navigator } from '../navigation/navigator';
+import type { Navigator } from '../navigation/navigator';
 import { HttpClientException } from '../services/http_client';
-import { AppColors } from '../theme';
-import { SnackBarQueue } from '../ui/snack_bars';
-import type { AuthRoutes } from './auth_routes';
+import { answerWith, failWith, neverAnswer, type FakeAnswer } from '../test_support/fake_http';
+import { fakeScreenContext } from '../test_support/screen_context';
 import { SignupState } from './signup_state';
-import { answer, FakeHttpClient, FakeIdentity, never } from './test_fakes';
 
-const routes: AuthRoutes = {
-  home: () => ({ screen: 'HomeScreen', element: <></> }),
-  login: () => ({ screen: 'LoginScreen', element: <></> }),
-  signup: () => ({ screen: 'SignupScreen', element: <></> }),
-};
-
-function setUp(respond = answer(200, '{"accountNumber":"A100"}')) {
-  const http = new FakeHttpClient(respond);
-  const identity = new FakeIdentity();
-  const messenger = new SnackBarQueue();
-  const navigator = new Navigator();
-  navigator.push({ screen: 'Earlier', element: <></> });
-  navigator.push({ screen: 'SignupScreen', element: <></> });
-  const state = new SignupState({
-    identity,
-    messenger,
-    navigator,
-    config: parseAppConfig(DEFAULT_RAW_CONFIG),
-    http,
-    routes,
-  });
+async function setUp(respond: FakeAnswer = answerWith(200, '{"accountNumber":"A100"}')) {
+  const fake = fakeScreenContext({ below: 'AuthWrapper' });
+  fake.navigator.push(fake.routes.signup());
+  fake.services.httpClients.respond = respond;
+  const state = new SignupState(fake.ctx);
+  await state.open();
   const fill = (account: string, password: string, confirm = password) => {
     state.setAccountField(account);
     state.setPasswordField(password);
     state.setConfirmField(confirm);
   };
-  return { state, http, identity, messenger, navigator, fill };
+  return {
+    ...fake,
+    state,
+    http: fake.services.httpClients,
+    identity: fake.services.identity,
+    fill,
+  };
 }
 
 const screens = (navigator: Navigator) => navigator.routes.map((route) => route.screen);
@@ -53,7 +41,7 @@ describe('SignupState validators', () => {
     ['A100', 'secret1', 'secret1 ', [null, null, 'Passwords do not match']],
     ['A100', '      ', '      ', [null, null, null]],
   ])('account %j, password %j, confirm %j', async (account, password, confirm, errors) => {
-    const t = setUp(answer(404, ''));
+    const t = await setUp(answerWith(404, ''));
     t.fill(account, password, confirm);
     await t.state._signup();
     expect([t.state.accountError, t.state.passwordError, t.state.confirmError]).toEqual(errors);
@@ -64,7 +52,7 @@ describe('SignupState validators', () => {
 
 describe('SignupState._signup', () => {
   it('creates the user, shows the success snack bar, and after 2 s leaves only the login screen', async () => {
-    const t = setUp();
+    const t = await setUp();
     t.fill(' A100 ', 'secret1 ');
     const flow = t.state._signup();
     await jest.advanceTimersByTimeAsync(0);
@@ -79,34 +67,34 @@ describe('SignupState._signup', () => {
     expect(t.identity.users.get('A100@karovirdc.co.zw')).toBe('secret1 ');
     expect(t.messenger.shown).toEqual([
       {
-        message: 'Signup Successful!',
+        text: 'Signup Successful!',
         icon: 'check-circle-outline',
-        backgroundColor: AppColors.successGreen,
-        margin: 10,
-        borderRadius: 10,
+        tone: 'success',
         durationMs: 3000,
-        centered: true,
-        gap: 10,
-        fontFamily: 'Inter_600SemiBold',
       },
     ]);
-    expect(screens(t.navigator)).toEqual(['Earlier', 'SignupScreen']);
+    expect(screens(t.navigator)).toEqual(['AuthWrapper', 'SignupScreen']);
     await jest.advanceTimersByTimeAsync(1999);
-    expect(screens(t.navigator)).toEqual(['Earlier', 'SignupScreen']);
+    expect(screens(t.navigator)).toEqual(['AuthWrapper', 'SignupScreen']);
     await jest.advanceTimersByTimeAsync(1);
     await flow;
     expect(screens(t.navigator)).toEqual(['LoginScreen']);
   });
 
   it('an account already registered: the message, then the login screen after 2 s', async () => {
-    const t = setUp();
+    const t = await setUp();
     t.identity.users.set('A100@karovirdc.co.zw', 'other1');
     t.fill('A100', 'secret1');
     const flow = t.state._signup();
     await jest.advanceTimersByTimeAsync(2000);
     await flow;
-    expect(t.messenger.shown.map((s) => [s.message, s.icon, s.backgroundColor])).toEqual([
-      ['This account is already registered.', 'error', AppColors.errorRed],
+    expect(t.messenger.shown).toEqual([
+      {
+        text: 'This account is already registered.',
+        icon: 'error',
+        tone: 'failure',
+        durationMs: 3000,
+      },
     ]);
     expect(screens(t.navigator)).toEqual(['LoginScreen']);
   });
@@ -119,28 +107,30 @@ describe('SignupState._signup', () => {
     ],
     [new TypeError('boom'), 'Could not complete signup.'],
   ])('%s stays on the screen with "%s"', async (failure, message) => {
-    const t = setUp();
+    const t = await setUp();
     t.identity.failure = failure;
     t.fill('A100', 'secret1');
     await t.state._signup();
     await jest.advanceTimersByTimeAsync(5000);
-    expect(t.messenger.shown.map((s) => [s.message, s.durationMs])).toEqual([[message, 3000]]);
-    expect(screens(t.navigator)).toEqual(['Earlier', 'SignupScreen']);
+    expect(t.messenger.shown).toEqual([
+      { text: message, icon: 'error', tone: 'failure', durationMs: 3000 },
+    ]);
+    expect(screens(t.navigator)).toEqual(['AuthWrapper', 'SignupScreen']);
     expect(t.state._isLoading).toBe(false);
   });
 
   it('does not return to the login screen once the screen has closed', async () => {
-    const t = setUp();
+    const t = await setUp();
     t.fill('A100', 'secret1');
     void t.state._signup();
     await jest.advanceTimersByTimeAsync(1000);
-    t.state.dispose();
+    t.state.close();
     await jest.advanceTimersByTimeAsync(5000);
-    expect(screens(t.navigator)).toEqual(['Earlier', 'SignupScreen']);
+    expect(screens(t.navigator)).toEqual(['AuthWrapper', 'SignupScreen']);
   });
 
   it('starts one registration for two quick taps', async () => {
-    const t = setUp();
+    const t = await setUp();
     t.fill('A100', 'secret1');
     const flows = Promise.all([t.state._signup(), t.state._signup()]);
     await jest.advanceTimersByTimeAsync(2000);
@@ -150,72 +140,64 @@ describe('SignupState._signup', () => {
 });
 
 describe('SignupState.checkAccountNumber', () => {
-  const socket = (message: string) => async () => {
-    throw new HttpClientException(message, 'socket', 'u');
-  };
+  const socket = (message: string) => failWith(new HttpClientException(message, 'socket', 'u'));
   const noInternet = {
-    message: 'No internet connectivity, check your connection and try again.',
+    text: 'No internet connectivity, check your connection and try again.',
     icon: 'wifi-off',
-    iconSize: 20,
-    backgroundColor: AppColors.errorRed,
-    margin: 16,
-    borderRadius: 10,
-    gap: 8,
+    tone: 'offline',
   };
-  const unreachable = {
-    message: 'cannot reach server',
-    icon: 'cloud-off',
-    iconSize: 20,
-    backgroundColor: AppColors.red700,
-    margin: 16,
-    borderRadius: 12,
-    gap: 8,
-  };
-  const snack = (message: string, icon: string, backgroundColor: string) => ({
-    message,
+  const unreachable = { text: 'cannot reach server', icon: 'cloud-off', tone: 'unreachable' };
+  const snack = (text: string, icon: string, tone: string) => ({
+    text,
     icon,
-    backgroundColor,
-    borderRadius: 12,
-    margin: 16,
-    gap: 8,
+    tone,
     durationMs: 3000,
   });
+  const unexpected = snack('An unexpected error occurred.', 'error', 'failure');
 
   it.each([
-    ['200 with members', answer(200, '{"a":1}'), true, null],
-    ['200 with an empty object', answer(200, '{}'), false, null],
-    ['200 with null', answer(200, 'null'), false, null],
+    ['200 with members', answerWith(200, '{"a":1}'), true, null],
+    ['200 with an empty object', answerWith(200, '{}'), false, null],
+    ['200 with null', answerWith(200, 'null'), false, null],
     [
       '404',
-      answer(404, ''),
+      answerWith(404, ''),
       false,
-      snack('Account number not found in system.', 'info', AppColors.warningOrange),
+      snack('Account number not found in system.', 'info', 'notice'),
     ],
-    ['500', answer(500, ''), false, snack('Server error: 500', 'error', AppColors.errorRed)],
-    [
-      'a body that is not JSON',
-      answer(200, 'oops'),
-      false,
-      snack('An unexpected error occurred.', 'error', AppColors.errorRed),
-    ],
+    ['500', answerWith(500, ''), false, snack('Server error: 500', 'error', 'failure')],
+    ['204', answerWith(204, ''), false, snack('Server error: 204', 'error', 'failure')],
+    ['a body that is not JSON', answerWith(200, 'oops'), false, unexpected],
     ['a failed host lookup', socket('SocketException: Failed host lookup: x'), false, noInternet],
     ['"No Internet" in any case', socket('NO INTERNET connection'), false, noInternet],
     ['another socket failure', socket('Connection failed: Failed to fetch'), false, unreachable],
+    [
+      'another failure of the exchange',
+      failWith(new HttpClientException('Connection failed', 'exchange', 'u')),
+      false,
+      unexpected,
+    ],
+    [
+      'a certificate failure',
+      failWith(new HttpClientException('Connection failed: cert', 'tls', 'u')),
+      false,
+      unexpected,
+    ],
   ])('%s', async (_name, respond, known, shown) => {
-    const t = setUp(respond);
+    const t = await setUp(respond);
     await expect(t.state.checkAccountNumber('A100')).resolves.toBe(known);
     expect(t.messenger.shown).toEqual(shown === null ? [] : [shown]);
   });
 
   it('an unknown account creates no user', async () => {
-    const t = setUp(answer(404, ''));
+    const t = await setUp(answerWith(404, ''));
     t.fill('A100', 'secret1');
     await t.state._signup();
     expect(t.identity.calls).toEqual([]);
   });
 
   it('treats 10 s without an answer as no internet', async () => {
-    const t = setUp(never);
+    const t = await setUp(neverAnswer);
     const check = t.state.checkAccountNumber('A100');
     await jest.advanceTimersByTimeAsync(10_000);
     await expect(check).resolves.toBe(false);

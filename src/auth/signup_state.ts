@@ -1,27 +1,15 @@
-import type { AppConfig } from '../config/app_config';
 import { debugLog } from '../debug_log';
-import { IdentityError, signInAddress, type IdentityService } from '../identity/identity_service';
-import type { Navigator } from '../navigation/navigator';
-import type { HttpClient } from '../services/http_client';
-import { AppColors, fontStyle } from '../theme';
+import { errorText } from '../error_text';
+import { IdentityError, signInAddress } from '../identity/identity_service';
+import { checkAccount } from '../services/council/clients';
+import { CouncilClient } from '../services/council/council_client';
+import type { MessageIcon, MessageTone } from '../ui/messages';
 import { ScreenState } from '../ui/screen_state';
-import type { Messenger, SnackBarIcon } from '../ui/snack_bars';
-import { checkClientAccount } from './account_check';
-import type { AuthRoutes } from './auth_routes';
 import {
   validateConfirmPassword,
   validatePassword,
   validateSignupAccountNumber,
 } from './validators';
-
-export interface SignupDependencies {
-  identity: IdentityService;
-  messenger: Messenger;
-  navigator: Navigator;
-  config: Pick<AppConfig, 'apiBaseUrl' | 'signInEmailDomain'>;
-  http: HttpClient;
-  routes: AuthRoutes;
-}
 
 /** Pause between the outcome's snack bar and the return to the login screen. */
 export const RETURN_TO_LOGIN_MS = 2000;
@@ -38,10 +26,6 @@ export class SignupState extends ScreenState {
   accountError: string | null = null;
   passwordError: string | null = null;
   confirmError: string | null = null;
-
-  constructor(private readonly deps: SignupDependencies) {
-    super();
-  }
 
   setAccountField(text: string): void {
     this._accountField = text;
@@ -70,7 +54,7 @@ export class SignupState extends ScreenState {
 
   /** "Log in": the login screen takes the place of this screen. */
   openLogin(): void {
-    this.deps.navigator.replace(this.deps.routes.login());
+    this.ctx.navigator.replace(this.ctx.routes.login());
   }
 
   /** Runs the three validators; the fields show their messages. */
@@ -85,137 +69,114 @@ export class SignupState extends ScreenState {
   async _signup(): Promise<void> {
     if (this._isLoading) return;
     if (!this._validateForm()) return;
-    this._isLoading = true;
-    this.notify();
     const accountNumber = this._accountField.trim();
     const password = this._passwordField;
-    try {
-      if (!(await this.checkAccountNumber(accountNumber))) return;
-      await this.deps.identity.createUserWithEmailAndPassword(
-        signInAddress(accountNumber, this.deps.config.signInEmailDomain),
-        password,
-      );
-      this._showSuccessSnackBar();
-      await this._returnToLogin();
-    } catch (error) {
-      await this._handleSignupFailure(error);
-    } finally {
-      if (this.mounted) {
-        this._isLoading = false;
-        this.notify();
+    const { identity, config } = this.ctx.services;
+    await this.whileLoading('_isLoading', async () => {
+      try {
+        if (!(await this.checkAccountNumber(accountNumber))) return;
+        await identity.createUserWithEmailAndPassword(
+          signInAddress(accountNumber, config.signInEmailDomain),
+          password,
+        );
+        this._showSuccessSnackBar();
+        await this._returnToLogin();
+      } catch (error) {
+        await this._handleSignupFailure(error);
       }
-    }
+    });
   }
 
   private async _handleSignupFailure(error: unknown): Promise<void> {
     if (!(error instanceof IdentityError)) {
       debugLog(`Signup could not complete: ${error instanceof Error ? error.name : 'failure'}`);
-      this._showSnack('Could not complete signup.', 'error', AppColors.errorRed);
+      this._showSnack('Could not complete signup.', 'error', 'failure');
       return;
     }
     switch (error.code) {
       case 'weak-password':
-        this._showSnack('Password too weak (6+ characters required).', 'error', AppColors.errorRed);
+        this._showSnack('Password too weak (6+ characters required).', 'error', 'failure');
         return;
       case 'email-already-in-use':
-        this._showSnack('This account is already registered.', 'error', AppColors.errorRed);
+        this._showSnack('This account is already registered.', 'error', 'failure');
         await this._returnToLogin();
         return;
       default:
-        this._showSnack(`Signup failed: ${error.message}`, 'error', AppColors.errorRed);
+        this._showSnack(`Signup failed: ${error.message}`, 'error', 'failure');
     }
   }
 
   /** After 2 s, the login screen replaces everything (nothing to go back to). */
   private async _returnToLogin(): Promise<void> {
     await this.delay(RETURN_TO_LOGIN_MS);
-    if (this.mounted) this.deps.navigator.resetTo(this.deps.routes.login());
+    if (this.mounted) this.ctx.navigator.resetTo(this.ctx.routes.login());
   }
 
   /** True when the council knows the account; a snack bar says why not otherwise. */
   async checkAccountNumber(accountNumber: string): Promise<boolean> {
-    const outcome = await checkClientAccount(
-      this.deps.http,
-      this.deps.config.apiBaseUrl,
-      accountNumber,
-      { 'Content-Type': 'application/json' },
-    );
-    switch (outcome.kind) {
-      case 'found':
-        return true;
-      case 'emptyAnswer':
-        return false;
-      case 'notFound':
-        this._showSnack('Account number not found in system.', 'info', AppColors.warningOrange);
+    const answer = await checkAccount(CouncilClient.forApp(this.ctx.services), accountNumber, {
+      'Content-Type': 'application/json',
+    });
+    switch (answer.kind) {
+      case 'ok':
+        return answer.value === 'found';
+      case 'not-found':
+        this._showSnack('Account number not found in system.', 'info', 'notice');
         return false;
       case 'status':
-        this._showSnack(`Server error: ${outcome.status}`, 'error', AppColors.errorRed);
+        this._showSnack(`Server error: ${answer.code}`, 'error', 'failure');
         return false;
       case 'timeout':
         this._showNoInternetSnack();
         return false;
-      case 'socket': {
-        const message = outcome.message.toLowerCase();
-        if (message.includes('no internet') || message.includes('failed host lookup')) {
+      case 'connection':
+        if (!answer.socket) break;
+        if (isNoInternetText(errorText(answer.error))) {
           this._showNoInternetSnack();
         } else {
           this._showServerUnreachableSnack();
         }
         return false;
-      }
-      case 'failure':
-        this._showSnack('An unexpected error occurred.', 'error', AppColors.errorRed);
-        return false;
+      default:
+        break;
     }
+    this._showSnack('An unexpected error occurred.', 'error', 'failure');
+    return false;
   }
 
-  _showSnack(message: string, icon: SnackBarIcon, backgroundColor: string): void {
-    this.deps.messenger.showSnackBar({
-      message,
-      icon,
-      backgroundColor,
-      borderRadius: 12,
-      margin: 16,
-      gap: 8,
-      durationMs: SNACK_MS,
-    });
+  /** A snack bar of the screen, shown for 3 s. */
+  _showSnack(text: string, icon: MessageIcon, tone: MessageTone): void {
+    this.ctx.messenger.show({ text, icon, tone, durationMs: SNACK_MS });
   }
 
   _showSuccessSnackBar(): void {
-    this.deps.messenger.showSnackBar({
-      message: 'Signup Successful!',
+    this.ctx.messenger.show({
+      text: 'Signup Successful!',
+      tone: 'success',
       icon: 'check-circle-outline',
-      backgroundColor: AppColors.successGreen,
-      margin: 10,
-      borderRadius: 10,
       durationMs: SNACK_MS,
-      centered: true,
-      gap: 10,
-      fontFamily: fontStyle('inter', 600).fontFamily,
     });
   }
 
   _showNoInternetSnack(): void {
-    this.deps.messenger.showSnackBar({
-      message: 'No internet connectivity, check your connection and try again.',
+    this.ctx.messenger.show({
+      text: 'No internet connectivity, check your connection and try again.',
+      tone: 'offline',
       icon: 'wifi-off',
-      iconSize: 20,
-      backgroundColor: AppColors.errorRed,
-      margin: 16,
-      borderRadius: 10,
-      gap: 8,
     });
   }
 
   _showServerUnreachableSnack(): void {
-    this.deps.messenger.showSnackBar({
-      message: 'cannot reach server',
+    this.ctx.messenger.show({
+      text: 'cannot reach server',
+      tone: 'unreachable',
       icon: 'cloud-off',
-      iconSize: 20,
-      backgroundColor: AppColors.red700,
-      margin: 16,
-      borderRadius: 12,
-      gap: 8,
     });
   }
+}
+
+/** Whether a socket failure's text says the device is offline. */
+function isNoInternetText(message: string): boolean {
+  const text = message.toLowerCase();
+  return text.includes('no internet') || text.includes('failed host lookup');
 }

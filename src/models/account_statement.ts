@@ -1,19 +1,10 @@
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
-
-import { isJsonObject, optionalString, type JsonObject } from './json_fields';
-
-/** A decimal number with optional sign, fraction and exponent (no thousands separators). */
-const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/**
- * An ISO 8601 date or date-time. A date alone is local midnight, a time without zone is local time,
- * "Z" or an offset sets the zone. Null when the text does not parse.
- */
-export function parseIsoDate(text: string): Date | null {
-  const date = parseISO(text);
-  return isValid(date) ? date : null;
-}
+import {
+  isJsonObject,
+  optionalString,
+  parseIsoDate,
+  safelyParseDouble,
+  type JsonObject,
+} from './json_fields';
 
 /** One statement line. */
 export class Transaction {
@@ -31,12 +22,12 @@ export class Transaction {
     // A line whose date cannot be read is still shown; it is dated now.
     this.txDate = (date === null ? null : parseIsoDate(date)) ?? new Date();
     this.description = optionalString(json, 'description') ?? '';
-    this.credit = AccountStatement._safelyParseDouble(json.credit);
-    this.debit = AccountStatement._safelyParseDouble(json.debit);
-    this.txUSD = AccountStatement._safelyParseDouble(json.txUSD);
-    this.runningBalanceZWL = AccountStatement._safelyParseDouble(json.runningBalanceZWL);
-    this.runningBalanceUSD = AccountStatement._safelyParseDouble(json.runningBalanceUSD);
-    this.exchangeRateUsed = AccountStatement._safelyParseDouble(json.exchangeRateUsed, 1);
+    this.credit = safelyParseDouble(json.credit);
+    this.debit = safelyParseDouble(json.debit);
+    this.txUSD = safelyParseDouble(json.txUSD);
+    this.runningBalanceZWL = safelyParseDouble(json.runningBalanceZWL);
+    this.runningBalanceUSD = safelyParseDouble(json.runningBalanceUSD);
+    this.exchangeRateUsed = safelyParseDouble(json.exchangeRateUsed, 1);
     Object.freeze(this);
   }
 
@@ -72,9 +63,9 @@ export class AccountStatement {
   private constructor(json: JsonObject) {
     this.account = optionalString(json, 'account') ?? '';
     this.name = optionalString(json, 'name') ?? '';
-    this.fForeignBalanceZWL = AccountStatement._safelyParseDouble(json.fForeignBalanceZWL);
-    this.fForeignBalanceUSD = AccountStatement._safelyParseDouble(json.fForeignBalanceUSD);
-    this.exchangeRate = AccountStatement._safelyParseDouble(json.exchangeRate, 1);
+    this.fForeignBalanceZWL = safelyParseDouble(json.fForeignBalanceZWL);
+    this.fForeignBalanceUSD = safelyParseDouble(json.fForeignBalanceUSD);
+    this.exchangeRate = safelyParseDouble(json.exchangeRate, 1);
     this.startDate = optionalString(json, 'startDate');
     this.endDate = optionalString(json, 'endDate');
     const lines = json.transactions;
@@ -99,15 +90,5 @@ export class AccountStatement {
       endDate: this.endDate,
       transactions: this.transactions.map((line) => line.toJson()),
     };
-  }
-
-  /** A JSON number, or text that is a decimal number (blanks around it allowed); otherwise the default. */
-  static _safelyParseDouble(value: unknown, defaultValue = 0): number {
-    if (typeof value === 'number') return value;
-    if (typeof value === 'string') {
-      const text = value.trim();
-      if (DECIMAL_NUMBER.test(text)) return Number(text);
-    }
-    return defaultValue;
   }
 }

@@ -1,6 +1,9 @@
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
+
 /**
- * Readers for the members of a decoded JSON object. A member of the wrong JSON type is a decoding
- * failure (`JsonFormatError`), which fails the whole operation that was reading.
+ * The readers every record uses for the members of decoded JSON. A member of the wrong JSON type is a
+ * decoding failure (`JsonFormatError`), which fails the whole operation that was reading.
  */
 export type JsonObject = Record<string, unknown>;
 
@@ -46,4 +49,39 @@ export function optionalNumber(json: JsonObject, key: string): number | null {
     throw new JsonFormatError(`Expected "${key}" to be a JSON number, got ${typeName(value)}`);
   }
   return value;
+}
+
+/** True for a JSON object whose "status" is the number 404: how the council also says "not found". */
+export function isNotFoundBody(value: unknown): boolean {
+  return isJsonObject(value) && value.status === 404;
+}
+
+/** A decimal number with optional sign, fraction and exponent (no thousands separators). */
+const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A JSON number, or text that is a decimal number (blanks around it allowed); otherwise the default. */
+export function safelyParseDouble(value: unknown, defaultValue = 0): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (DECIMAL_NUMBER.test(text)) return Number(text);
+  }
+  return defaultValue;
+}
+
+/**
+ * None gives 0, a number its value, anything else is read as decimal text with 0 on failure. Of the
+ * JSON values only strings can read as a number, so this is `safelyParseDouble` with default 0.
+ */
+export function safeDouble(value: unknown): number {
+  return safelyParseDouble(value, 0);
+}
+
+/**
+ * An ISO 8601 date or date-time. A date alone is local midnight, a time without zone is local time,
+ * "Z" or an offset sets the zone. Null when the text does not parse.
+ */
+export function parseIsoDate(text: string): Date | null {
+  const date = parseISO(text);
+  return isValid(date) ? date : null;
 }

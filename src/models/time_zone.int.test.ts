@@ -10,7 +10,7 @@ const ROOT = path.join(__dirname, '..', '..');
 const SCRIPT = `
 import { Transaction } from './src/models/account_statement';
 import { Receipt } from './src/models/receipt';
-import { AccountDetails, StatementResponse } from './src/screens/home/account_service';
+import { AccountDetails, StatementResponse } from './src/models/account_details';
 const line = (txDate: string) => Transaction.fromJson({ txDate }).txDate.toISOString();
 const expiry = (appExpirationDate: string) =>
   AccountDetails.fromStatement(StatementResponse.fromJson({ appExpirationDate })).expirationDate?.toISOString();

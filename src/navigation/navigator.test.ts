@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 
 import { Navigator, type NavigatorObserver, type Route, type RouteSpec } from './navigator';
+import type { ScreenName } from './screen_names';
 
-function page(screen: string, name?: string): RouteSpec {
+function page(screen: ScreenName, name?: string): RouteSpec {
   return { screen, name, element: createElement('View') };
 }
 
@@ -23,50 +24,50 @@ function recordingObserver(): { events: string[]; observer: NavigatorObserver } 
 describe('Navigator', () => {
   it('settles a push when its entry is popped, with the result', async () => {
     const navigator = new Navigator();
-    navigator.push(page('Login', '/'));
-    const closed = navigator.push<string>({ ...page('Dialog'), kind: 'dialog' });
+    navigator.push(page('LoginScreen', '/'));
+    const closed = navigator.push<string>({ ...page('GateDialog'), kind: 'dialog' });
     expect(navigator.top?.isPage).toBe(false);
     navigator.pop('OK');
     await expect(closed).resolves.toBe('OK');
-    expect(navigator.routes.map((r) => r.screen)).toEqual(['Login']);
+    expect(navigator.routes.map((r) => r.screen)).toEqual(['LoginScreen']);
   });
 
   it('never pops the first entry', () => {
     const { events, observer } = recordingObserver();
     const navigator = new Navigator(observer);
-    navigator.push(page('Login', '/'));
+    navigator.push(page('LoginScreen', '/'));
     expect(navigator.pop()).toBe(false);
-    expect(events).toEqual(['push Login over -']);
+    expect(events).toEqual(['push LoginScreen over -']);
   });
 
   it('tells the observer of replacements, resets and pops in order', async () => {
     const { events, observer } = recordingObserver();
     const navigator = new Navigator(observer);
-    const login = navigator.push(page('Login', '/'));
-    navigator.replace(page('Signup'));
+    const login = navigator.push(page('LoginScreen', '/'));
+    navigator.replace(page('SignupScreen'));
     await expect(login).resolves.toBeUndefined();
-    navigator.resetTo(page('Home'));
-    navigator.push(page('Statement'));
-    navigator.push(page('Receipts'));
-    navigator.popUntil((route) => route.screen === 'Home');
+    navigator.resetTo(page('HomeScreen'));
+    navigator.push(page('AccountStatementsScreen'));
+    navigator.push(page('ReceiptsScreen'));
+    navigator.popUntil((route) => route.screen === 'HomeScreen');
     expect(events).toEqual([
-      'push Login over -',
-      'replace Login by Signup',
-      'push Home over Signup',
-      'remove Signup',
-      'push Statement over Home',
-      'push Receipts over Statement',
-      'pop Receipts back to Statement',
-      'pop Statement back to Home',
+      'push LoginScreen over -',
+      'replace LoginScreen by SignupScreen',
+      'push HomeScreen over SignupScreen',
+      'remove SignupScreen',
+      'push AccountStatementsScreen over HomeScreen',
+      'push ReceiptsScreen over AccountStatementsScreen',
+      'pop ReceiptsScreen back to AccountStatementsScreen',
+      'pop AccountStatementsScreen back to HomeScreen',
     ]);
   });
 
   it('pops a given entry only while it is on top', () => {
     const navigator = new Navigator();
-    navigator.push(page('Home', '/'));
-    navigator.push({ ...page('Dialog'), kind: 'dialog' });
+    navigator.push(page('HomeScreen', '/'));
+    navigator.push({ ...page('GateDialog'), kind: 'dialog' });
     const dialog = navigator.top as Route;
-    navigator.push(page('Profile'));
+    navigator.push(page('ProfileScreen'));
     expect(navigator.popRoute(dialog)).toBe(false);
     expect(navigator.contains(dialog)).toBe(true);
     navigator.pop();

@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import type { ScreenName } from './screen_names';
+
 /**
  * The app's one navigation stack. Pages and pop-ups (dialogs, bottom sheets, menus) are entries of the
  * same stack, so the one observer the root registers sees every push, replacement and pop of both.
@@ -17,8 +19,8 @@ export const ROUTE_TYPE_NAMES: Record<RouteKind, string> = {
 };
 
 export interface RouteSpec {
-  /** The screen or pop-up shown, as a component name ("HomeScreen"); used to find entries, never reported. */
-  screen: string;
+  /** The screen or pop-up shown ("HomeScreen"); used to find entries, never reported. */
+  screen: ScreenName;
   element: ReactElement;
   kind?: RouteKind;
   /** Route name; the app's screens are pushed without one. */
@@ -29,7 +31,7 @@ export interface RouteSpec {
 
 export interface Route {
   readonly key: number;
-  readonly screen: string;
+  readonly screen: ScreenName;
   readonly element: ReactElement;
   readonly kind: RouteKind;
   readonly name: string | undefined;

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 
+import type { AppRoutes } from './app_routes';
 import type { Navigator, Route } from './navigator';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
@@ -18,3 +19,6 @@ export function useRoute(): Route {
   if (route === null) throw new Error('useRoute outside a navigator entry');
   return route;
 }
+
+/** The app's route table (`src/routes.tsx` in the app, fakes in tests). */
+export const RoutesContext = createContext<AppRoutes | null>(null);

@@ -1,4 +1,5 @@
 import { startSim, type RunningSim } from '../../council-sim/testing';
+import { MyHttpOverrides } from '../services/http_client';
 import { createLocalAnalyticsTransport } from './analytics_local';
 
 let sim: RunningSim;
@@ -17,7 +18,10 @@ interface StoredEvent {
 
 describe('local analytics transport', () => {
   it('delivers screen views to council-sim in the order they were logged', async () => {
-    const transport = createLocalAnalyticsTransport(sim.apiBaseUrl);
+    const transport = createLocalAnalyticsTransport(
+      sim.apiBaseUrl,
+      new MyHttpOverrides().createHttpClient(),
+    );
     const before = Date.now();
     await Promise.all(['/', 'PageRoute', 'PageRoute'].map((n) => transport.logScreenView(n)));
     const events = await sim.control<StoredEvent[]>('GET', '/__sim/analytics');
@@ -30,7 +34,10 @@ describe('local analytics transport', () => {
   });
 
   it('rejects when the sink is unreachable', async () => {
-    const unreachable = createLocalAnalyticsTransport('http://127.0.0.1:9/api');
+    const unreachable = createLocalAnalyticsTransport(
+      'http://127.0.0.1:9/api',
+      new MyHttpOverrides().createHttpClient(),
+    );
     await expect(unreachable.logScreenView('/')).rejects.toThrow();
   });
 });

@@ -1,12 +1,14 @@
-import { createHttpClient } from '../services/http_client';
+import type { HttpClient } from '../services/http_client';
 import type { AnalyticsTransport } from './analytics_types';
 
 /**
  * The local council stack's analytics sink: each screen view is posted, in order, to
  * `<API origin>/api/analytics/events`, where council-sim keeps it for `GET /__sim/analytics`.
  */
-export function createLocalAnalyticsTransport(apiBaseUrl: string): AnalyticsTransport {
-  const client = createHttpClient();
+export function createLocalAnalyticsTransport(
+  apiBaseUrl: string,
+  client: HttpClient,
+): AnalyticsTransport {
   const url = `${new URL(apiBaseUrl).origin}/api/analytics/events`;
   let last: Promise<unknown> = Promise.resolve();
   return {

@@ -1,9 +1,11 @@
 /** ApiService against council-sim over real HTTP on loopback. */
 import { freePort, startSim, type RunningSim, type SeedFile } from '../../council-sim/testing';
 import { captureDebugLog } from '../debug_log';
+import { councilAt } from '../test_support/fake_http';
 import { ApiException, ApiNetworkException, ApiServerException } from './api_exception';
 import { ApiService } from './api_service';
-import { createHttpClient } from './http_client';
+import { COUNCIL_WAITS_MS, CouncilClient } from './council/council_client';
+import { MyHttpOverrides, type HttpClient } from './http_client';
 import { cardBody, cardReference, mobileMoneyBody, mobileMoneyReference } from './payment_request';
 import { cardPaymentOutcome, isLiveUpdatePaid } from './payment_status';
 
@@ -65,7 +67,7 @@ let api: ApiService;
 beforeAll(async () => {
   restoreLog = captureDebugLog(debugLines);
   sim = await startSim({ seed });
-  api = new ApiService(sim.apiBaseUrl);
+  api = new ApiService(councilAt(sim.apiBaseUrl));
 });
 
 afterEach(() => sim.control('POST', '/__sim/reset'));
@@ -175,22 +177,27 @@ describe('faults on the way', () => {
 
   it('an answer slower than the limit is a time-out', async () => {
     await sim.control('POST', '/__sim/faults', { route: 'GET /api/receipts/*', delayMs: 1500 });
-    const client = createHttpClient();
-    const url = api._buildUri('/receipts/KRV');
+    const client = new MyHttpOverrides().createHttpClient();
     let late: Promise<unknown> = Promise.resolve();
-    const started = Date.now();
-    const error = await api
-      ._handleRequest(() => {
-        const exchange = client.send({ method: 'GET', url, headers: api._defaultHeaders() });
+    const recording: HttpClient = {
+      send: (request) => {
+        const exchange = client.send(request);
         late = exchange;
         return exchange;
-      }, 300)
-      .catch((e: unknown) => e);
+      },
+    };
+    const impatient = new ApiService(
+      new CouncilClient(sim.apiBaseUrl, recording, { ...COUNCIL_WAITS_MS, get: 300 }),
+    );
+    let answered = false;
+    const error = await impatient.fetchReceipts('KRV').catch((e: unknown) => e);
+    void late.then(() => (answered = true));
     expect(error).toBeInstanceOf(ApiNetworkException);
     expect((error as Error).message).toBe(
       'The request timed out. Please check your internet connectivity.',
     );
-    expect(Date.now() - started).toBeLessThan(1500);
+    // The wait ended before the answer came.
+    expect(answered).toBe(false);
     // The exchange was not cancelled: it still completes, and nobody reads its answer.
     await expect(late).resolves.toEqual(expect.objectContaining({ status: 200 }));
   });
@@ -208,7 +215,7 @@ describe('faults on the way', () => {
   });
 
   it('a server that is not there is a connection error', async () => {
-    const nobody = new ApiService(`http://127.0.0.1:${await freePort()}/api`);
+    const nobody = new ApiService(councilAt(`http://127.0.0.1:${await freePort()}/api`));
     await expect(nobody.fetchReceipts(ODD_ACCOUNT)).rejects.toThrow(
       new ApiNetworkException('A connection error occurred. Check your internet connectivity.'),
     );

@@ -1,19 +1,31 @@
 import { AccountStatement } from '../models/account_statement';
 import { JsonFormatError } from '../models/json_fields';
+import { debugLogPerTest } from '../test_support/debug_log';
+import {
+  answerWith,
+  failWith,
+  fakeCouncil,
+  FakeHttpClients,
+  type FakeAnswer,
+} from '../test_support/fake_http';
 import { ApiException, ApiNetworkException, ApiServerException } from './api_exception';
 import { ApiService } from './api_service';
-import { answerWith, failWith, fakeHttpPerTest, type FakeAnswer } from './fake_http_client';
 import { HttpClientException } from './http_client';
 import { cardBody, mobileMoneyBody } from './payment_request';
 
 const BASE = 'https://council.example:443/api';
 
-const fake = fakeHttpPerTest();
-const { log } = fake;
+const log = debugLogPerTest();
+let http = new FakeHttpClients();
+const fake = {
+  get requests() {
+    return http.requests;
+  },
+};
 
 function serve(answer: FakeAnswer): ApiService {
-  fake.install(answer);
-  return new ApiService(BASE);
+  http = new FakeHttpClients(answer);
+  return new ApiService(fakeCouncil(http, BASE));
 }
 
 const mobileBody = mobileMoneyBody({
@@ -37,25 +49,6 @@ const secretCard = cardBody({
   nameOnCard: 'Rudo Chikomo',
   cvv: '987',
   expiry: '07/29',
-});
-
-describe('URL building and headers', () => {
-  const service = new ApiService(BASE);
-
-  it.each([
-    [{}, `${BASE}/receipts/A1`],
-    [{ startDate: '2025-03-01' }, `${BASE}/receipts/A1?startDate=2025-03-01`],
-    [{ endDate: 'b', startDate: 'a' }, `${BASE}/receipts/A1?endDate=b&startDate=a`],
-    [{ 'a key': 'x y&z=ü' }, `${BASE}/receipts/A1?a+key=x+y%26z%3D%C3%BC`],
-  ])('query %j gives %s', (query, url) => {
-    expect(service._buildUri('/receipts/A1', query)).toBe(url);
-  });
-
-  it('default headers are a new map holding only accept: application/json', () => {
-    const first = service._defaultHeaders();
-    first.extra = 'x';
-    expect(service._defaultHeaders()).toEqual({ accept: 'application/json' });
-  });
 });
 
 describe('account numbers and references stay one path segment', () => {
@@ -195,15 +188,10 @@ describe('transport failures', () => {
 
 describe('decoding a GET answer', () => {
   it.each([
-    ['204 with an empty body', 204, '', {}],
-    ['200 with a JSON array', 200, '[1,2]', [1, 2]],
-    ['404 with an HTML page', 404, '<html><body>Not here</body></html>', { status: 404 }],
-    ['404 with an empty body', 404, '', { status: 404 }],
-  ])('%s', (_name, status, body, decoded) => {
-    const service = new ApiService(BASE);
-    expect(service._decodeAndValidate({ status, body, url: BASE }, 'fetch receipts')).toEqual(
-      decoded,
-    );
+    ['204 with an empty body', answerWith(204, ''), []],
+    ['404 with an HTML page', answerWith(404, '<html><body>Not here</body></html>'), []],
+  ])('%s', async (_name, answer, receipts) => {
+    await expect(serve(answer).fetchReceipts('A1')).resolves.toEqual(receipts);
   });
 
   it.each([
@@ -215,21 +203,21 @@ describe('decoding a GET answer', () => {
     [302, '', 'Failed to fetch receipts (Status: 302). Please try again.'],
     [200, 'OK, all good', 'Invalid JSON response format (Status: 200)'],
     [201, '{"half":', 'Invalid JSON response format (Status: 201)'],
-  ])('%i %j fails with ApiServerException "%s"', (status, body, message) => {
-    const service = new ApiService(BASE);
-    const decode = () => service._decodeAndValidate({ status, body, url: BASE }, 'fetch receipts');
-    expect(decode).toThrow(ApiServerException);
-    expect(decode).toThrow(message);
+  ])('%i %j fails with ApiServerException "%s"', async (status, body, message) => {
+    const error = await serve(answerWith(status, body))
+      .fetchReceipts('A1')
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiServerException);
+    expect((error as Error).message).toBe(message);
   });
 
-  it('logs the failed answer in four lines', () => {
-    const service = new ApiService(BASE);
-    expect(() =>
-      service._throwApiError('fetch receipts', { status: 503, body: 'busy', url: `${BASE}/x` }),
-    ).toThrow(ApiServerException);
+  it('logs the failed answer in four lines', async () => {
+    await expect(serve(answerWith(503, 'busy')).fetchReceipts('A1')).rejects.toThrow(
+      ApiServerException,
+    );
     expect(log).toEqual([
       '--- API ERROR: fetch receipts ---',
-      `URL: ${BASE}/x`,
+      `URL: ${BASE}/receipts/A1`,
       'Status: 503',
       'Response Body: busy',
     ]);

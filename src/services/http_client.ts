@@ -1,7 +1,7 @@
 /**
- * The process-wide HTTP client factory. Every HTTP client of the app is made by `createHttpClient()`,
- * which asks the factory installed at start-up (`MyHttpOverrides`). The standard client is the
- * platform's `fetch`: on Android and in browsers it verifies server certificates against the platform's
+ * The HTTP client factory. Every HTTP client of the app is made by the one `MyHttpOverrides` that
+ * start-up puts into the app services (tests put a fake there). The standard client is the platform's
+ * `fetch`: on Android and in browsers it verifies server certificates against the platform's
  * trust store and fails the connection when one does not verify.
  *
  * What fetch lets us tell apart is limited: a refused, reset or unresolvable connection and a TLS
@@ -96,16 +96,4 @@ export class MyHttpOverrides implements HttpOverrides {
   createHttpClient(): HttpClient {
     return new FetchHttpClient();
   }
-}
-
-let installed: HttpOverrides | null = null;
-
-/** Installs the process-wide factory; start-up does this before any client is made. */
-export function installHttpOverrides(overrides: HttpOverrides): void {
-  installed = overrides;
-}
-
-export function createHttpClient(): HttpClient {
-  if (installed === null) installed = new MyHttpOverrides();
-  return installed.createHttpClient();
 }

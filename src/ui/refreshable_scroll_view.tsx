@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { AppColors } from '../theme';
-import { useRefreshRunner, type RefreshableScrollViewProps } from './refreshable_scroll_view_types';
+import type { RefreshableScrollViewProps } from './refreshable_scroll_view_types';
+import { useRefreshRunner } from './use_refresh_runner';
 
 /** Android: the platform's pull-to-refresh with a brand-green spinner. */
 export function RefreshableScrollView({

@@ -1,14 +1,36 @@
+import type { AppServices } from '../app_services';
+import type { AppRoutes } from '../navigation/app_routes';
+import type { Navigator } from '../navigation/navigator';
+import type { Messenger } from './messages';
+
+/** What every screen's state class is given: the app's services and the screen's surroundings. */
+export interface ScreenContext {
+  services: AppServices;
+  navigator: Navigator;
+  /** Shows the screen's messages, in the screen's look. */
+  messenger: Messenger;
+  /** Where the screen may lead. */
+  routes: AppRoutes;
+}
+
 /**
  * Base of every screen's state class. The class owns the screen's fields and flows (plain TypeScript,
- * no React); the view subscribes and redraws on `notify()`. After `dispose()` the screen is no longer
- * shown: `mounted` is false and continuations that arrive late must change nothing.
+ * no React); the view subscribes and redraws on `notify()`.
+ *
+ * The view opens the state when it is shown and closes it when it goes (and may open it again, as
+ * React does under StrictMode and Fast Refresh). Each opening runs `onOpen`, the screen's opening
+ * flow. While closed, `mounted` is false: continuations that arrive late must change nothing, and the
+ * screen's pauses never end.
  */
 export abstract class ScreenState {
   private readonly listeners = new Set<() => void>();
-  private _mounted = true;
+  private _mounted = false;
   private _revision = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
+  constructor(protected readonly ctx: ScreenContext) {}
+
+  /** True while the screen is shown. */
   get mounted(): boolean {
     return this._mounted;
   }
@@ -18,11 +40,20 @@ export abstract class ScreenState {
     return this._revision;
   }
 
-  /** Asks the view to redraw ("setState"). Ignored once the screen is gone. */
-  protected notify(): void {
+  /** The screen is shown: starts its opening flow and answers when that flow has finished. */
+  open(): Promise<void> {
+    if (this._mounted) return Promise.resolve();
+    this._mounted = true;
+    return this.onOpen() ?? Promise.resolve();
+  }
+
+  /** The screen is gone: its pauses are cleared and what it holds is released. */
+  close(): void {
     if (!this._mounted) return;
-    this._revision++;
-    this.listeners.forEach((listener) => listener());
+    this._mounted = false;
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+    this.onClose();
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -30,7 +61,23 @@ export abstract class ScreenState {
     return () => this.listeners.delete(listener);
   };
 
-  /** A pause that belongs to the screen: it is cleared when the screen closes and then never resolves. */
+  /**
+   * The screen's opening flow (start its loads). A flow it returns is waited for by nobody but
+   * tests, so it must not fail.
+   */
+  protected onOpen(): Promise<void> | void {}
+
+  /** Releases what the screen holds (connections, drivers). */
+  protected onClose(): void {}
+
+  /** Asks the view to redraw ("setState"). Ignored while the screen is not shown. */
+  protected notify(): void {
+    if (!this._mounted) return;
+    this._revision++;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** A pause that belongs to the screen: when the screen closes it is cleared and never ends. */
   protected delay(ms: number): Promise<void> {
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
@@ -41,15 +88,22 @@ export abstract class ScreenState {
     });
   }
 
-  dispose(): void {
-    if (!this._mounted) return;
-    this._mounted = false;
-    this.listeners.clear();
-    this.timers.forEach((timer) => clearTimeout(timer));
-    this.timers.clear();
-    this.onDispose();
+  /**
+   * Runs `flow` with the boolean busy field `flag` (`_isLoading`, `_isProcessing`, …) set and
+   * redrawn; when it ends, in every case, the flag drops again if the screen is still shown.
+   */
+  protected async whileLoading(flag: keyof this, flow: () => Promise<void>): Promise<void> {
+    const fields = this as unknown as Record<keyof this, boolean>;
+    if (typeof fields[flag] !== 'boolean') throw new TypeError(`${String(flag)} is no busy flag`);
+    fields[flag] = true;
+    this.notify();
+    try {
+      await flow();
+    } finally {
+      if (this._mounted) {
+        fields[flag] = false;
+        this.notify();
+      }
+    }
   }
-
-  /** Releases what the screen holds (connections, drivers). */
-  protected onDispose(): void {}
 }

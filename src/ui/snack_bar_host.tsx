@@ -1,11 +1,12 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, argb, fontStyle } from '../theme';
-import type { SnackBarQueue } from './snack_bars';
+import { AppColors, fontStyle, Spacing } from '../theme';
 import { MaterialIcons } from './icons';
+import { defaultSnackBarLook } from './snack_bar_look';
+import type { SnackBarQueue } from './snack_bars';
 
-/** Draws the snack bar on show at the bottom of the app, floating with its margin. */
+/** Draws the snack bar on show at the bottom of the app, floating with its margin, in its look. */
 export function SnackBarHost({ queue }: { queue: SnackBarQueue }): ReactElement | null {
   const snackBar = useSyncExternalStore(
     queue.subscribe,
@@ -13,7 +14,8 @@ export function SnackBarHost({ queue }: { queue: SnackBarQueue }): ReactElement 
     () => queue.current,
   );
   if (snackBar === null) return null;
-  const margin = snackBar.margin ?? 16;
+  const { message } = snackBar;
+  const look = (snackBar.look ?? defaultSnackBarLook)(message);
   return (
     <View pointerEvents="box-none" style={styles.layer}>
       <View
@@ -22,29 +24,29 @@ export function SnackBarHost({ queue }: { queue: SnackBarQueue }): ReactElement 
         style={[
           styles.bar,
           {
-            margin,
-            borderRadius: snackBar.borderRadius ?? 4,
-            backgroundColor: snackBar.backgroundColor ?? argb(0xff323232),
-            justifyContent: snackBar.centered ? 'center' : 'flex-start',
+            margin: look.margin,
+            borderRadius: look.borderRadius,
+            backgroundColor: look.backgroundColor,
+            justifyContent: look.centered ? 'center' : 'flex-start',
           },
         ]}
       >
-        {snackBar.icon !== undefined ? (
+        {message.icon !== undefined ? (
           <MaterialIcons
-            name={snackBar.icon}
-            size={snackBar.iconSize ?? 24}
+            name={message.icon}
+            size={look.iconSize}
             color={AppColors.white}
-            style={{ marginRight: snackBar.gap ?? 8 }}
+            style={{ marginRight: look.gap }}
           />
         ) : null}
         <Text
           style={[
             styles.message,
-            snackBar.fontFamily !== undefined ? { fontFamily: snackBar.fontFamily } : null,
-            snackBar.centered ? null : styles.grow,
+            look.fontFamily !== undefined ? { fontFamily: look.fontFamily } : null,
+            look.centered ? null : styles.grow,
           ]}
         >
-          {snackBar.message}
+          {message.text}
         </Text>
       </View>
     </View>
@@ -56,10 +58,10 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.l,
     paddingVertical: 14,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

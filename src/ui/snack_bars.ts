@@ -1,44 +1,17 @@
+import type { Message, Messenger } from './messages';
+import type { SnackBarLook } from './snack_bar_look';
+
 /**
  * One queue of snack bars for the whole app: a second snack bar waits until the first has been shown
- * for its full time. State classes describe a snack bar as data; `SnackBarHost` draws the current one.
+ * for its full time. `SnackBarHost` draws the current one in the look of the screen that showed it.
  */
-
-/** Material icon names (MaterialIcons) used by snack bars. */
-export type SnackBarIcon =
-  | 'wifi-off'
-  | 'cloud-off'
-  | 'lock-outline'
-  | 'error'
-  | 'error-outline'
-  | 'info'
-  | 'info-outline'
-  | 'check-circle'
-  | 'check-circle-outline'
-  | 'warning';
-
-export interface SnackBar {
-  message: string;
-  icon?: SnackBarIcon;
-  iconSize?: number;
-  backgroundColor?: string;
-  /** Display time; the platform default is 4 s. */
-  durationMs?: number;
-  /** Floating snack bars keep this margin on every side. */
-  margin?: number;
-  borderRadius?: number;
-  /** Space between icon and message. */
-  gap?: number;
-  /** Centre the icon and message. */
-  centered?: boolean;
-  /** The message's font family and colour, when not the default. */
-  fontFamily?: string;
-}
 
 export const DEFAULT_SNACK_BAR_MS = 4000;
 
-/** What state classes use to report outcomes; tests read `shown`. */
-export interface Messenger {
-  showSnackBar(snackBar: SnackBar): void;
+export interface SnackBar {
+  message: Message;
+  /** The look of the screen that showed it; the app's default look when none. */
+  look?: SnackBarLook;
 }
 
 export class SnackBarQueue implements Messenger {
@@ -46,17 +19,22 @@ export class SnackBarQueue implements Messenger {
   private _current: SnackBar | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners = new Set<() => void>();
-  /** Every snack bar ever queued, in order (for diagnostics and tests). */
-  readonly shown: SnackBar[] = [];
+  /** Every message ever queued, in order (for diagnostics and tests). */
+  readonly shown: Message[] = [];
 
   get current(): SnackBar | null {
     return this._current;
   }
 
-  showSnackBar(snackBar: SnackBar): void {
-    this.shown.push(snackBar);
-    this.waiting.push(snackBar);
+  show(message: Message, look?: SnackBarLook): void {
+    this.shown.push(message);
+    this.waiting.push({ message, look });
     if (this._current === null) this.next();
+  }
+
+  /** A messenger whose snack bars take `look`: how a screen gives its messages its own look. */
+  withLook(look: SnackBarLook): Messenger {
+    return { show: (message) => this.show(message, look) };
   }
 
   /** Closes the one on show early (its close button, a swipe). */
@@ -74,7 +52,8 @@ export class SnackBarQueue implements Messenger {
     this.timer = null;
     this._current = this.waiting.shift() ?? null;
     if (this._current !== null) {
-      this.timer = setTimeout(() => this.next(), this._current.durationMs ?? DEFAULT_SNACK_BAR_MS);
+      const duration = this._current.message.durationMs ?? DEFAULT_SNACK_BAR_MS;
+      this.timer = setTimeout(() => this.next(), duration);
     }
     this.listeners.forEach((listener) => listener());
   }

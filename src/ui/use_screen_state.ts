@@ -1,15 +1,38 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { ScreenState } from './screen_state';
+import { useAppServices } from '../app_services';
+import { RoutesContext, useNavigator } from '../navigation/navigator_context';
+import { useSnackBars } from './messenger_context';
+import type { ScreenContext, ScreenState } from './screen_state';
+import type { SnackBarLook } from './snack_bar_look';
 
-/** Makes the screen's state once, redraws on its `notify()`, disposes it when the view goes. */
-export function useScreenState<S extends ScreenState>(make: () => S): S {
-  const [state] = useState(make);
+/**
+ * The one way a view gets its state: made once with the screen context (services, navigator, the
+ * messenger in the screen's `snackBarLook`, the route table), opened while the view is shown and
+ * closed when it goes, redrawn on its `notify()`.
+ */
+export function useScreenState<S extends ScreenState>(
+  make: (ctx: ScreenContext) => S,
+  options: { snackBarLook?: SnackBarLook } = {},
+): S {
+  const services = useAppServices();
+  const navigator = useNavigator();
+  const snackBars = useSnackBars();
+  const routes = useContext(RoutesContext);
+  const [state] = useState(() => {
+    if (routes === null) throw new Error('useScreenState outside MyApp');
+    const look = options.snackBarLook;
+    const messenger = look === undefined ? snackBars : snackBars.withLook(look);
+    return make({ services, navigator, messenger, routes });
+  });
   useSyncExternalStore(
     state.subscribe,
     () => state.revision,
     () => state.revision,
   );
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    void state.open();
+    return () => state.close();
+  }, [state]);
   return state;
 }

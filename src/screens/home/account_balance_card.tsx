@@ -1,12 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, fontStyle, withOpacity } from '../../theme';
-
-/** An amount without its sign, with exactly two decimals and no thousands separator. */
-function unsignedAmount(value: number): string {
-  return Math.abs(value).toFixed(2);
-}
+import { AppColors, fontStyle, Spacing, withOpacity } from '../../theme';
+import { formatUnsignedMoney } from '../../ui/format';
 
 /**
  * The balance card: red when the USD balance is owed (above 0), brand green otherwise. Amounts carry
@@ -28,9 +24,9 @@ export function AccountBalanceCard({
     >
       <Text style={styles.caption}>Account Balance</Text>
       <Text style={styles.usdLine}>
-        USD <Text style={styles.usdAmount}>{unsignedAmount(balanceUSD)}</Text>
+        USD <Text style={styles.usdAmount}>{formatUnsignedMoney(balanceUSD)}</Text>
       </Text>
-      {zwg > 0 ? <Text style={styles.zwgLine}>ZWG {unsignedAmount(zwg)}</Text> : null}
+      {zwg > 0 ? <Text style={styles.zwgLine}>ZWG {formatUnsignedMoney(zwg)}</Text> : null}
     </View>
   );
 }
@@ -40,8 +36,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     borderRadius: 20,
-    paddingVertical: 24,
-    paddingHorizontal: 16,
+    paddingVertical: Spacing.xl,
+    paddingHorizontal: Spacing.l,
     shadowColor: AppColors.black,
     shadowOpacity: 0.15,
     shadowRadius: 10,
@@ -52,7 +48,7 @@ const styles = StyleSheet.create({
     ...fontStyle('poppins', 500),
     fontSize: 15,
     color: withOpacity(AppColors.white, 0.85),
-    marginBottom: 8,
+    marginBottom: Spacing.s,
   },
   usdLine: { ...fontStyle('poppins', 500), fontSize: 26, color: AppColors.white },
   usdAmount: { ...fontStyle('poppins', 800), fontSize: 32 },

@@ -2,12 +2,12 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
-import { AppColors, argb, fontStyle, GreenSwatch } from '../../theme';
+import { AppColors, fontStyle, Spacing } from '../../theme';
 import { MaterialIcons } from '../../ui/icons';
-import type { GateDialog as GateDialogContent } from './home_screen_state';
+import type { DialogMessage } from '../../ui/messages';
 
 /** A rounded one-button dialog of the payment-plan gate; "OK" closes it. */
-export function GateDialog({ dialog }: { dialog: GateDialogContent }): ReactElement {
+export function GateDialog({ dialog }: { dialog: DialogMessage }): ReactElement {
   const navigator = useNavigator();
   const route = useRoute();
   const success = dialog.tone === 'success';
@@ -40,14 +40,19 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     borderRadius: 16,
     backgroundColor: AppColors.white,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
+    paddingTop: Spacing.xl,
+    paddingHorizontal: Spacing.xl,
+    paddingBottom: Spacing.s,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 16 },
-  title: { ...fontStyle('poppins', 700), fontSize: 18, color: argb(0xff212121), flexShrink: 1 },
-  content: { ...fontStyle('poppins', 400), fontSize: 15, color: argb(0xff424242) },
-  button: { alignSelf: 'flex-end', paddingVertical: 12, paddingHorizontal: 16, marginTop: 8 },
-  label: { ...fontStyle('poppins', 500), fontSize: 15, color: GreenSwatch[500] },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m, marginBottom: Spacing.l },
+  title: { ...fontStyle('poppins', 700), fontSize: 18, color: AppColors.grey900, flexShrink: 1 },
+  content: { ...fontStyle('poppins', 400), fontSize: 15, color: AppColors.grey800 },
+  button: {
+    alignSelf: 'flex-end',
+    paddingVertical: Spacing.m,
+    paddingHorizontal: Spacing.l,
+    marginTop: Spacing.s,
+  },
+  label: { ...fontStyle('poppins', 500), fontSize: 15, color: AppColors.successGreen },
   boldLabel: { ...fontStyle('poppins', 700), fontSize: 15, color: AppColors.brandGreen },
 });

@@ -3,13 +3,13 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import { AppColors } from '../../theme';
 import { AccountBalanceCard } from './account_balance_card';
-import { formattedExpirationDate } from './app_expiration_notification_banner';
 import {
   _getTimeBasedGreeting,
   HomeContentScreen,
   type HomeContentScreenProps,
 } from './home_content_screen';
-import { renderPage } from './home_test_support';
+import { fakeAppServices } from '../../test_support/fake_app_services';
+import { renderWithProviders } from '../../test_support/render_with_providers';
 
 function cardColour(): unknown {
   return StyleSheet.flatten(screen.getByTestId('account-balance-card').props.style).backgroundColor;
@@ -24,7 +24,9 @@ describe('AccountBalanceCard', () => {
     [1234567.891, 0, 'USD 1234567.89', AppColors.red700],
     [0.125, 0, 'USD 0.13', AppColors.red700],
   ])('USD %p reads %p on %p', async (balanceUSD, balanceZWG, text, colour) => {
-    await renderPage(<AccountBalanceCard balanceUSD={balanceUSD} balanceZWG={balanceZWG} />);
+    await renderWithProviders(
+      <AccountBalanceCard balanceUSD={balanceUSD} balanceZWG={balanceZWG} />,
+    );
     expect(screen.getByText(text)).toBeTruthy();
     expect(cardColour()).toBe(colour);
   });
@@ -34,7 +36,7 @@ describe('AccountBalanceCard', () => {
     [-20, 'ZWG 20.00'],
     [4016.5, 'ZWG 4016.50'],
   ])('ZWG %p shows line %p', async (balanceZWG, line) => {
-    await renderPage(<AccountBalanceCard balanceUSD={10} balanceZWG={balanceZWG} />);
+    await renderWithProviders(<AccountBalanceCard balanceUSD={10} balanceZWG={balanceZWG} />);
     expect(screen.queryByText(/^ZWG/)?.props.children.join('') ?? null).toBe(line);
   });
 });
@@ -52,21 +54,9 @@ describe('greeting', () => {
   });
 });
 
-describe('expiry date text', () => {
-  it.each([
-    ['2026-03-09T00:00:00Z', '09/03/2026'],
-    ['2026-03-09T23:59:59Z', '09/03/2026'],
-    ['2026-01-05T12:00:00+02:00', '05/01/2026'],
-    ['2026-12-31T22:30:00-05:00', '01/01/2027'],
-  ])('%s reads %s in any time zone', (iso, text) => {
-    expect(formattedExpirationDate(new Date(iso))).toBe(text);
-  });
-});
-
 describe('HomeContentScreen', () => {
   async function renderDashboard(given: Partial<HomeContentScreenProps> = {}, now = new Date()) {
     const props: HomeContentScreenProps = {
-      accountNumber: 'AC1001',
       accountName: 'Tendai Moyo',
       balanceUSD: 150.5,
       balanceZWG: 0,
@@ -74,10 +64,13 @@ describe('HomeContentScreen', () => {
       onStatementTap: jest.fn(),
       onPaymentTap: jest.fn(),
       onPaymentPlanTap: jest.fn(),
+      onPaymentHistoryTap: jest.fn(),
       onRefresh: jest.fn(async () => undefined),
       ...given,
     };
-    const view = await renderPage(<HomeContentScreen {...props} />, { now: () => now });
+    const view = await renderWithProviders(<HomeContentScreen {...props} />, {
+      services: fakeAppServices({ now }),
+    });
     return { ...view, props };
   }
 
@@ -95,7 +88,9 @@ describe('HomeContentScreen', () => {
     fireEvent.press(screen.getByLabelText('Statement'));
     fireEvent.press(screen.getByLabelText('Payment Plan'));
     fireEvent.press(screen.getByLabelText('Make Payment'));
+    fireEvent.press(screen.getByLabelText('Payment History'));
     expect(props.onStatementTap).toHaveBeenCalledTimes(1);
+    expect(props.onPaymentHistoryTap).toHaveBeenCalledTimes(1);
     expect(props.onPaymentPlanTap).toHaveBeenCalledTimes(1);
     expect(props.onPaymentTap).toHaveBeenCalledTimes(1);
   });
@@ -117,15 +112,5 @@ describe('HomeContentScreen', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     await act(async () => finish());
     expect(spinner().refreshing).toBe(false);
-  });
-
-  it('opens the payment history page itself, without asking the shell', async () => {
-    const { navigator, props } = await renderDashboard();
-    fireEvent.press(screen.getByLabelText('Payment History'));
-    expect(navigator.top?.screen).toBe('ReceiptsScreen');
-    expect(screen.getByText('Payment History is not available yet.')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
-    expect(navigator.routes).toHaveLength(1);
-    expect(props.onRefresh).not.toHaveBeenCalled();
   });
 });

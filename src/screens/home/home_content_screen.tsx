@@ -2,15 +2,13 @@ import type { ComponentProps, ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppServices } from '../../app_services';
-import { useNavigator } from '../../navigation/navigator_context';
-import { AppColors, argb, fontStyle } from '../../theme';
+import { AppColors, fontStyle, Spacing } from '../../theme';
+import { formatRate } from '../../ui/format';
 import { RefreshableScrollView } from '../../ui/refreshable_scroll_view';
 import { AccountBalanceCard } from './account_balance_card';
-import { homeRoutes } from './home_routes';
 import { QuickActionCard } from './quick_action_card';
 
 export interface HomeContentScreenProps {
-  accountNumber: string;
   accountName: string;
   balanceUSD: number;
   balanceZWG: number;
@@ -18,6 +16,8 @@ export interface HomeContentScreenProps {
   onStatementTap: () => void;
   onPaymentTap: () => void;
   onPaymentPlanTap: () => void;
+  /** Payment History: the shell opens the payment history of the same account. */
+  onPaymentHistoryTap: () => void;
   onRefresh: () => Promise<void>;
 }
 
@@ -34,7 +34,6 @@ export function _getTimeBasedGreeting(now: Date): string {
  * today's rate and the four quick actions, in a list that can always be pulled to refresh.
  */
 export function HomeContentScreen({
-  accountNumber,
   accountName,
   balanceUSD,
   balanceZWG,
@@ -42,20 +41,30 @@ export function HomeContentScreen({
   onStatementTap,
   onPaymentTap,
   onPaymentPlanTap,
+  onPaymentHistoryTap,
   onRefresh,
 }: HomeContentScreenProps): ReactElement {
   const { now } = useAppServices();
-  const navigator = useNavigator();
   // Two columns: Statement and Payment History form the first row.
   const tiles: ComponentProps<typeof QuickActionCard>[] = [
-    { title: 'Statement', icon: 'article', color: argb(0xff303f9f), onTap: onStatementTap },
+    {
+      title: 'Statement',
+      icon: 'article',
+      color: AppColors.statementAccent,
+      onTap: onStatementTap,
+    },
     {
       title: 'Payment History',
       icon: 'history-edu',
-      color: argb(0xfff57c00),
-      onTap: () => void navigator.push(homeRoutes.receipts(accountNumber)),
+      color: AppColors.paymentHistoryAccent,
+      onTap: onPaymentHistoryTap,
     },
-    { title: 'Payment Plan', icon: 'schedule', color: argb(0xff7b1fa2), onTap: onPaymentPlanTap },
+    {
+      title: 'Payment Plan',
+      icon: 'schedule',
+      color: AppColors.paymentPlanAccent,
+      onTap: onPaymentPlanTap,
+    },
     { title: 'Make Payment', icon: 'payments', color: AppColors.brandGreen, onTap: onPaymentTap },
   ];
 
@@ -69,7 +78,7 @@ export function HomeContentScreen({
       </View>
       <RefreshableScrollView onRefresh={onRefresh} contentContainerStyle={styles.content}>
         <AccountBalanceCard balanceUSD={balanceUSD} balanceZWG={balanceZWG} />
-        <Text style={styles.rate}>Today&apos;s Rate: 1 USD = {todayRate.toFixed(4)} ZWG</Text>
+        <Text style={styles.rate}>Today&apos;s Rate: 1 USD = {formatRate(todayRate)} ZWG</Text>
         <View style={styles.divider} />
         {[tiles.slice(0, 2), tiles.slice(2)].map((row) => (
           <View key={row[0].title} style={styles.row}>
@@ -85,7 +94,12 @@ export function HomeContentScreen({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { alignItems: 'center', paddingTop: 16, paddingBottom: 8, paddingHorizontal: 16 },
+  header: {
+    alignItems: 'center',
+    paddingTop: Spacing.l,
+    paddingBottom: Spacing.s,
+    paddingHorizontal: Spacing.l,
+  },
   greeting: { ...fontStyle('poppins', 400), fontSize: 14, color: AppColors.grey600 },
   name: {
     ...fontStyle('poppins', 800),
@@ -93,7 +107,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: AppColors.grey900,
   },
-  content: { padding: 16, gap: 16 },
+  content: { padding: Spacing.l, gap: Spacing.l },
   rate: {
     ...fontStyle('poppins', 600),
     fontSize: 15,
@@ -101,5 +115,5 @@ const styles = StyleSheet.create({
     color: AppColors.brandGreen,
   },
   divider: { height: 1, backgroundColor: AppColors.brandGreen },
-  row: { flexDirection: 'row', gap: 16 },
+  row: { flexDirection: 'row', gap: Spacing.l },
 });

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { AccountDetails } from './account_service';
+import type { AccountDetails } from '../../models/account_details';
+import { fakeAppServices } from '../../test_support/fake_app_services';
+import { accountDetails } from '../../test_support/fixtures';
+import { renderWithProviders } from '../../test_support/render_with_providers';
 import { HomeScreen } from './home_screen';
-import { accountDetails, renderPage } from './home_test_support';
 
 interface PendingLoad {
   resolve: (details: AccountDetails) => void;
@@ -12,8 +14,8 @@ interface PendingLoad {
 
 const mockLoads: PendingLoad[] = [];
 
-jest.mock('./account_service', () => ({
-  ...jest.requireActual('./account_service'),
+jest.mock('../../services/account_service', () => ({
+  ...jest.requireActual('../../services/account_service'),
   OfflineAccountService: class {
     fetchAccountHolderDetails(): Promise<AccountDetails> {
       return new Promise((resolve, reject) => mockLoads.push({ resolve, reject }));
@@ -49,8 +51,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function showHome() {
-  return renderPage(<HomeScreen accountNumber="AC1001" />, { now: () => NOW });
+function showHome(services = fakeAppServices({ now: NOW })) {
+  return renderWithProviders(<HomeScreen accountNumber="AC1001" />, {
+    services,
+    screen: 'HomeScreen',
+  });
 }
 
 describe('HomeScreen', () => {
@@ -129,11 +134,21 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Tendai Moyo', visible)).toBeTruthy();
   });
 
+  it('opens the payment history stand-in from its tile, and does not reload on return', async () => {
+    const { navigator } = await showHome();
+    await answer(summary());
+    await act(async () => fireEvent.press(screen.getByLabelText('Payment History')));
+    expect(navigator.top?.screen).toBe('ReceiptsScreen');
+    expect(screen.getByText('Payment History is not available yet.', visible)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('Back', visible)));
+    expect(navigator.routes).toHaveLength(1);
+    expect(mockLoads).toHaveLength(1);
+  });
+
   it('QuickChat that cannot open WhatsApp: the snack bar, and Home again', async () => {
-    await renderPage(<HomeScreen accountNumber="AC1001" />, {
-      now: () => NOW,
-      urlLauncher: { canLaunch: async () => false, launchExternal: async () => false },
-    });
+    const services = fakeAppServices({ now: NOW });
+    services.urlLauncher.opens = () => false;
+    await showHome(services);
     await answer(summary());
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'QuickChat' })));
     expect(screen.getByText('Could not launch WhatsApp. Is the app installed?')).toBeTruthy();

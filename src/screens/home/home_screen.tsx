@@ -2,38 +2,18 @@ import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppServices } from '../../app_services';
-import { useNavigator } from '../../navigation/navigator_context';
-import { AppColors, fontStyle } from '../../theme';
+import { AppColors, fontStyle, Spacing } from '../../theme';
 import { MaterialIcons } from '../../ui/icons';
-import { useSnackBars } from '../../ui/messenger_context';
 import { RefreshableScrollView } from '../../ui/refreshable_scroll_view';
 import { useScreenState } from '../../ui/use_screen_state';
-import { OfflineAccountService } from './account_service';
 import { AppExpirationNotificationBanner } from './app_expiration_notification_banner';
 import { HomeBottomBar } from './home_bottom_bar';
 import { HomeContentScreen } from './home_content_screen';
-import { homeRoutes } from './home_routes';
 import { HOME_TAB, HomeScreenState } from './home_screen_state';
 
 /** The home shell after sign-in: the Home tab's dashboard and the bottom bar. */
 export function HomeScreen({ accountNumber }: { accountNumber: string }): ReactElement {
-  const { config, urlLauncher, now } = useAppServices();
-  const navigator = useNavigator();
-  const messenger = useSnackBars();
-  const state = useScreenState(
-    () =>
-      new HomeScreenState({
-        accountNumber,
-        navigator,
-        messenger,
-        urlLauncher,
-        config,
-        accountService: new OfflineAccountService(config.apiBaseUrl),
-        routes: homeRoutes,
-        now,
-      }),
-  );
+  const state = useScreenState((ctx) => new HomeScreenState(ctx, accountNumber));
 
   return (
     <View style={styles.page}>
@@ -55,6 +35,7 @@ function HomeTab({ state }: { state: HomeScreenState }): ReactElement {
       onStatementTap: () => void state._navigateToStatementsScreen(),
       onPaymentTap: () => state._navigateToPaymentScreen(),
       onPaymentPlanTap: () => void state._navigateToPaymentPlanScreen(),
+      onPaymentHistoryTap: () => state._navigateToReceiptsScreen(),
       onRefresh: () => state._refreshAccountDetails(),
     }),
     [state],
@@ -88,7 +69,6 @@ function HomeTab({ state }: { state: HomeScreenState }): ReactElement {
         />
       ) : null}
       <HomeContentScreen
-        accountNumber={state.accountNumber}
         accountName={details.accountName}
         balanceUSD={details.balanceUSD}
         balanceZWG={details.balanceZWG}
@@ -105,7 +85,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loading: { ...fontStyle('poppins', 700), fontSize: 16, color: AppColors.brandGreen },
-  error: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  error: { alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl, gap: Spacing.m },
   errorTitle: {
     ...fontStyle('poppins', 700),
     fontSize: 18,

@@ -1,8 +1,7 @@
-import { Navigator, type RouteSpec } from '../../navigation/navigator';
+import type { AccountDetails } from '../../models/account_details';
 import type { UrlLauncher } from '../../platform/url_launcher_types';
-import { SnackBarQueue } from '../../ui/snack_bars';
-import type { AccountDetails } from './account_service';
-import { accountDetails } from './home_test_support';
+import { accountDetails } from '../../test_support/fixtures';
+import { fakeScreenContext } from '../../test_support/screen_context';
 import {
   HOME_TAB,
   HomeScreenState,
@@ -15,7 +14,6 @@ import {
   STORE_NOT_OPENED,
   UNEXPECTED_ERROR,
   WHATSAPP_NOT_LAUNCHED,
-  type HomeRoutes,
 } from './home_screen_state';
 
 const LOAD_MS = 100;
@@ -42,45 +40,25 @@ class FakeAccountService {
   }
 }
 
-function page(screen: string): RouteSpec {
-  return { screen, element: null as unknown as RouteSpec['element'] };
-}
-
-function fakeRoutes() {
-  return {
-    accountStatements: jest.fn((_n: string) => page('AccountStatementsScreen')),
-    payment: jest.fn((_n: string, _name: string) => page('PaymentScreen')),
-    paymentPlan: jest.fn((_n: string, _name: string, _b: number) => page('PaymentPlanScreen')),
-    profile: jest.fn((_n: string, _name: string, _b: number) => page('ProfileScreen')),
-    gateDialog: jest.fn(() => ({ ...page('GateDialog'), kind: 'dialog' as const })),
-  } satisfies HomeRoutes;
-}
-
 function setUp(
   outcomes: (AccountDetails | Error)[] = [summary()],
   launcher: Partial<UrlLauncher> = {},
 ) {
-  const navigator = new Navigator();
-  navigator.push(page('LoginScreen'));
-  const messenger = new SnackBarQueue();
-  const urlLauncher: UrlLauncher = {
-    canLaunch: jest.fn(launcher.canLaunch ?? (async () => true)),
-    launchExternal: jest.fn(launcher.launchExternal ?? (async () => true)),
+  const fake = fakeScreenContext({ below: 'LoginScreen' });
+  const urlLauncher = fake.services.urlLauncher;
+  urlLauncher.canLaunch = jest.fn(launcher.canLaunch ?? (async () => true));
+  urlLauncher.launchExternal = jest.fn(launcher.launchExternal ?? (async () => true));
+  fake.services.config = {
+    ...fake.services.config,
+    supportWhatsAppNumber: '263772000111',
+    storeAppId: 'zw.co.karovirdc.ratepayer',
   };
-  const routes = fakeRoutes();
+  fake.services.now = () => NOW;
   const service = new FakeAccountService(outcomes);
-  const state = new HomeScreenState({
-    accountNumber: '0123/45 A',
-    navigator,
-    messenger,
-    urlLauncher,
-    config: { supportWhatsAppNumber: '263772000111', storeAppId: 'zw.co.karovirdc.ratepayer' },
-    accountService: service,
-    routes,
-    now: () => NOW,
-  });
-  const messages = () => messenger.shown.map((snackBar) => snackBar.message);
-  return { state, navigator, messenger, messages, urlLauncher, routes, service };
+  const state = new HomeScreenState(fake.ctx, '0123/45 A', service);
+  void state.open();
+  const messages = () => fake.messenger.shown.map((message) => message.text);
+  return { ...fake, state, messages, urlLauncher, service };
 }
 
 const settle = () => jest.advanceTimersByTimeAsync(LOAD_MS);
@@ -214,14 +192,16 @@ describe('payment plan gate', () => {
     const { state, messenger, navigator } = setUp([new Error('no')]);
     await settle();
     await state._navigateToPaymentPlanScreen();
-    expect(messenger.shown).toEqual([{ message: PLAN_NEEDS_SUMMARY, durationMs: 4000 }]);
+    expect(messenger.shown).toEqual([
+      { text: PLAN_NEEDS_SUMMARY, tone: 'plain', durationMs: 4000 },
+    ]);
     expect(navigator.routes).toHaveLength(1);
   });
 
   it('does nothing once the shell is gone', async () => {
     const { state, messages, navigator } = setUp([new Error('no')]);
     const done = state._navigateToPaymentPlanScreen();
-    state.dispose();
+    state.close();
     await settle();
     await done;
     expect(messages()).toEqual([]);
@@ -270,10 +250,23 @@ describe('pages opened with the summary', () => {
   it('pushes nothing after the shell is gone', async () => {
     const { state, navigator, routes } = setUp();
     void state._onTabSelected(PROFILE_TAB);
-    state.dispose();
+    state.close();
     await settle();
     expect(navigator.routes.map((route) => route.screen)).toEqual(['LoginScreen']);
     expect(routes.profile).toHaveBeenCalled();
+  });
+});
+
+describe('Payment History', () => {
+  it('opens the payment history of the same account and reloads nothing on return', async () => {
+    const { state, navigator, routes, service } = setUp();
+    await settle();
+    state._navigateToReceiptsScreen();
+    expect(routes.receipts).toHaveBeenCalledWith('0123/45 A');
+    expect(navigator.top?.screen).toBe('ReceiptsScreen');
+    navigator.pop();
+    await settle();
+    expect(service.calls).toHaveLength(1);
   });
 });
 
@@ -298,7 +291,9 @@ describe('QuickChat', () => {
     const { state, messenger, urlLauncher } = setUp([summary()], launcher);
     await state._onTabSelected(QUICK_CHAT_TAB);
     expect(urlLauncher.launchExternal).not.toHaveBeenCalled();
-    expect(messenger.shown).toEqual([{ message: WHATSAPP_NOT_LAUNCHED, durationMs: 4000 }]);
+    expect(messenger.shown).toEqual([
+      { text: WHATSAPP_NOT_LAUNCHED, tone: 'plain', durationMs: 4000 },
+    ]);
     expect(state._selectedIndex).toBe(HOME_TAB);
   });
 });
@@ -306,11 +301,15 @@ describe('QuickChat', () => {
 describe('store link', () => {
   it.each([
     ['opens', async () => true, []],
-    ['cannot open', async () => false, [{ message: STORE_NOT_OPENED, durationMs: 4000 }]],
+    [
+      'cannot open',
+      async () => false,
+      [{ text: STORE_NOT_OPENED, tone: 'plain', durationMs: 4000 }],
+    ],
     [
       'throws',
       async () => Promise.reject(new Error('No Activity found')),
-      [{ message: 'Error: No Activity found' }],
+      [{ text: 'Error: No Activity found', tone: 'plain' }],
     ],
   ])('when the store %s', async (_case, launchExternal, shown) => {
     const { state, messenger, urlLauncher } = setUp([summary()], { launchExternal });

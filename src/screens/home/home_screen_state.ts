@@ -1,11 +1,11 @@
-import type { AppConfig } from '../../config/app_config';
-import type { Navigator, RouteSpec } from '../../navigation/navigator';
-import type { UrlLauncher } from '../../platform/url_launcher_types';
 import { errorText, isProgrammingError } from '../../error_text';
-import { ScreenState } from '../../ui/screen_state';
-import type { Messenger } from '../../ui/snack_bars';
-import { storeLink } from '../../ui/store_link';
-import type { AccountDetails, OfflineAccountService } from './account_service';
+import type { AccountDetails } from '../../models/account_details';
+import type { RouteSpec } from '../../navigation/navigator';
+import { OfflineAccountService } from '../../services/account_service';
+import { CouncilClient } from '../../services/council/council_client';
+import { storeLink } from '../../services/store_link';
+import type { DialogMessage } from '../../ui/messages';
+import { ScreenState, type ScreenContext } from '../../ui/screen_state';
 
 /** Bottom-bar entries, in their order. */
 export const HOME_TAB = 0;
@@ -25,33 +25,17 @@ export const UNEXPECTED_ERROR = 'An unexpected error occurred. Please try again.
 export const SERVER_UNREACHABLE =
   "We couldn't reach the server. Please check your internet connection.";
 
-/** A one-button message dialog of the payment-plan gate. */
-export interface GateDialog {
-  tone: 'success' | 'error';
-  title: string;
-  content: string;
-}
-
-export const NOT_IN_ARREARS_DIALOG: GateDialog = {
+export const NOT_IN_ARREARS_DIALOG: DialogMessage = {
   tone: 'success',
   title: 'Balance Status',
   content: 'This account is not in arrears.',
 };
 
-export const NOT_ELIGIBLE_DIALOG: GateDialog = {
-  tone: 'error',
+export const NOT_ELIGIBLE_DIALOG: DialogMessage = {
+  tone: 'failure',
   title: 'Eligibility Check Failed',
   content: 'Your current account balance is not eligible for a payment plan.',
 };
-
-/** The entries the shell opens; the view supplies the real screens, tests their own. */
-export interface HomeRoutes {
-  accountStatements(accountNumber: string): RouteSpec;
-  payment(accountNumber: string, accountName: string): RouteSpec;
-  paymentPlan(accountNumber: string, accountName: string, balance: number): RouteSpec;
-  profile(accountNumber: string, accountName: string, balance: number): RouteSpec;
-  gateDialog(dialog: GateDialog): RouteSpec;
-}
 
 /** What the Home tab draws for the current summary load. */
 export type AccountDetailsSnapshot =
@@ -59,17 +43,8 @@ export type AccountDetailsSnapshot =
   | { status: 'done'; details: AccountDetails }
   | { status: 'failed'; error: unknown };
 
-export interface HomeScreenDependencies {
-  accountNumber: string;
-  navigator: Navigator;
-  messenger: Messenger;
-  urlLauncher: UrlLauncher;
-  config: Pick<AppConfig, 'supportWhatsAppNumber' | 'storeAppId'>;
-  /** The one summary service of this screen. */
-  accountService: Pick<OfflineAccountService, 'fetchAccountHolderDetails'>;
-  routes: HomeRoutes;
-  now: () => Date;
-}
+/** Where the shell gets its summaries: it never fails in the app (`OfflineAccountService`). */
+export type AccountSummarySource = Pick<OfflineAccountService, 'fetchAccountHolderDetails'>;
 
 /**
  * The home shell: owns the one pending load of the account summary, the bottom bar's selection, the
@@ -78,16 +53,26 @@ export interface HomeScreenDependencies {
 export class HomeScreenState extends ScreenState {
   readonly accountNumber: string;
   _selectedIndex = HOME_TAB;
-  readonly _accountService: HomeScreenDependencies['accountService'];
-  _accountDetailsFuture: Promise<AccountDetails>;
+  readonly _accountService: AccountSummarySource;
+  /** The current summary load; the first starts when the screen opens. */
+  _accountDetailsFuture: Promise<AccountDetails> | null = null;
   _showExpirationBanner = true;
   private _snapshot: AccountDetailsSnapshot = { status: 'loading' };
 
-  constructor(private readonly deps: HomeScreenDependencies) {
-    super();
-    this.accountNumber = deps.accountNumber;
-    this._accountService = deps.accountService;
-    this._accountDetailsFuture = this._startLoad();
+  constructor(
+    ctx: ScreenContext,
+    accountNumber: string,
+    accountService: AccountSummarySource = new OfflineAccountService(
+      CouncilClient.forApp(ctx.services),
+    ),
+  ) {
+    super(ctx);
+    this.accountNumber = accountNumber;
+    this._accountService = accountService;
+  }
+
+  protected override onOpen(): void {
+    if (this._accountDetailsFuture === null) this._startLoad();
   }
 
   get accountDetails(): AccountDetailsSnapshot {
@@ -98,13 +83,18 @@ export class HomeScreenState extends ScreenState {
   showsExpirationBanner(details: AccountDetails): boolean {
     if (!this._showExpirationBanner || details.expirationDate === null) return false;
     const days = Math.trunc(
-      (details.expirationDate.getTime() - this.deps.now().getTime()) / DAY_MS,
+      (details.expirationDate.getTime() - this.ctx.services.now().getTime()) / DAY_MS,
     );
     return days >= 1 && days <= 14;
   }
 
   _fetchDetails(): Promise<AccountDetails> {
     return this._accountService.fetchAccountHolderDetails(this.accountNumber);
+  }
+
+  /** The summary load in force; one that was never started fails like a failed load. */
+  private _currentLoad(): Promise<AccountDetails> {
+    return this._accountDetailsFuture ?? Promise.reject(new Error('No summary load was started'));
   }
 
   /** Replaces the current load by a new one; the replaced one is ignored when it settles. */
@@ -134,7 +124,7 @@ export class HomeScreenState extends ScreenState {
   async _refreshAccountDetails(): Promise<void> {
     this._reload();
     try {
-      await this._accountDetailsFuture;
+      await this._currentLoad();
     } catch {
       // The error view of the Home tab shows the failure.
     }
@@ -151,13 +141,13 @@ export class HomeScreenState extends ScreenState {
       let name = 'Offline';
       let balance = 0;
       try {
-        const details = await this._accountDetailsFuture;
+        const details = await this._currentLoad();
         name = details.accountName;
         balance = details.balanceUSD;
       } catch {
         // The profile opens with the offline name and no balance.
       }
-      await this._safePush(this.deps.routes.profile(this.accountNumber, name, balance));
+      await this._safePush(this.ctx.routes.profile(this.accountNumber, name, balance));
     } else {
       return;
     }
@@ -168,20 +158,17 @@ export class HomeScreenState extends ScreenState {
 
   async _launchWhatsApp(): Promise<void> {
     const message = `Hi, I need assistance with my account number: ${this.accountNumber}`;
-    const link = `https://wa.me/${this.deps.config.supportWhatsAppNumber}?text=${encodeURIComponent(message)}`;
+    const link = `https://wa.me/${this.ctx.services.config.supportWhatsAppNumber}?text=${encodeURIComponent(message)}`;
     let launched = false;
     try {
       launched =
-        (await this.deps.urlLauncher.canLaunch(link)) &&
-        (await this.deps.urlLauncher.launchExternal(link));
+        (await this.ctx.services.urlLauncher.canLaunch(link)) &&
+        (await this.ctx.services.urlLauncher.launchExternal(link));
     } catch {
       // A launcher that fails is reported like one that cannot open the link.
     }
     if (!launched && this.mounted) {
-      this.deps.messenger.showSnackBar({
-        message: WHATSAPP_NOT_LAUNCHED,
-        durationMs: SNACK_BAR_MS,
-      });
+      this._showSnack(WHATSAPP_NOT_LAUNCHED);
     }
   }
 
@@ -189,65 +176,76 @@ export class HomeScreenState extends ScreenState {
   async _safePush(spec: RouteSpec): Promise<void> {
     if (!this.mounted) return;
     try {
-      await this.deps.navigator.push(spec);
+      await this.ctx.navigator.push(spec);
     } catch {
       // A page that cannot be pushed is not opened; there is nothing to tell the user.
     }
   }
 
   async _navigateToStatementsScreen(): Promise<void> {
-    await this._safePush(this.deps.routes.accountStatements(this.accountNumber));
+    await this._safePush(this.ctx.routes.accountStatements(this.accountNumber));
     if (this.mounted) this._reload();
   }
 
   _navigateToPaymentScreen(): void {
-    void this._accountDetailsFuture
+    void this._currentLoad()
       .then(
         (details) => details.accountName,
         () => 'Error Loading Name',
       )
-      .then((name) => this._safePush(this.deps.routes.payment(this.accountNumber, name)));
+      .then((name) => this._safePush(this.ctx.routes.payment(this.accountNumber, name)));
   }
 
   async _navigateToPaymentPlanScreen(): Promise<void> {
     let details: AccountDetails;
     try {
-      details = await this._accountDetailsFuture;
+      details = await this._currentLoad();
     } catch {
       if (this.mounted) {
-        this.deps.messenger.showSnackBar({ message: PLAN_NEEDS_SUMMARY, durationMs: SNACK_BAR_MS });
+        this._showSnack(PLAN_NEEDS_SUMMARY);
       }
       return;
     }
     if (!this.mounted) return;
     const balance = details.balanceUSD;
     if (balance <= 0) {
-      void this._safePush(this.deps.routes.gateDialog(NOT_IN_ARREARS_DIALOG));
+      void this._safePush(this.ctx.routes.gateDialog(NOT_IN_ARREARS_DIALOG));
     } else if (balance < PAYMENT_PLAN_MINIMUM_USD) {
-      void this._safePush(this.deps.routes.gateDialog(NOT_ELIGIBLE_DIALOG));
+      void this._safePush(this.ctx.routes.gateDialog(NOT_ELIGIBLE_DIALOG));
     } else {
       await this._safePush(
-        this.deps.routes.paymentPlan(this.accountNumber, details.accountName, balance),
+        this.ctx.routes.paymentPlan(this.accountNumber, details.accountName, balance),
       );
     }
   }
 
   async _launchStore(): Promise<void> {
     try {
-      const opened = await this.deps.urlLauncher.launchExternal(
-        storeLink(this.deps.config.storeAppId),
+      const opened = await this.ctx.services.urlLauncher.launchExternal(
+        storeLink(this.ctx.services.config.storeAppId),
       );
       if (!opened && this.mounted) {
-        this.deps.messenger.showSnackBar({ message: STORE_NOT_OPENED, durationMs: SNACK_BAR_MS });
+        this._showSnack(STORE_NOT_OPENED);
       }
     } catch (error) {
-      if (this.mounted) this.deps.messenger.showSnackBar({ message: `Error: ${errorText(error)}` });
+      if (this.mounted)
+        this.ctx.messenger.show({ text: `Error: ${errorText(error)}`, tone: 'plain' });
     }
+  }
+
+  /** Payment History: the receipts of this account; nothing is reloaded afterwards. */
+  _navigateToReceiptsScreen(): void {
+    void this._safePush(this.ctx.routes.receipts(this.accountNumber));
   }
 
   _dismissBanner(): void {
     this._showExpirationBanner = false;
     this.notify();
+  }
+
+  /** A plain snack bar of the shell, shown for 4 s. */
+  private _showSnack(text: string): void {
+    this.ctx.messenger.show({ text, tone: 'plain', durationMs: SNACK_BAR_MS });
   }
 
   _friendlyErrorMessage(error: unknown): string {

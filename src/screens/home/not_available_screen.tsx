@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
-import { AppColors, fontStyle } from '../../theme';
+import { AppColors, fontStyle, Spacing } from '../../theme';
 import { MaterialIcons } from '../../ui/icons';
 
 /** Stands in for a screen that is not built yet: its title bar and a short notice. */
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 56,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.l,
     backgroundColor: AppColors.brandGreen,
   },
   title: {
@@ -51,7 +51,13 @@ const styles = StyleSheet.create({
     color: AppColors.white,
   },
   barEnd: { width: 24 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.xxl,
+    gap: Spacing.l,
+  },
   notice: {
     ...fontStyle('poppins', 500),
     fontSize: 16,

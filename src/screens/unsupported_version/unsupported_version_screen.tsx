@@ -2,21 +2,15 @@ import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppServices } from '../../app_services';
-import { AppColors, fontStyle, withOpacity } from '../../theme';
+import { AppColors, fontStyle, Spacing, withOpacity } from '../../theme';
 import { useAppTheme } from '../../theme_context';
 import { MaterialIcons } from '../../ui/icons';
-import { useSnackBars } from '../../ui/messenger_context';
 import { useScreenState } from '../../ui/use_screen_state';
 import { UnsupportedVersionScreenState } from './unsupported_version_state';
 
 /** Shown instead of everything else when this build is older than the minimum supported version. */
 export function UnsupportedVersionScreen(): ReactElement {
-  const { urlLauncher, config } = useAppServices();
-  const snackBars = useSnackBars();
-  const state = useScreenState(
-    () => new UnsupportedVersionScreenState(urlLauncher, config.storeAppId, snackBars),
-  );
+  const state = useScreenState((ctx) => new UnsupportedVersionScreenState(ctx));
   const dark = useAppTheme().dark;
   const text = dark ? AppColors.white : AppColors.black;
 
@@ -50,7 +44,7 @@ export function UnsupportedVersionScreen(): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 32 },
+  column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: Spacing.xxl },
   badge: {
     width: 120,
     height: 120,
@@ -60,10 +54,20 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(AppColors.brandGreen, 0.1),
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 32,
+    marginBottom: Spacing.xxl,
   },
-  title: { ...fontStyle('poppins', 700), fontSize: 26, marginBottom: 16, textAlign: 'center' },
-  body: { ...fontStyle('poppins', 400), fontSize: 16, textAlign: 'center', marginBottom: 40 },
+  title: {
+    ...fontStyle('poppins', 700),
+    fontSize: 26,
+    marginBottom: Spacing.l,
+    textAlign: 'center',
+  },
+  body: {
+    ...fontStyle('poppins', 400),
+    fontSize: 16,
+    textAlign: 'center',
+    marginBottom: Spacing.xxxl,
+  },
   button: {
     alignSelf: 'stretch',
     height: 55,
@@ -72,7 +76,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: Spacing.m,
   },
   pressed: { opacity: 0.85 },
   buttonLabel: { ...fontStyle('poppins', 600), fontSize: 17, color: AppColors.white },

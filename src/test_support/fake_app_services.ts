@@ -1,4 +1,4 @@
-/** In-memory stand-ins for the sign-in screens' device facilities, for unit and component tests. */
+/** The app services over in-memory fakes, for unit and component tests. No device, no network. */
 import type { AppServices } from '../app_services';
 import { DEFAULT_RAW_CONFIG, parseAppConfig } from '../config/app_config';
 import {
@@ -8,7 +8,8 @@ import {
 } from '../identity/identity_service';
 import type { Preferences } from '../platform/preferences';
 import type { SecureStore } from '../platform/secure_store_types';
-import type { HttpClient, HttpRequest, HttpResponse } from '../services/http_client';
+import type { UrlLauncher } from '../platform/url_launcher_types';
+import { FakeHttpClients } from './fake_http';
 
 export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, string>();
@@ -92,40 +93,40 @@ export class FakeIdentity implements IdentityService {
   }
 }
 
-/** Answers each request with `respond`; records the requests. Never touches the network. */
-export class FakeHttpClient implements HttpClient {
-  readonly requests: HttpRequest[] = [];
-  constructor(public respond: (request: HttpRequest) => Promise<HttpResponse>) {}
+/** A launcher that opens what `opens` allows (everything by default); records every launch asked. */
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly launched: string[] = [];
+  /** Whether a link can be opened; throwing is a launcher that fails. */
+  opens: (url: string) => boolean = () => true;
 
-  send(request: HttpRequest): Promise<HttpResponse> {
-    this.requests.push(request);
-    return this.respond(request);
+  async canLaunch(url: string): Promise<boolean> {
+    return this.opens(url);
+  }
+  async launchExternal(url: string): Promise<boolean> {
+    this.launched.push(url);
+    return this.opens(url);
   }
 }
 
-export function answer(status: number, body: string) {
-  return async (request: HttpRequest): Promise<HttpResponse> => ({
-    status,
-    body,
-    url: request.url,
-  });
+export interface FakeAppServices extends AppServices {
+  httpClients: FakeHttpClients;
+  identity: FakeIdentity;
+  preferences: MemoryPreferences;
+  secureStore: MemorySecureStore;
+  urlLauncher: FakeUrlLauncher;
 }
 
-/** A request that never answers (a server that hangs). */
-export function never(): Promise<HttpResponse> {
-  return new Promise(() => {});
-}
-
-/** App services over the fakes above, for rendering the sign-in screens. */
-export function fakeAppServices(now: Date = new Date(2026, 5, 1)) {
-  const services = {
+/** The app services over fresh fakes at a fixed time (1 June 2026 local, outside the festive days). */
+export function fakeAppServices(options: { now?: Date } = {}): FakeAppServices {
+  const now = options.now ?? new Date(2026, 5, 1);
+  return {
     config: parseAppConfig(DEFAULT_RAW_CONFIG),
+    httpClients: new FakeHttpClients(),
     firebaseApp: null,
     identity: new FakeIdentity(),
     preferences: new MemoryPreferences(),
     secureStore: new MemorySecureStore(),
-    urlLauncher: { canLaunch: async () => false, launchExternal: async () => false },
+    urlLauncher: new FakeUrlLauncher(),
     now: () => now,
   };
-  return services satisfies AppServices;
 }

@@ -1,32 +1,29 @@
-import { JsonFormatError } from '../../models/json_fields';
+import { AccountDetails, StatementResponse } from '../models/account_details';
+import { JsonFormatError } from '../models/json_fields';
+import { debugLogPerTest } from '../test_support/debug_log';
 import {
   answerWith,
   failWith,
-  fakeHttpPerTest,
+  fakeCouncil,
+  FakeHttpClients,
   type FakeAnswer,
-} from '../../services/fake_http_client';
-import { HttpClientException } from '../../services/http_client';
-import {
-  AccountDetails,
-  AccountNetworkException,
-  AccountService,
-  OfflineAccountService,
-  StatementResponse,
-} from './account_service';
+} from '../test_support/fake_http';
+import { AccountNetworkException, AccountService, OfflineAccountService } from './account_service';
+import { HttpClientException } from './http_client';
 
 const BASE = 'https://council.example/api';
 
-const fake = fakeHttpPerTest();
-const { log } = fake;
+const log = debugLogPerTest();
+let http = new FakeHttpClients();
 
 function online(answer: FakeAnswer): AccountService {
-  fake.install(answer);
-  return new AccountService(BASE);
+  http = new FakeHttpClients(answer);
+  return new AccountService(fakeCouncil(http, BASE));
 }
 
 function offline(answer: FakeAnswer): OfflineAccountService {
-  fake.install(answer);
-  return new OfflineAccountService(BASE);
+  http = new FakeHttpClients(answer);
+  return new OfflineAccountService(fakeCouncil(http, BASE));
 }
 
 const placeholder = (accountName: string) => new AccountDetails(accountName, 0, 0, 1, null);
@@ -49,7 +46,7 @@ describe('AccountService.fetchAccountHolderDetails', () => {
     await expect(service.fetchAccountHolderDetails('A1')).resolves.toEqual(
       new AccountDetails('Tendai Moyo', 12, 320.5, 26.7083, new Date('2026-06-30T00:00:00Z')),
     );
-    expect(fake.requests).toEqual([
+    expect(http.requests).toEqual([
       {
         method: 'GET',
         url: `${BASE}/accountstatements/A1`,
@@ -62,7 +59,7 @@ describe('AccountService.fetchAccountHolderDetails', () => {
   it('keeps the account number one path segment', async () => {
     const service = online(answerWith(404));
     await expect(service.fetchAccountHolderDetails('../clients/A1')).rejects.toThrow();
-    expect(new URL(fake.requests[0].url).pathname).toBe('/api/accountstatements/..%2Fclients%2FA1');
+    expect(new URL(http.requests[0].url).pathname).toBe('/api/accountstatements/..%2Fclients%2FA1');
   });
 
   it.each(['.', '..'])('"%s" is not sent; it is not an account', async (accountNumber) => {
@@ -70,7 +67,7 @@ describe('AccountService.fetchAccountHolderDetails', () => {
     await expect(service.fetchAccountHolderDetails(accountNumber)).rejects.toThrow(
       'Account not found. Please check the number.',
     );
-    expect(fake.requests).toEqual([]);
+    expect(http.requests).toEqual([]);
   });
 
   it('reads an empty object as the defaults', async () => {

@@ -1,10 +1,13 @@
+import { createElement } from 'react';
+
 import { captureDebugLog } from '../debug_log';
 import { Navigator, type RouteSpec } from '../navigation/navigator';
+import type { ScreenName } from '../navigation/screen_names';
 import type { AnalyticsTransport } from '../platform/analytics_types';
 import { AnalyticsService } from './analytics_service';
 
-function spec(screen: string, extra: Partial<RouteSpec> = {}): RouteSpec {
-  return { screen, element: null as unknown as RouteSpec['element'], ...extra };
+function spec(screen: ScreenName, extra: Partial<RouteSpec> = {}): RouteSpec {
+  return { screen, element: createElement('View'), ...extra };
 }
 
 function setUp(logScreenView: AnalyticsTransport['logScreenView'] = async () => undefined) {

@@ -30,7 +30,9 @@ export class AnalyticsService implements NavigatorObserver {
   private static _instance: AnalyticsService | null = null;
 
   /** The process-wide instance, made on first use from the services built at start-up. */
-  static instance(services: Pick<AppServices, 'config' | 'firebaseApp'>): AnalyticsService {
+  static instance(
+    services: Pick<AppServices, 'config' | 'firebaseApp' | 'httpClients'>,
+  ): AnalyticsService {
     if (AnalyticsService._instance === null) {
       const transports = [
         createFirebaseAnalyticsTransport({
@@ -38,7 +40,10 @@ export class AnalyticsService implements NavigatorObserver {
           options: services.config.firebase,
         }),
         services.config.localAnalytics
-          ? createLocalAnalyticsTransport(services.config.apiBaseUrl)
+          ? createLocalAnalyticsTransport(
+              services.config.apiBaseUrl,
+              services.httpClients.createHttpClient(),
+            )
           : null,
       ].filter((transport): transport is AnalyticsTransport => transport !== null);
       AnalyticsService._instance = new AnalyticsService(allOf(transports));

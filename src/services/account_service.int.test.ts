@@ -1,7 +1,9 @@
 /** The account summary against council-sim over real HTTP on loopback. */
-import { freePort, startSim, type RunningSim, type SeedFile } from '../../../council-sim/testing';
-import { captureDebugLog } from '../../debug_log';
-import { AccountDetails, AccountService, OfflineAccountService } from './account_service';
+import { freePort, startSim, type RunningSim, type SeedFile } from '../../council-sim/testing';
+import { captureDebugLog } from '../debug_log';
+import { AccountDetails } from '../models/account_details';
+import { councilAt } from '../test_support/fake_http';
+import { AccountService, OfflineAccountService } from './account_service';
 
 const seed: SeedFile = {
   todayRate: 26.85,
@@ -43,7 +45,9 @@ afterAll(async () => {
 
 describe('AccountService', () => {
   it('reads the summary of an account whose number holds "/"', async () => {
-    const details = await new AccountService(sim.apiBaseUrl).fetchAccountHolderDetails('KRV/0871');
+    const details = await new AccountService(councilAt(sim.apiBaseUrl)).fetchAccountHolderDetails(
+      'KRV/0871',
+    );
     expect(details.accountName).toBe('Rudo Chikwanha');
     expect(details.balanceZWG).toBe(537);
     expect(details.balanceUSD).toBeCloseTo(20, 2);
@@ -52,7 +56,9 @@ describe('AccountService', () => {
   });
 
   it('reads a zoned expiration date', async () => {
-    const details = await new AccountService(sim.apiBaseUrl).fetchAccountHolderDetails('KRV');
+    const details = await new AccountService(councilAt(sim.apiBaseUrl)).fetchAccountHolderDetails(
+      'KRV',
+    );
     expect(details.expirationDate).toEqual(new Date(Date.UTC(2026, 0, 31, 12)));
   });
 
@@ -73,7 +79,7 @@ describe('AccountService', () => {
   ])('%s fails with "%s"', async (_name, account, fault, message) => {
     if (fault) await sim.control('POST', '/__sim/faults', fault);
     await expect(
-      new AccountService(sim.apiBaseUrl).fetchAccountHolderDetails(account),
+      new AccountService(councilAt(sim.apiBaseUrl)).fetchAccountHolderDetails(account),
     ).rejects.toThrow(message);
   });
 
@@ -82,7 +88,9 @@ describe('AccountService', () => {
       route: 'GET /api/accountstatements/*',
       delayMs: 1500,
     });
-    const details = await new AccountService(sim.apiBaseUrl).fetchAccountHolderDetails('KRV');
+    const details = await new AccountService(councilAt(sim.apiBaseUrl)).fetchAccountHolderDetails(
+      'KRV',
+    );
     expect(details.accountName).toBe('Someone else');
   });
 });
@@ -108,12 +116,14 @@ describe('OfflineAccountService', () => {
   ])('%s gives the "%s" placeholder', async (_name, account, fault, name) => {
     if (fault) await sim.control('POST', '/__sim/faults', fault);
     await expect(
-      new OfflineAccountService(sim.apiBaseUrl).fetchAccountHolderDetails(account),
+      new OfflineAccountService(councilAt(sim.apiBaseUrl)).fetchAccountHolderDetails(account),
     ).resolves.toEqual(placeholder(name));
   });
 
   it('no server at all gives "Offline Mode"', async () => {
-    const service = new OfflineAccountService(`http://127.0.0.1:${await freePort()}/api`);
+    const service = new OfflineAccountService(
+      councilAt(`http://127.0.0.1:${await freePort()}/api`),
+    );
     await expect(service.fetchAccountHolderDetails('KRV')).resolves.toEqual(
       placeholder('Offline Mode'),
     );

@@ -1,0 +1,49 @@
+import { AppColors, fontStyle } from '../theme';
+import type { MessageTone } from '../ui/messages';
+import type { SnackBarLook, SnackBarStyle } from '../ui/snack_bar_look';
+
+/** The sign-in screens' colours of each kind of message. */
+const LOGIN_COLOURS: Record<MessageTone, string> = {
+  success: AppColors.successGreen,
+  failure: AppColors.errorRed,
+  denied: AppColors.darkRed,
+  offline: AppColors.errorRed,
+  unreachable: AppColors.errorRed,
+  notice: AppColors.warningOrange,
+  plain: AppColors.snackBarGrey,
+};
+
+/** The sign-in screens' snack bar: floating, corner radius 12, 16 from every edge. */
+function roundedSnackBar(backgroundColor: string): SnackBarStyle {
+  return { backgroundColor, borderRadius: 12, margin: 16, gap: 8, iconSize: 24, centered: false };
+}
+
+/** The login screen's messages. */
+export const loginSnackBarLook: SnackBarLook = (message) =>
+  roundedSnackBar(LOGIN_COLOURS[message.tone]);
+
+/**
+ * The registration screen's messages: like the login screen's, but success is a centred green bar,
+ * and the two connection messages have smaller icons (the offline one with a smaller radius, the
+ * unreachable one in red 700).
+ */
+export const signupSnackBarLook: SnackBarLook = (message) => {
+  switch (message.tone) {
+    case 'success':
+      return {
+        backgroundColor: AppColors.successGreen,
+        borderRadius: 10,
+        margin: 10,
+        gap: 10,
+        iconSize: 24,
+        centered: true,
+        fontFamily: fontStyle('inter', 600).fontFamily,
+      };
+    case 'offline':
+      return { ...roundedSnackBar(AppColors.errorRed), borderRadius: 10, iconSize: 20 };
+    case 'unreachable':
+      return { ...roundedSnackBar(AppColors.red700), iconSize: 20 };
+    default:
+      return roundedSnackBar(LOGIN_COLOURS[message.tone]);
+  }
+};

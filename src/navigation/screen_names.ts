@@ -1,0 +1,13 @@
+/** Every page and pop-up the app shows, by the name of its component. */
+export type ScreenName =
+  | 'AuthWrapper'
+  | 'LoginScreen'
+  | 'SignupScreen'
+  | 'UnsupportedVersionScreen'
+  | 'HomeScreen'
+  | 'AccountStatementsScreen'
+  | 'ReceiptsScreen'
+  | 'PaymentScreen'
+  | 'PaymentPlanScreen'
+  | 'ProfileScreen'
+  | 'GateDialog';
