@@ -6,7 +6,7 @@ import { fakeScreenContext } from '../test_support/screen_context';
 import { SignupState } from './signup_state';
 
 async function setUp(respond: FakeAnswer = answerWith(200, '{"accountNumber":"A100"}')) {
-  const fake = fakeScreenContext({ below: 'AuthWrapper' });
+  const fake = fakeScreenContext({ screen: 'AuthWrapper' });
   fake.navigator.push(fake.routes.signup());
   fake.services.httpClients.respond = respond;
   const state = new SignupState(fake.ctx);

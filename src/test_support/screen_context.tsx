@@ -1,6 +1,6 @@
 /** A screen context of fakes, for testing state classes without React. */
 import type { AppRoutes } from '../navigation/app_routes';
-import { Navigator, type RouteSpec } from '../navigation/navigator';
+import { Navigator, type Route, type RouteSpec } from '../navigation/navigator';
 import type { ScreenName } from '../navigation/screen_names';
 import type { ScreenContext } from '../ui/screen_state';
 import { SnackBarQueue } from '../ui/snack_bars';
@@ -39,17 +39,21 @@ export interface FakeScreenContext {
   routes: ReturnType<typeof recordingRoutes>;
 }
 
-/** A screen context over fake services, a navigator holding `below` and a recording route table. */
+/**
+ * A screen context over fake services and a recording route table, for a screen shown as the one page
+ * of a navigator, under the name `screen`.
+ */
 export function fakeScreenContext(
-  options: { services?: FakeAppServices; below?: ScreenName } = {},
+  options: { services?: FakeAppServices; screen?: ScreenName } = {},
 ): FakeScreenContext {
   const services = options.services ?? fakeAppServices();
   const navigator = new Navigator();
-  navigator.push(page(options.below ?? 'AuthWrapper'));
+  navigator.push(page(options.screen ?? 'AuthWrapper'));
+  const route = navigator.top as Route;
   const messenger = new SnackBarQueue();
   const routes = recordingRoutes();
   return {
-    ctx: { services, navigator, messenger, routes },
+    ctx: { services, navigator, route, messenger, routes },
     services,
     navigator,
     messenger,

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import createIconSet from '@expo/vector-icons/createIconSet';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactElement } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
 /**
@@ -10,6 +10,9 @@ import Svg, { Path } from 'react-native-svg';
  * come with small maps of their own, or as two outlined Material shapes drawn here.
  */
 export { MaterialIcons };
+
+/** A Material icon's name. */
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** Brand glyphs: WhatsApp, for the support chat entry. */
 export const BrandIcons = createIconSet(

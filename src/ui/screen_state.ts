@@ -1,12 +1,14 @@
 import type { AppServices } from '../app_services';
 import type { AppRoutes } from '../navigation/app_routes';
-import type { Navigator } from '../navigation/navigator';
+import type { Navigator, Route } from '../navigation/navigator';
 import type { Messenger } from './messages';
 
 /** What every screen's state class is given: the app's services and the screen's surroundings. */
 export interface ScreenContext {
   services: AppServices;
   navigator: Navigator;
+  /** The navigation entry the screen is shown in. */
+  route: Route;
   /** Shows the screen's messages, in the screen's look. */
   messenger: Messenger;
   /** Where the screen may lead. */
@@ -75,6 +77,11 @@ export abstract class ScreenState {
     if (!this._mounted) return;
     this._revision++;
     this.listeners.forEach((listener) => listener());
+  }
+
+  /** Leaves the screen (its back arrow), with `result` for the one who opened it. */
+  popScreen(result?: unknown): void {
+    this.ctx.navigator.popRoute(this.ctx.route, result);
   }
 
   /** A pause that belongs to the screen: when the screen closes it is cleared and never ends. */

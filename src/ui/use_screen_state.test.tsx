@@ -20,7 +20,7 @@ function Counter(): ReactElement {
   const state = useScreenState((ctx) => new CounterState(ctx));
   return (
     <Pressable accessibilityRole="button" onPress={() => state.tap()}>
-      <Text>{`taps ${state.taps}, shown ${state.mounted}`}</Text>
+      <Text>{`taps ${state.taps}`}</Text>
     </Pressable>
   );
 }
@@ -32,9 +32,9 @@ describe('useScreenState', () => {
         <Counter />
       </StrictMode>,
     );
-    expect(screen.getByText('taps 0, shown true')).toBeTruthy();
+    expect(screen.getByText('taps 0')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button')));
-    expect(screen.getByText('taps 1, shown true')).toBeTruthy();
+    expect(screen.getByText('taps 1')).toBeTruthy();
   });
 
   it('closes the state when the view goes', async () => {

@@ -1,14 +1,14 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useAppServices } from '../app_services';
-import { RoutesContext, useNavigator } from '../navigation/navigator_context';
+import { RoutesContext, useNavigator, useRoute } from '../navigation/navigator_context';
 import { useSnackBars } from './messenger_context';
 import type { ScreenContext, ScreenState } from './screen_state';
 import type { SnackBarLook } from './snack_bar_look';
 
 /**
  * The one way a view gets its state: made once with the screen context (services, navigator, the
- * messenger in the screen's `snackBarLook`, the route table), opened while the view is shown and
+ * screen's own entry, the messenger in the screen's `snackBarLook`, the route table), opened while the view is shown and
  * closed when it goes, redrawn on its `notify()`.
  */
 export function useScreenState<S extends ScreenState>(
@@ -17,13 +17,14 @@ export function useScreenState<S extends ScreenState>(
 ): S {
   const services = useAppServices();
   const navigator = useNavigator();
+  const route = useRoute();
   const snackBars = useSnackBars();
   const routes = useContext(RoutesContext);
   const [state] = useState(() => {
     if (routes === null) throw new Error('useScreenState outside MyApp');
     const look = options.snackBarLook;
     const messenger = look === undefined ? snackBars : snackBars.withLook(look);
-    return make({ services, navigator, messenger, routes });
+    return make({ services, navigator, route, messenger, routes });
   });
   useSyncExternalStore(
     state.subscribe,

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import { AppColors, fontStyle, Spacing } from '../../theme';
+import { DialogButton, DialogCard } from '../../ui/dialog_card';
 import { MaterialIcons } from '../../ui/icons';
 import type { DialogMessage } from '../../ui/messages';
 
@@ -12,7 +13,7 @@ export function GateDialog({ dialog }: { dialog: DialogMessage }): ReactElement 
   const route = useRoute();
   const success = dialog.tone === 'success';
   return (
-    <View accessibilityRole="alert" style={styles.box}>
+    <DialogCard label={dialog.title}>
       <View style={styles.titleRow}>
         <MaterialIcons
           name={success ? 'check-circle' : 'error-outline'}
@@ -24,35 +25,18 @@ export function GateDialog({ dialog }: { dialog: DialogMessage }): ReactElement 
         </Text>
       </View>
       <Text style={styles.content}>{dialog.content}</Text>
-      <Pressable
-        accessibilityRole="button"
-        style={styles.button}
+      <DialogButton
+        label="OK"
+        bold={success}
+        color={success ? AppColors.brandGreen : AppColors.successGreen}
         onPress={() => navigator.popRoute(route)}
-      >
-        <Text style={success ? styles.boldLabel : styles.label}>OK</Text>
-      </Pressable>
-    </View>
+      />
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    alignSelf: 'stretch',
-    borderRadius: 16,
-    backgroundColor: AppColors.white,
-    paddingTop: Spacing.xl,
-    paddingHorizontal: Spacing.xl,
-    paddingBottom: Spacing.s,
-  },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m, marginBottom: Spacing.l },
   title: { ...fontStyle('poppins', 700), fontSize: 18, color: AppColors.grey900, flexShrink: 1 },
   content: { ...fontStyle('poppins', 400), fontSize: 15, color: AppColors.grey800 },
-  button: {
-    alignSelf: 'flex-end',
-    paddingVertical: Spacing.m,
-    paddingHorizontal: Spacing.l,
-    marginTop: Spacing.s,
-  },
-  label: { ...fontStyle('poppins', 500), fontSize: 15, color: AppColors.successGreen },
-  boldLabel: { ...fontStyle('poppins', 700), fontSize: 15, color: AppColors.brandGreen },
 });

@@ -44,7 +44,7 @@ function setUp(
   outcomes: (AccountDetails | Error)[] = [summary()],
   launcher: Partial<UrlLauncher> = {},
 ) {
-  const fake = fakeScreenContext({ below: 'LoginScreen' });
+  const fake = fakeScreenContext({ screen: 'LoginScreen' });
   const urlLauncher = fake.services.urlLauncher;
   urlLauncher.canLaunch = jest.fn(launcher.canLaunch ?? (async () => true));
   urlLauncher.launchExternal = jest.fn(launcher.launchExternal ?? (async () => true));

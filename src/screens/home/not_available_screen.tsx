@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppBar } from '../../ui/app_bar';
 import { MaterialIcons } from '../../ui/icons';
 
 /** Stands in for a screen that is not built yet: its title bar and a short notice. */
@@ -12,20 +13,7 @@ export function NotAvailableScreen({ title }: { title: string }): ReactElement {
   const route = useRoute();
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => navigator.popRoute(route)}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
-          {title}
-        </Text>
-        <View style={styles.barEnd} />
-      </View>
+      <AppBar title={title} onBack={() => navigator.popRoute(route)} />
       <View style={styles.body}>
         <MaterialIcons name="construction" size={48} color={AppColors.brandGreen} />
         <Text style={styles.notice}>{title} is not available yet.</Text>
@@ -36,21 +24,6 @@ export function NotAvailableScreen({ title }: { title: string }): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 56,
-    paddingHorizontal: Spacing.l,
-    backgroundColor: AppColors.brandGreen,
-  },
-  title: {
-    ...fontStyle('poppins', 600),
-    flex: 1,
-    textAlign: 'center',
-    fontSize: 20,
-    color: AppColors.white,
-  },
-  barEnd: { width: 24 },
   body: {
     flex: 1,
     alignItems: 'center',

@@ -5,7 +5,7 @@ const NOT_OPENED =
   'Couldn\'t open the store automatically. Please search for "Karovi RDC" in your app store manually to update.';
 
 async function setUp(storeAppId = 'zw.example.app') {
-  const fake = fakeScreenContext({ below: 'UnsupportedVersionScreen' });
+  const fake = fakeScreenContext({ screen: 'UnsupportedVersionScreen' });
   fake.services.config = { ...fake.services.config, storeAppId };
   const state = new UnsupportedVersionScreenState(fake.ctx);
   await state.open();

@@ -1,0 +1,60 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, fontStyle, Spacing } from '../theme';
+
+/**
+ * The white rounded card of a dialog, over the scrim the navigator draws. `label` names it for
+ * screen readers (its title).
+ */
+export function DialogCard({
+  label,
+  children,
+}: {
+  label: string;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <View role="dialog" aria-modal aria-label={label} style={styles.card}>
+      {children}
+    </View>
+  );
+}
+
+/** A text button of a dialog, at the card's end. */
+export function DialogButton({
+  label,
+  onPress,
+  bold = false,
+  color = AppColors.successGreen,
+}: {
+  label: string;
+  onPress: () => void;
+  bold?: boolean;
+  color?: string;
+}): ReactElement {
+  return (
+    <Pressable accessibilityRole="button" style={styles.button} onPress={onPress}>
+      <Text style={[bold ? styles.bold : styles.label, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    borderRadius: 16,
+    backgroundColor: AppColors.white,
+    paddingTop: Spacing.xl,
+    paddingHorizontal: Spacing.xl,
+    paddingBottom: Spacing.s,
+  },
+  button: {
+    alignSelf: 'flex-end',
+    paddingVertical: Spacing.m,
+    paddingHorizontal: Spacing.l,
+    marginTop: Spacing.s,
+  },
+  label: { ...fontStyle('poppins', 500), fontSize: 15 },
+  bold: { ...fontStyle('poppins', 700), fontSize: 15 },
+});
