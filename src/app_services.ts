@@ -3,6 +3,7 @@ import { createContext, useContext } from 'react';
 
 import type { AppConfig } from './config/app_config';
 import type { IdentityService } from './identity/identity_service';
+import type { DatePicker } from './platform/date_picker_types';
 import type { Preferences } from './platform/preferences';
 import type { SecureStore } from './platform/secure_store_types';
 import type { UrlLauncher } from './platform/url_launcher_types';
@@ -25,6 +26,7 @@ export interface AppServices {
   /** The platform's encrypted credential store. */
   secureStore: SecureStore;
   urlLauncher: UrlLauncher;
+  datePicker: DatePicker;
   /** The current time; replaced in tests. */
   now: () => Date;
 }

@@ -11,6 +11,7 @@ import { createFirebaseIdentity } from './identity/firebase_identity';
 import { AnalyticsService } from './analytics/analytics_service';
 import { MyApp } from './my_app';
 import { AppFrame } from './platform/app_frame';
+import { createDatePicker } from './platform/date_picker';
 import { initializeDefaultFirebaseApp } from './platform/firebase_app';
 import { createPreferences } from './platform/preferences';
 import { createSecureStore } from './platform/secure_store';
@@ -78,6 +79,7 @@ export async function main(): Promise<void> {
     preferences: createPreferences(),
     secureStore: createSecureStore(),
     urlLauncher: createUrlLauncher(),
+    datePicker: createDatePicker(),
     now: () => new Date(),
   };
   showRoot(<MyApp services={services} navigatorObserver={AnalyticsService.instance(services)} />);

@@ -8,6 +8,7 @@ import { RoutesContext } from './navigation/navigator_context';
 import { NavigatorView } from './navigation/navigator_view';
 import { useAppFontsReady } from './platform/app_fonts';
 import { AppFrame } from './platform/app_frame';
+import { DatePickerHost } from './platform/date_picker';
 import { setAppTitle } from './platform/system_ui';
 import { appRoutes } from './routes';
 import { darkTheme, lightTheme, type AppTheme } from './theme';
@@ -61,6 +62,7 @@ export function MyApp({ services, navigatorObserver }: MyAppProps): ReactElement
                   {fontsReady ? <NavigatorView navigator={navigator} /> : null}
                   <ThemeChangeFade theme={theme} />
                   <SnackBarHost queue={snackBars} />
+                  <DatePickerHost />
                 </View>
               </AppFrame>
             </SnackBarContext.Provider>

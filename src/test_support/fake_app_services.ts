@@ -6,6 +6,7 @@ import {
   type IdentityService,
   type IdentityUser,
 } from '../identity/identity_service';
+import type { DatePicker, DatePickRequest } from '../platform/date_picker_types';
 import type { Preferences } from '../platform/preferences';
 import type { SecureStore } from '../platform/secure_store_types';
 import type { UrlLauncher } from '../platform/url_launcher_types';
@@ -108,12 +109,24 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
+/** A picker that answers what `answer` says (cancelled by default); records every request. */
+export class FakeDatePicker implements DatePicker {
+  readonly requests: DatePickRequest[] = [];
+  answer: (request: DatePickRequest) => Date | null = () => null;
+
+  async pickDate(request: DatePickRequest): Promise<Date | null> {
+    this.requests.push(request);
+    return this.answer(request);
+  }
+}
+
 export interface FakeAppServices extends AppServices {
   httpClients: FakeHttpClients;
   identity: FakeIdentity;
   preferences: MemoryPreferences;
   secureStore: MemorySecureStore;
   urlLauncher: FakeUrlLauncher;
+  datePicker: FakeDatePicker;
 }
 
 /** The app services over fresh fakes at a fixed time (1 June 2026 local, outside the festive days). */
@@ -127,6 +140,7 @@ export function fakeAppServices(options: { now?: Date } = {}): FakeAppServices {
     preferences: new MemoryPreferences(),
     secureStore: new MemorySecureStore(),
     urlLauncher: new FakeUrlLauncher(),
+    datePicker: new FakeDatePicker(),
     now: () => now,
   };
 }
