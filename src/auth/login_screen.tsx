@@ -7,22 +7,21 @@ import { AppColors, interStyle, isFestive, withOpacity, type ThemeColors } from 
 import { AccountBoxOutlinedIcon, MaterialIcons } from '../ui/icons';
 import { useScreenState } from '../ui/use_screen_state';
 import { loginSnackBarLook } from './auth_snack_bars';
-import {
-  _GradientButton,
-  _LogoWithGradientRing,
-  _StaggerItem,
-  AuthLinkRow,
-  AuthPage,
-  authTitleStyle,
-  Gap,
-  _ValidatedTextField,
-  AuthText,
-  LOGO_IMAGES,
-  StandardLogo,
-  useEntranceAnimations,
-  type WaveColors,
-} from './auth_visuals';
-import { _AnimatedFallingOverlay } from './falling_overlay';
+import { AnimatedFallingOverlay } from './components/animated_falling_overlay';
+import { AuthLinkRow } from './components/auth_link_row';
+import { AuthPage } from './components/auth_page';
+import { AuthText } from './components/auth_text';
+import { AuthTitle } from './components/auth_title';
+import { ColumnItem } from './components/column_item';
+import { useEntranceAnimations } from './components/entrance_animations';
+import { GradientButton } from './components/gradient_button';
+import { LOGO_IMAGES } from './components/logo_images';
+import { LogoWithGradientRing } from './components/logo_with_gradient_ring';
+import { PasswordField } from './components/password_field';
+import { StaggeredColumn } from './components/staggered_column';
+import { StandardLogo } from './components/standard_logo';
+import type { WaveColors } from './components/static_wave_background';
+import { ValidatedTextField } from './components/validated_text_field';
 import { LoginState } from './login_state';
 
 function waveColorsOf(theme: ThemeColors): WaveColors {
@@ -41,87 +40,74 @@ export function LoginScreen(): ReactElement {
   const festive = isFestive(theme);
 
   return (
-    <AuthPage
-      wave={waveColorsOf(theme)}
-      overlay={festive ? <_AnimatedFallingOverlay /> : undefined}
-    >
+    <AuthPage wave={waveColorsOf(theme)} overlay={festive ? <AnimatedFallingOverlay /> : undefined}>
       <AutofillGroup>
-        <Gap size={20} />
-        <_LogoWithGradientRing
-          image={LOGO_IMAGES[theme.logoAsset]}
-          fallback={<StandardLogo />}
-          ringColors={theme.ringColors}
-          scale={_logoPulse}
-        />
-        <Gap size={20} />
-        <_StaggerItem delay={0} progress={_formStagger}>
-          <AuthText accessibilityRole="header" style={authTitleStyle}>
-            {festive ? '🔔🎄 KAROVI RDC 🎁🔔' : 'KAROVI RDC'}
-          </AuthText>
-        </_StaggerItem>
-        <Gap size={40} />
-        <_StaggerItem delay={0.1} progress={_formStagger}>
-          <_ValidatedTextField
-            value={state._accountField}
-            onChangeText={(text) => state.setAccountField(text)}
-            hint="Account Number"
-            icon={<AccountBoxOutlinedIcon size={24} color={theme.primary} />}
-            error={state.accountError}
-            inputProps={autofillProps('username')}
-          />
-        </_StaggerItem>
-        <Gap size={20} />
-        <_StaggerItem delay={0.2} progress={_formStagger}>
-          <_ValidatedTextField
-            value={state._passwordField}
-            onChangeText={(text) => state.setPasswordField(text)}
-            hint="Password"
-            icon={<MaterialIcons name="lock-outline" size={24} color={theme.primary} />}
-            error={state.passwordError}
-            hideText={state._obscurePassword}
-            toggle={{
-              shownInClear: !state._obscurePassword,
-              onToggle: () => state.toggleObscurePassword(),
-            }}
-            inputProps={autofillProps('password')}
-          />
-        </_StaggerItem>
-        <_StaggerItem delay={0.25} progress={_formStagger}>
-          <Pressable
-            role="checkbox"
-            aria-checked={state._rememberMe}
-            aria-label="Remember Me"
-            onPress={() => state.setRememberMe(!state._rememberMe)}
-            style={styles.rememberRow}
-          >
-            <MaterialIcons
-              name={state._rememberMe ? 'check-box' : 'check-box-outline-blank'}
-              size={24}
-              color={state._rememberMe ? theme.primary : withOpacity(AppColors.white, 0.7)}
+        <StaggeredColumn progress={_formStagger} gapAfter={30}>
+          <ColumnItem gapBefore={20}>
+            <LogoWithGradientRing
+              image={LOGO_IMAGES[theme.logoAsset]}
+              fallback={<StandardLogo />}
+              ringColors={theme.ringColors}
+              scale={_logoPulse}
             />
-            <AuthText style={styles.remember}>Remember Me</AuthText>
-          </Pressable>
-        </_StaggerItem>
-        <Gap size={10} />
-        <_StaggerItem delay={0.3} progress={_formStagger}>
-          <_GradientButton
-            caption={festive ? 'Log In 🎁' : 'Log In'}
-            busy={state._isLoading}
-            onPress={state._isLoading ? undefined : () => void state._login()}
-            startColor={theme.primary}
-            endColor={theme.secondary}
-          />
-        </_StaggerItem>
-        <Gap size={30} />
-        <_StaggerItem delay={0.4} progress={_formStagger}>
-          <AuthLinkRow
-            prompt="Not registered? "
-            link="Sign Up"
-            color={theme.linkColor}
-            onPress={() => state.openSignup()}
-          />
-        </_StaggerItem>
-        <Gap size={30} />
+          </ColumnItem>
+          <ColumnItem gapBefore={20} delay={0}>
+            <AuthTitle>{festive ? '🔔🎄 KAROVI RDC 🎁🔔' : 'KAROVI RDC'}</AuthTitle>
+          </ColumnItem>
+          <ColumnItem gapBefore={40} delay={0.1}>
+            <ValidatedTextField
+              value={state._accountField}
+              onChangeText={(text) => state.setAccountField(text)}
+              hint="Account Number"
+              icon={<AccountBoxOutlinedIcon size={24} color={theme.primary} />}
+              error={state.accountError}
+              inputProps={autofillProps('username')}
+            />
+          </ColumnItem>
+          <ColumnItem gapBefore={20} delay={0.2}>
+            <PasswordField
+              value={state._passwordField}
+              onChangeText={(text) => state.setPasswordField(text)}
+              hint="Password"
+              icon={<MaterialIcons name="lock-outline" size={24} color={theme.primary} />}
+              error={state.passwordError}
+              inputProps={autofillProps('password')}
+            />
+          </ColumnItem>
+          <ColumnItem delay={0.25}>
+            <Pressable
+              role="checkbox"
+              aria-checked={state._rememberMe}
+              aria-label="Remember Me"
+              onPress={() => state.setRememberMe(!state._rememberMe)}
+              style={styles.rememberRow}
+            >
+              <MaterialIcons
+                name={state._rememberMe ? 'check-box' : 'check-box-outline-blank'}
+                size={24}
+                color={state._rememberMe ? theme.primary : withOpacity(AppColors.white, 0.7)}
+              />
+              <AuthText style={styles.remember}>Remember Me</AuthText>
+            </Pressable>
+          </ColumnItem>
+          <ColumnItem gapBefore={10} delay={0.3}>
+            <GradientButton
+              caption={festive ? 'Log In 🎁' : 'Log In'}
+              busy={state._isLoading}
+              onPress={state._isLoading ? undefined : () => void state._login()}
+              startColor={theme.primary}
+              endColor={theme.secondary}
+            />
+          </ColumnItem>
+          <ColumnItem gapBefore={30} delay={0.4}>
+            <AuthLinkRow
+              prompt="Not registered? "
+              link="Sign Up"
+              color={theme.linkColor}
+              onPress={() => state.openSignup()}
+            />
+          </ColumnItem>
+        </StaggeredColumn>
       </AutofillGroup>
     </AuthPage>
   );

@@ -39,7 +39,6 @@ export class LoginState extends ScreenState {
   _passwordField = '';
   _isLoading = false;
   _rememberMe = false;
-  _obscurePassword = true;
   accountError: string | null = null;
   passwordError: string | null = null;
 
@@ -65,11 +64,6 @@ export class LoginState extends ScreenState {
 
   setRememberMe(value: boolean): void {
     this._rememberMe = value;
-    this.notify();
-  }
-
-  toggleObscurePassword(): void {
-    this._obscurePassword = !this._obscurePassword;
     this.notify();
   }
 

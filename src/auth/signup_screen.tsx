@@ -5,21 +5,19 @@ import { AppColors, argb, standardThemeColors } from '../theme';
 import { LockResetOutlinedIcon, MaterialIcons } from '../ui/icons';
 import { useScreenState } from '../ui/use_screen_state';
 import { signupSnackBarLook } from './auth_snack_bars';
-import {
-  _GradientButton,
-  _LogoWithGradientRing,
-  _StaggerItem,
-  AuthLinkRow,
-  AuthPage,
-  authTitleStyle,
-  Gap,
-  _ValidatedTextField,
-  AuthText,
-  LOGO_IMAGES,
-  TextScaleContext,
-  useEntranceAnimations,
-  type WaveColors,
-} from './auth_visuals';
+import { AuthLinkRow } from './components/auth_link_row';
+import { AuthPage } from './components/auth_page';
+import { AuthTitle } from './components/auth_title';
+import { ColumnItem } from './components/column_item';
+import { useEntranceAnimations } from './components/entrance_animations';
+import { GradientButton } from './components/gradient_button';
+import { LOGO_IMAGES } from './components/logo_images';
+import { LogoWithGradientRing } from './components/logo_with_gradient_ring';
+import { PasswordField } from './components/password_field';
+import { StaggeredColumn } from './components/staggered_column';
+import type { WaveColors } from './components/static_wave_background';
+import { TextScaleContext } from './components/text_scale';
+import { ValidatedTextField } from './components/validated_text_field';
 import { SignupState } from './signup_state';
 
 /** Registration always has the standard greens. */
@@ -48,79 +46,63 @@ export function SignupScreen(): ReactElement {
   return (
     <TextScaleContext.Provider value={textScale}>
       <AuthPage wave={WAVE}>
-        <Gap size={40} />
-        <_LogoWithGradientRing
-          image={LOGO_IMAGES['assets/images/logo.png']}
-          fallback={<MaterialIcons name="person-add" size={60} color={ICON_COLOUR} />}
-          ringColors={standardThemeColors.ringColors}
-          scale={_logoPulse}
-        />
-        <Gap size={20} />
-        <_StaggerItem delay={0} progress={_formStagger}>
-          <AuthText accessibilityRole="header" style={authTitleStyle}>
-            REGISTER ACCOUNT
-          </AuthText>
-        </_StaggerItem>
-        <Gap size={60} />
-        <_StaggerItem delay={0.1} progress={_formStagger}>
-          <_ValidatedTextField
-            value={state._accountField}
-            onChangeText={(text) => state.setAccountField(text)}
-            hint="Account Number"
-            icon={<MaterialIcons name="account-box" size={24} color={ICON_COLOUR} />}
-            error={state.accountError}
-          />
-        </_StaggerItem>
-        <Gap size={20} />
-        <_StaggerItem delay={0.2} progress={_formStagger}>
-          <_ValidatedTextField
-            value={state._passwordField}
-            onChangeText={(text) => state.setPasswordField(text)}
-            hint="Password"
-            icon={<MaterialIcons name="lock-outline" size={24} color={ICON_COLOUR} />}
-            error={state.passwordError}
-            hideText={!state._showPassword}
-            toggle={{
-              shownInClear: state._showPassword,
-              onToggle: () => state.toggleShowPassword(),
-            }}
-          />
-        </_StaggerItem>
-        <Gap size={20} />
-        <_StaggerItem delay={0.3} progress={_formStagger}>
-          <_ValidatedTextField
-            value={state._confirmField}
-            onChangeText={(text) => state.setConfirmField(text)}
-            hint="Confirm Password"
-            icon={<LockResetOutlinedIcon size={24} color={ICON_COLOUR} />}
-            error={state.confirmError}
-            hideText={!state._showConfirmPassword}
-            toggle={{
-              shownInClear: state._showConfirmPassword,
-              onToggle: () => state.toggleShowConfirmPassword(),
-            }}
-          />
-        </_StaggerItem>
-        <Gap size={30} />
-        <_StaggerItem delay={0.4} progress={_formStagger}>
-          <_GradientButton
-            caption="Sign Up"
-            busy={state._isLoading}
-            onPress={state._isLoading ? undefined : () => void state._signup()}
-            startColor={AppColors.brandGreen}
-            endColor={AppColors.lightGreen}
-          />
-        </_StaggerItem>
-        <Gap size={30} />
-        <_StaggerItem delay={0.5} progress={_formStagger}>
-          <AuthLinkRow
-            prompt="Already registered? "
-            link="Log in"
-            color={AppColors.linkGreen}
-            onPress={() => state.openLogin()}
-          />
-        </_StaggerItem>
-        <Gap size={30} />
+        <StaggeredColumn progress={_formStagger} gapAfter={30}>
+          <ColumnItem gapBefore={40}>
+            <LogoWithGradientRing
+              image={LOGO_IMAGES['assets/images/logo.png']}
+              fallback={<MaterialIcons name="person-add" size={60} color={ICON_COLOUR} />}
+              ringColors={standardThemeColors.ringColors}
+              scale={_logoPulse}
+            />
+          </ColumnItem>
+          <ColumnItem gapBefore={20} delay={0}>
+            <AuthTitle>REGISTER ACCOUNT</AuthTitle>
+          </ColumnItem>
+          <ColumnItem gapBefore={60} delay={0.1}>
+            <ValidatedTextField
+              value={state._accountField}
+              onChangeText={(text) => state.setAccountField(text)}
+              hint="Account Number"
+              icon={<MaterialIcons name="account-box" size={24} color={ICON_COLOUR} />}
+              error={state.accountError}
+            />
+          </ColumnItem>
+          <ColumnItem gapBefore={20} delay={0.2}>
+            <PasswordField
+              value={state._passwordField}
+              onChangeText={(text) => state.setPasswordField(text)}
+              hint="Password"
+              icon={<MaterialIcons name="lock-outline" size={24} color={ICON_COLOUR} />}
+              error={state.passwordError}
+            />
+          </ColumnItem>
+          <ColumnItem gapBefore={20} delay={0.3}>
+            <PasswordField
+              value={state._confirmField}
+              onChangeText={(text) => state.setConfirmField(text)}
+              hint="Confirm Password"
+              icon={<LockResetOutlinedIcon size={24} color={ICON_COLOUR} />}
+              error={state.confirmError}
+            />
+          </ColumnItem>
+          <ColumnItem gapBefore={30} delay={0.4}>
+            <GradientButton
+              caption="Sign Up"
+              busy={state._isLoading}
+              onPress={state._isLoading ? undefined : () => void state._signup()}
+              startColor={AppColors.brandGreen}
+              endColor={AppColors.lightGreen}
+            />
+          </ColumnItem>
+          <ColumnItem gapBefore={30} delay={0.5}>
+            <AuthLinkRow
+              prompt="Already registered? "
+              link="Log in"
+              color={AppColors.linkGreen}
+              onPress={() => state.openLogin()}
+            />
+          </ColumnItem>
+        </StaggeredColumn>
       </AuthPage>
     </TextScaleContext.Provider>
   );

@@ -21,8 +21,6 @@ export class SignupState extends ScreenState {
   _passwordField = '';
   _confirmField = '';
   _isLoading = false;
-  _showPassword = false;
-  _showConfirmPassword = false;
   accountError: string | null = null;
   passwordError: string | null = null;
   confirmError: string | null = null;
@@ -39,16 +37,6 @@ export class SignupState extends ScreenState {
 
   setConfirmField(text: string): void {
     this._confirmField = text;
-    this.notify();
-  }
-
-  toggleShowPassword(): void {
-    this._showPassword = !this._showPassword;
-    this.notify();
-  }
-
-  toggleShowConfirmPassword(): void {
-    this._showConfirmPassword = !this._showConfirmPassword;
     this.notify();
   }
 

@@ -5,6 +5,7 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppColors, fontStyle, withOpacity } from '../../theme';
 import { BrandIcons, MaterialIcons } from '../../ui/icons';
+import { useSvgId } from '../../ui/use_svg_id';
 import { HOME_TAB, PROFILE_TAB, QUICK_CHAT_TAB } from './home_screen_state';
 
 const UNSELECTED = withOpacity(AppColors.white, 0.7);
@@ -29,15 +30,16 @@ export function HomeBottomBar({
   onSelect: (index: number) => void;
 }): ReactElement {
   const insets = useSafeAreaInsets();
+  const gradientId = useSvgId('homeBottomBar');
   return (
     <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
       <View pointerEvents="none" style={StyleSheet.absoluteFill}>
         <Svg width="100%" height="100%" preserveAspectRatio="none">
-          <LinearGradient id="homeBottomBar" x1="0" y1="0" x2="1" y2="0">
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
             <Stop offset="0" stopColor={AppColors.brandGreen} stopOpacity={0x66 / 0xff} />
             <Stop offset="1" stopColor={AppColors.brandGreen} stopOpacity={1} />
           </LinearGradient>
-          <Rect x="0" y="0" width="100%" height="100%" fill="url(#homeBottomBar)" />
+          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
         </Svg>
       </View>
       {ENTRIES.map(({ index, label }) => {

@@ -1,9 +1,10 @@
-import { useId, type ComponentProps, type ReactElement } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, LinearGradient, Stop } from 'react-native-svg';
 
 import { AppColors, fontStyle, withOpacity } from '../../theme';
 import { MaterialIcons } from '../../ui/icons';
+import { useSvgId } from '../../ui/use_svg_id';
 
 export type QuickActionIcon = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -22,8 +23,7 @@ export function QuickActionCard({
   color: string;
   onTap: () => void;
 }): ReactElement {
-  // SVG references need an id without the punctuation React puts into useId values.
-  const gradientId = `tint${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const gradientId = useSvgId('tint');
   return (
     <Pressable
       accessibilityRole="button"

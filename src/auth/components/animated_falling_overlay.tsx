@@ -1,45 +1,10 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StarLayer } from '../platform/star_layer';
-import type { StarLayerHandle } from '../platform/star_layer_types';
-import { AppColors, withOpacity } from '../theme';
-
-/** One falling star, in logical pixels; `speed` is the fall per frame. */
-export interface _Particle {
-  x: number;
-  y: number;
-  speed: number;
-  size: number;
-}
-
-export const STAR_COUNT = 50;
-
-/** A star just above the top edge at a random x. */
-export function makeParticle(width: number, random: () => number): _Particle {
-  return {
-    x: width * random(),
-    y: -20 - 100 * random(),
-    speed: 1 + 3 * random(),
-    size: 5 + 5 * random(),
-  };
-}
-
-/** One frame: every star falls by its speed; one that passed the bottom comes back above the top. */
-export function stepParticles(
-  particles: _Particle[],
-  width: number,
-  height: number,
-  random: () => number,
-): void {
-  for (const particle of particles) {
-    particle.y += particle.speed;
-    if (particle.y > height) {
-      particle.y = -particle.size;
-      particle.x = width * random();
-    }
-  }
-}
+import { StarLayer } from '../../platform/star_layer';
+import type { StarLayerHandle } from '../../platform/star_layer_types';
+import { AppColors, withOpacity } from '../../theme';
+import { makeParticle, STAR_COUNT, stepParticles, type Particle } from './particles';
 
 /**
  * Falling stars over the festive login screen. A requestAnimationFrame loop is the frame clock: each
@@ -47,14 +12,14 @@ export function stepParticles(
  * the rest of the screen (one canvas on the web, natively moved views on Android) without rendering
  * React again. The loop ends when the overlay closes.
  */
-export function _AnimatedFallingOverlay(): ReactElement {
+export function AnimatedFallingOverlay(): ReactElement {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const [particles, setParticles] = useState<_Particle[] | null>(null);
+  const [particles, setParticles] = useState<Particle[] | null>(null);
   const layer = useRef<StarLayerHandle>(null);
 
   useEffect(() => {
     if (size === null) return undefined;
-    let made: _Particle[] = [];
+    let made: Particle[] = [];
     const tick = () => {
       stepParticles(made, size.width, size.height, Math.random);
       layer.current?.draw(made);

@@ -1,0 +1,32 @@
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { fontStyle, interStyle } from '../../theme';
+import { AuthText } from './auth_text';
+
+/** The centred row that leads to the other sign-in screen: a prompt, then a link in Inter 600. */
+export function AuthLinkRow({
+  prompt,
+  link,
+  color,
+  onPress,
+}: {
+  prompt: string;
+  link: string;
+  color: string;
+  onPress: () => void;
+}): ReactElement {
+  return (
+    <AuthText style={[interStyle, styles.centred]}>
+      {prompt}
+      <AuthText accessibilityRole="link" onPress={onPress} style={[styles.link, { color }]}>
+        {link}
+      </AuthText>
+    </AuthText>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  link: { ...fontStyle('inter', 600) },
+});

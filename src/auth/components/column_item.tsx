@@ -1,0 +1,34 @@
+import { useContext, type ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { StaggerItem } from './stagger_item';
+import { ColumnProgressContext } from './staggered_column';
+
+/**
+ * One item of a `StaggeredColumn`: `gapBefore` of empty space, then the item, which with a `delay`
+ * (0 to 1 of the form's entrance) fades and slides in when the entrance passes it.
+ */
+export function ColumnItem({
+  gapBefore,
+  delay,
+  children,
+}: {
+  gapBefore?: number;
+  delay?: number;
+  children: ReactElement;
+}): ReactElement {
+  const progress = useContext(ColumnProgressContext);
+  if (progress === null) throw new Error('A ColumnItem stands in a StaggeredColumn');
+  return (
+    <>
+      {gapBefore === undefined ? null : <View style={{ height: gapBefore }} />}
+      {delay === undefined ? (
+        children
+      ) : (
+        <StaggerItem delay={delay} progress={progress}>
+          {children}
+        </StaggerItem>
+      )}
+    </>
+  );
+}

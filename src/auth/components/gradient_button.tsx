@@ -1,0 +1,63 @@
+import type { ReactElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { AppColors, fontStyle, withOpacity } from '../../theme';
+import { useSvgId } from '../../ui/use_svg_id';
+import { AuthText } from './auth_text';
+
+/** Full-width gradient button; while busy only a spinner, and no action. */
+export function GradientButton({
+  caption,
+  onPress,
+  busy,
+  startColor,
+  endColor,
+}: {
+  caption: string;
+  /** None while busy: a tap then does nothing. */
+  onPress: (() => void) | undefined;
+  busy: boolean;
+  startColor: string;
+  endColor: string;
+}): ReactElement {
+  const gradientId = useSvgId('button');
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={onPress === undefined}
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+      accessibilityState={{ busy, disabled: onPress === undefined }}
+      style={[styles.button, { boxShadow: `0px 5px 15px ${withOpacity(endColor, 0.4)}` }]}
+    >
+      <View style={StyleSheet.absoluteFill}>
+        <Svg width="100%" height="100%">
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
+            <Stop offset="0" stopColor={startColor} />
+            <Stop offset="1" stopColor={endColor} />
+          </LinearGradient>
+          <Rect x={0} y={0} width="100%" height="100%" rx={16} fill={`url(#${gradientId})`} />
+        </Svg>
+      </View>
+      <View style={styles.buttonContent}>
+        {busy ? (
+          <ActivityIndicator size={24} color={AppColors.white} testID="button-spinner" />
+        ) : (
+          <AuthText style={styles.buttonCaption}>{caption}</AuthText>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: '100%', borderRadius: 16, overflow: 'hidden' },
+  buttonContent: {
+    minHeight: 24 + 2 * 18,
+    paddingVertical: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonCaption: { ...fontStyle('inter', 600), fontSize: 18, color: AppColors.white },
+});

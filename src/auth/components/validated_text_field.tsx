@@ -1,0 +1,109 @@
+import { useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { AppColors, fontStyle } from '../../theme';
+import { MaterialIcons } from '../../ui/icons';
+import { AuthText } from './auth_text';
+import { useTextScale } from './text_scale';
+
+export interface ValidatedTextFieldProps {
+  value: string;
+  onChangeText(text: string): void;
+  hint: string;
+  icon: ReactElement;
+  /** The message under the field; null while valid. */
+  error: string | null;
+  hideText?: boolean;
+  /** A show/hide button; `shownInClear` picks its icon. */
+  toggle?: { shownInClear: boolean; onToggle(): void };
+  /** Autofill and keyboard properties of the platform. */
+  inputProps?: Partial<TextInputProps>;
+}
+
+/** A white rounded box with a shadow around a text field; red outline and message when invalid. */
+export function ValidatedTextField({
+  value,
+  onChangeText,
+  hint,
+  icon,
+  error,
+  hideText = false,
+  toggle,
+  inputProps,
+}: ValidatedTextFieldProps): ReactElement {
+  const [focused, setFocused] = useState(false);
+  const textScale = useTextScale();
+  const border = error === null ? 0 : focused ? 2 : 1.5;
+  return (
+    <View>
+      <View
+        style={[
+          styles.fieldBox,
+          { borderWidth: border, padding: 20 - border },
+          error === null ? null : styles.fieldBoxInvalid,
+        ]}
+      >
+        {icon}
+        <TextInput
+          {...textScale}
+          {...inputProps}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor={AppColors.grey600}
+          accessibilityLabel={hint}
+          secureTextEntry={hideText}
+          autoCapitalize="none"
+          autoCorrect={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={styles.input}
+        />
+        {toggle === undefined ? null : (
+          <Pressable
+            onPress={toggle.onToggle}
+            accessibilityRole="button"
+            accessibilityLabel={toggle.shownInClear ? `Hide ${hint}` : `Show ${hint}`}
+            hitSlop={8}
+          >
+            <MaterialIcons
+              name={toggle.shownInClear ? 'visibility' : 'visibility-off'}
+              size={24}
+              color={AppColors.grey600}
+            />
+          </Pressable>
+        )}
+      </View>
+      {error === null ? null : <AuthText style={styles.fieldError}>{error}</AuthText>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fieldBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    borderColor: 'transparent',
+    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.1)',
+  },
+  fieldBoxInvalid: { borderColor: AppColors.errorRed },
+  input: {
+    flex: 1,
+    // A browser's text input has a wide intrinsic width; without this it pushes the eye toggle out.
+    minWidth: 0,
+    padding: 0,
+    fontSize: 16,
+    ...fontStyle('inter', 500),
+    color: 'rgba(0, 0, 0, 0.87)',
+  },
+  fieldError: {
+    ...fontStyle('inter', 400),
+    fontSize: 12,
+    color: AppColors.red700,
+    marginTop: 6,
+    marginLeft: 12,
+  },
+});

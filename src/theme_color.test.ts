@@ -1,0 +1,23 @@
+import { mixColors, rgbOf } from './theme_color';
+
+describe('rgbOf', () => {
+  it.each([
+    ['#1B5E20', [0x1b, 0x5e, 0x20]],
+    ['#1B5E2066', [0x1b, 0x5e, 0x20]],
+    ['#ffffff', [255, 255, 255]],
+  ])('reads %s as %j', (color, channels) => expect(rgbOf(color)).toEqual(channels));
+});
+
+describe('mixColors', () => {
+  it.each([
+    [0, '#FF0000'],
+    [1, '#00FF00'],
+    [0.5, '#808000'],
+    [0.25, '#BF4000'],
+  ])('at %s from red to green is %s', (t, mixed) =>
+    expect(mixColors('#FF0000', '#00FF00', t)).toBe(mixed),
+  );
+
+  it('mixes each channel on its own and writes two digits for small ones', () =>
+    expect(mixColors('#000000', '#1E0A02', 0.5)).toBe('#0F0501'));
+});
