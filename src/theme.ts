@@ -1,20 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-/** An ARGB colour as written in the design (0xAARRGGBB) turned into a CSS/React Native colour. */
-export function argb(value: number): string {
-  const a = (value >>> 24) & 0xff;
-  const rgb = (value & 0xffffff).toString(16).padStart(6, '0');
-  return a === 0xff
-    ? `#${rgb.toUpperCase()}`
-    : `#${rgb.toUpperCase()}${a.toString(16).padStart(2, '0').toUpperCase()}`;
-}
-
-/** The same colour at another opacity (0 to 1). */
-export function withOpacity(color: string, opacity: number): string {
-  const rgb = color.slice(1, 7);
-  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
-  return `#${rgb}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
-}
+import { argb } from './theme_color';
 
 export const AppColors = {
   brandGreen: argb(0xff1b5e20),
@@ -30,6 +16,8 @@ export const AppColors = {
   festiveRed: argb(0xffb71c1c),
   white: argb(0xffffffff),
   black: argb(0xff000000),
+  /** Green 300: the registration wave's lower gradient. */
+  green300: argb(0xff81c784),
   grey600: argb(0xff757575),
   grey700: argb(0xff616161),
   grey800: argb(0xff424242),
@@ -57,51 +45,6 @@ export const Spacing = {
   xxl: 32,
   xxxl: 40,
 } as const;
-
-export type LogoAsset = 'assets/images/logo.png' | 'assets/images/logo_festive.png';
-
-/** The seasonal palette of the sign-in screens. */
-export interface ThemeColors {
-  readonly primary: string;
-  readonly secondary: string;
-  readonly linkColor: string;
-  readonly logoAsset: LogoAsset;
-  readonly ringColors: readonly string[];
-}
-
-export const standardThemeColors: ThemeColors = Object.freeze({
-  primary: argb(0xff1b5e20),
-  secondary: argb(0xff66bb6a),
-  linkColor: argb(0xff056838),
-  logoAsset: 'assets/images/logo.png',
-  ringColors: Object.freeze([
-    argb(0xfff44336),
-    argb(0xffffeb3b),
-    argb(0xff4caf50),
-    argb(0xff000000),
-  ]),
-});
-
-export const festiveThemeColors: ThemeColors = Object.freeze({
-  primary: argb(0xffb71c1c),
-  secondary: argb(0xff388e3c),
-  linkColor: argb(0xffffcc80),
-  logoAsset: 'assets/images/logo_festive.png',
-  ringColors: Object.freeze([argb(0xffffffff), argb(0xff388e3c), argb(0xffb71c1c)]),
-});
-
-/** A palette is festive exactly when its primary is the festive red. */
-export function isFestive(theme: ThemeColors): boolean {
-  return theme.primary === AppColors.festiveRed;
-}
-
-/** The festive palette from 20 December to 2 January (local date), else the standard one. */
-export function currentTheme(now: Date = new Date()): ThemeColors {
-  const month = now.getMonth();
-  const day = now.getDate();
-  const festive = (month === 11 && day >= 20) || (month === 0 && day <= 2);
-  return festive ? festiveThemeColors : standardThemeColors;
-}
 
 /** Font family names as registered with expo-font (see `fonts.ts`). */
 export const FontFamily = {

@@ -1,4 +1,4 @@
-import { mixColors, rgbOf } from './theme_color';
+import { argb, mixColors, rgbOf, withOpacity } from './theme_color';
 
 describe('rgbOf', () => {
   it.each([
@@ -20,4 +20,14 @@ describe('mixColors', () => {
 
   it('mixes each channel on its own and writes two digits for small ones', () =>
     expect(mixColors('#000000', '#1E0A02', 0.5)).toBe('#0F0501'));
+});
+
+describe('colour helpers', () => {
+  it.each([
+    [0xff1b5e20, '#1B5E20'],
+    [0x661b5e20, '#1B5E2066'],
+    [0x004caf50, '#4CAF5000'],
+  ])('argb(%s) is %s', (value, css) => expect(argb(value)).toBe(css));
+
+  it('sets opacity on a colour', () => expect(withOpacity('#1B5E20', 0.85)).toBe('#1B5E20D9'));
 });

@@ -1,4 +1,20 @@
-/** Colour arithmetic on the `#RRGGBB` colours of `argb` (an alpha byte after them is ignored). */
+/** Colours as the app writes them (`#RRGGBB`, or `#RRGGBBAA` with an alpha byte) and their arithmetic. */
+
+/** An ARGB colour as written in the design (0xAARRGGBB) turned into a CSS/React Native colour. */
+export function argb(value: number): string {
+  const a = (value >>> 24) & 0xff;
+  const rgb = (value & 0xffffff).toString(16).padStart(6, '0');
+  return a === 0xff
+    ? `#${rgb.toUpperCase()}`
+    : `#${rgb.toUpperCase()}${a.toString(16).padStart(2, '0').toUpperCase()}`;
+}
+
+/** The same colour at another opacity (0 to 1). */
+export function withOpacity(color: string, opacity: number): string {
+  const rgb = color.slice(1, 7);
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return `#${rgb}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+}
 
 /** The red, green and blue channels of a colour, 0 to 255 each. */
 export function rgbOf(color: string): [number, number, number] {

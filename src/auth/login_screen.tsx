@@ -3,7 +3,9 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { autofillProps } from '../platform/autofill';
 import { AutofillGroup } from '../platform/autofill_group';
-import { AppColors, interStyle, isFestive, withOpacity, type ThemeColors } from '../theme';
+import { AppColors, interStyle } from '../theme';
+import { withOpacity } from '../theme_color';
+import { isFestive, type ThemeColors } from '../seasonal_palette';
 import { AccountBoxOutlinedIcon, MaterialIcons } from '../ui/icons';
 import { useScreenState } from '../ui/use_screen_state';
 import { loginSnackBarLook } from './auth_snack_bars';
@@ -56,21 +58,17 @@ export function LoginScreen(): ReactElement {
           </ColumnItem>
           <ColumnItem gapBefore={40} delay={0.1}>
             <ValidatedTextField
-              value={state._accountField}
-              onChangeText={(text) => state.setAccountField(text)}
+              field={state._accountField}
               hint="Account Number"
               icon={<AccountBoxOutlinedIcon size={24} color={theme.primary} />}
-              error={state.accountError}
               inputProps={autofillProps('username')}
             />
           </ColumnItem>
           <ColumnItem gapBefore={20} delay={0.2}>
             <PasswordField
-              value={state._passwordField}
-              onChangeText={(text) => state.setPasswordField(text)}
+              field={state._passwordField}
               hint="Password"
               icon={<MaterialIcons name="lock-outline" size={24} color={theme.primary} />}
-              error={state.passwordError}
               inputProps={autofillProps('password')}
             />
           </ColumnItem>
@@ -94,7 +92,7 @@ export function LoginScreen(): ReactElement {
             <GradientButton
               caption={festive ? 'Log In 🎁' : 'Log In'}
               busy={state._isLoading}
-              onPress={state._isLoading ? undefined : () => void state._login()}
+              onPress={() => void state._login()}
               startColor={theme.primary}
               endColor={theme.secondary}
             />

@@ -1,6 +1,6 @@
 import { IdentityError } from '../identity/identity_service';
 import { HttpClientException } from '../services/http_client';
-import { festiveThemeColors, standardThemeColors } from '../theme';
+import { festiveThemeColors, standardThemeColors } from '../seasonal_palette';
 import { fakeAppServices } from '../test_support/fake_app_services';
 import { answerWith, failWith, neverAnswer, type FakeAnswer } from '../test_support/fake_http';
 import { fakeScreenContext } from '../test_support/screen_context';
@@ -16,8 +16,8 @@ async function setUp(
   const state = new LoginState(fake.ctx);
   await state.open();
   const fill = (account: string, password: string) => {
-    state.setAccountField(account);
-    state.setPasswordField(password);
+    state._accountField.text = account;
+    state._passwordField.text = password;
   };
   return {
     ...fake,
@@ -89,8 +89,8 @@ describe('LoginState._login', () => {
     await t.state._login();
 
     expect(t.messenger.shown).toEqual([{ text: message, icon: 'lock-outline', tone: 'denied' }]);
-    expect(t.state._passwordField).toBe(cleared ? '' : 'typed-password');
-    expect(t.state._accountField).toBe(' A 1');
+    expect(t.state._passwordField.text).toBe(cleared ? '' : 'typed-password');
+    expect(t.state._accountField.text).toBe(' A 1');
     // A failed sign-in leaves the remembered credentials as they were.
     expect(t.preferences.values.get('saved_account')).toBe('A 1');
     expect(t.secureStore.values.get('saved_password')).toBe('remembered');
@@ -131,7 +131,7 @@ describe('LoginState._login', () => {
     const t = await setUp();
     t.fill(account, password);
     await t.state._login();
-    expect([t.state.accountError, t.state.passwordError]).toEqual([a, p]);
+    expect([t.state._accountField.error, t.state._passwordField.error]).toEqual([a, p]);
     expect(t.http.requests).toEqual([]);
     expect(t.state._isLoading).toBe(false);
   });
@@ -141,7 +141,7 @@ describe('LoginState._login', () => {
     t.identity.users.set('A 1@karovirdc.co.zw', '      ');
     t.fill('A 1', '      ');
     await t.state._login();
-    expect(t.state.passwordError).toBeNull();
+    expect(t.state._passwordField.error).toBeNull();
     expect(t.navigator.top?.screen).toBe('HomeScreen');
   });
 
@@ -256,7 +256,7 @@ describe('LoginState._loadCredentials', () => {
 
     expect(t.preferences.values.has('saved_password')).toBe(false);
     expect(t.secureStore.values.get('saved_password')).toBe('legacy pw');
-    expect([t.state._rememberMe, t.state._accountField, t.state._passwordField]).toEqual([
+    expect([t.state._rememberMe, t.state._accountField.text, t.state._passwordField.text]).toEqual([
       true,
       'A 1',
       'legacy pw',
@@ -268,7 +268,7 @@ describe('LoginState._loadCredentials', () => {
     t.preferences.values.set('saved_account', 'A 1');
     t.secureStore.values.set('saved_password', 'pw');
     await t.state._loadCredentials();
-    expect([t.state._rememberMe, t.state._accountField, t.state._passwordField]).toEqual([
+    expect([t.state._rememberMe, t.state._accountField.text, t.state._passwordField.text]).toEqual([
       false,
       '',
       '',

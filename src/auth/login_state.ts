@@ -3,7 +3,7 @@ import { IdentityError, signInAddress } from '../identity/identity_service';
 import { commitAutofill } from '../platform/autofill';
 import { checkAccount } from '../services/council/clients';
 import { CouncilClient } from '../services/council/council_client';
-import { currentTheme, type ThemeColors } from '../theme';
+import { currentTheme, type ThemeColors } from '../seasonal_palette';
 import type { Message, MessageIcon, MessageTone } from '../ui/messages';
 import { ScreenState, type ScreenContext } from '../ui/screen_state';
 import { REMEMBER_ME_KEY, SAVED_ACCOUNT_KEY, SAVED_PASSWORD_KEY } from './credential_keys';
@@ -35,12 +35,10 @@ const SERVER_UNREACHABLE: Message = {
 export class LoginState extends ScreenState {
   /** The palette, chosen once when the screen is made. */
   readonly theme: ThemeColors;
-  _accountField = '';
-  _passwordField = '';
+  readonly _accountField = this.textField();
+  readonly _passwordField = this.textField();
   _isLoading = false;
   _rememberMe = false;
-  accountError: string | null = null;
-  passwordError: string | null = null;
 
   constructor(ctx: ScreenContext) {
     super(ctx);
@@ -50,16 +48,6 @@ export class LoginState extends ScreenState {
   /** Opening the screen fills the form from the remembered credentials, if any. */
   protected override onOpen(): Promise<void> {
     return this._loadCredentials();
-  }
-
-  setAccountField(text: string): void {
-    this._accountField = text;
-    this.notify();
-  }
-
-  setPasswordField(text: string): void {
-    this._passwordField = text;
-    this.notify();
   }
 
   setRememberMe(value: boolean): void {
@@ -74,17 +62,16 @@ export class LoginState extends ScreenState {
 
   /** Runs both validators; the fields show their messages. */
   _validateForm(): boolean {
-    this.accountError = validateAccountNumber(this._accountField);
-    this.passwordError = validatePassword(this._passwordField);
-    this.notify();
-    return this.accountError === null && this.passwordError === null;
+    const account = this._accountField.validate(validateAccountNumber);
+    const password = this._passwordField.validate(validatePassword);
+    return account && password;
   }
 
   async _login(): Promise<void> {
     if (this._isLoading) return;
     if (!this._validateForm()) return;
-    const accountNumber = this._accountField.trim();
-    const password = this._passwordField;
+    const accountNumber = this._accountField.text.trim();
+    const password = this._passwordField.text;
     const { identity, config } = this.ctx.services;
     await this.whileLoading('_isLoading', async () => {
       try {
@@ -110,8 +97,7 @@ export class LoginState extends ScreenState {
       return;
     }
     if (WRONG_PASSWORD_CODES.has(error.code) && this.mounted) {
-      this._passwordField = '';
-      this.notify();
+      this._passwordField.text = '';
     }
     this._showSnack(
       SIGN_IN_FAILURES[error.code] ?? 'Authentication failed. Please check your details.',
@@ -166,8 +152,8 @@ export class LoginState extends ScreenState {
       if (!this.mounted) return;
       this._rememberMe = rememberMe;
       if (rememberMe) {
-        this._accountField = account;
-        this._passwordField = password;
+        this._accountField.text = account;
+        this._passwordField.text = password;
       }
       this.notify();
     } catch (error) {

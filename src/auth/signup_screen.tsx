@@ -1,7 +1,8 @@
 import { useMemo, type ReactElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { AppColors, argb, standardThemeColors } from '../theme';
+import { AppColors } from '../theme';
+import { standardThemeColors } from '../seasonal_palette';
 import { LockResetOutlinedIcon, MaterialIcons } from '../ui/icons';
 import { useScreenState } from '../ui/use_screen_state';
 import { signupSnackBarLook } from './auth_snack_bars';
@@ -24,7 +25,7 @@ import { SignupState } from './signup_state';
 const WAVE: WaveColors = {
   top: AppColors.brandGreen,
   bottomFrom: { color: AppColors.successGreen, opacity: 0 },
-  bottomTo: { color: argb(0xff81c784), opacity: 0xb3 / 0xff },
+  bottomTo: { color: AppColors.green300, opacity: 0xb3 / 0xff },
 };
 const ICON_COLOUR = AppColors.brandGreen;
 
@@ -60,36 +61,30 @@ export function SignupScreen(): ReactElement {
           </ColumnItem>
           <ColumnItem gapBefore={60} delay={0.1}>
             <ValidatedTextField
-              value={state._accountField}
-              onChangeText={(text) => state.setAccountField(text)}
+              field={state._accountField}
               hint="Account Number"
               icon={<MaterialIcons name="account-box" size={24} color={ICON_COLOUR} />}
-              error={state.accountError}
             />
           </ColumnItem>
           <ColumnItem gapBefore={20} delay={0.2}>
             <PasswordField
-              value={state._passwordField}
-              onChangeText={(text) => state.setPasswordField(text)}
+              field={state._passwordField}
               hint="Password"
               icon={<MaterialIcons name="lock-outline" size={24} color={ICON_COLOUR} />}
-              error={state.passwordError}
             />
           </ColumnItem>
           <ColumnItem gapBefore={20} delay={0.3}>
             <PasswordField
-              value={state._confirmField}
-              onChangeText={(text) => state.setConfirmField(text)}
+              field={state._confirmField}
               hint="Confirm Password"
               icon={<LockResetOutlinedIcon size={24} color={ICON_COLOUR} />}
-              error={state.confirmError}
             />
           </ColumnItem>
           <ColumnItem gapBefore={30} delay={0.4}>
             <GradientButton
               caption="Sign Up"
               busy={state._isLoading}
-              onPress={state._isLoading ? undefined : () => void state._signup()}
+              onPress={() => void state._signup()}
               startColor={AppColors.brandGreen}
               endColor={AppColors.lightGreen}
             />

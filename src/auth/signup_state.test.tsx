@@ -12,9 +12,9 @@ async function setUp(respond: FakeAnswer = answerWith(200, '{"accountNumber":"A1
   const state = new SignupState(fake.ctx);
   await state.open();
   const fill = (account: string, password: string, confirm = password) => {
-    state.setAccountField(account);
-    state.setPasswordField(password);
-    state.setConfirmField(confirm);
+    state._accountField.text = account;
+    state._passwordField.text = password;
+    state._confirmField.text = confirm;
   };
   return {
     ...fake,
@@ -44,7 +44,11 @@ describe('SignupState validators', () => {
     const t = await setUp(answerWith(404, ''));
     t.fill(account, password, confirm);
     await t.state._signup();
-    expect([t.state.accountError, t.state.passwordError, t.state.confirmError]).toEqual(errors);
+    expect([
+      t.state._accountField.error,
+      t.state._passwordField.error,
+      t.state._confirmField.error,
+    ]).toEqual(errors);
     const valid = errors.every((error) => error === null);
     expect(t.http.requests).toHaveLength(valid ? 1 : 0);
   });

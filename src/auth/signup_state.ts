@@ -17,28 +17,10 @@ const SNACK_MS = 3000;
 
 /** The registration screen's fields and its registration flow. */
 export class SignupState extends ScreenState {
-  _accountField = '';
-  _passwordField = '';
-  _confirmField = '';
+  readonly _accountField = this.textField();
+  readonly _passwordField = this.textField();
+  readonly _confirmField = this.textField();
   _isLoading = false;
-  accountError: string | null = null;
-  passwordError: string | null = null;
-  confirmError: string | null = null;
-
-  setAccountField(text: string): void {
-    this._accountField = text;
-    this.notify();
-  }
-
-  setPasswordField(text: string): void {
-    this._passwordField = text;
-    this.notify();
-  }
-
-  setConfirmField(text: string): void {
-    this._confirmField = text;
-    this.notify();
-  }
 
   /** "Log in": the login screen takes the place of this screen. */
   openLogin(): void {
@@ -47,18 +29,19 @@ export class SignupState extends ScreenState {
 
   /** Runs the three validators; the fields show their messages. */
   _validateForm(): boolean {
-    this.accountError = validateSignupAccountNumber(this._accountField);
-    this.passwordError = validatePassword(this._passwordField);
-    this.confirmError = validateConfirmPassword(this._confirmField, this._passwordField);
-    this.notify();
-    return this.accountError === null && this.passwordError === null && this.confirmError === null;
+    const account = this._accountField.validate(validateSignupAccountNumber);
+    const password = this._passwordField.validate(validatePassword);
+    const confirm = this._confirmField.validate((text) =>
+      validateConfirmPassword(text, this._passwordField.text),
+    );
+    return account && password && confirm;
   }
 
   async _signup(): Promise<void> {
     if (this._isLoading) return;
     if (!this._validateForm()) return;
-    const accountNumber = this._accountField.trim();
-    const password = this._passwordField;
+    const accountNumber = this._accountField.text.trim();
+    const password = this._passwordField.text;
     const { identity, config } = this.ctx.services;
     await this.whileLoading('_isLoading', async () => {
       try {

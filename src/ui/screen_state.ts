@@ -2,6 +2,7 @@ import type { AppServices } from '../app_services';
 import type { AppRoutes } from '../navigation/app_routes';
 import type { Navigator, Route } from '../navigation/navigator';
 import type { Messenger } from './messages';
+import { TextFieldState } from './text_field_state';
 
 /** What every screen's state class is given: the app's services and the screen's surroundings. */
 export interface ScreenContext {
@@ -82,6 +83,11 @@ export abstract class ScreenState {
   /** Leaves the screen (its back arrow), with `result` for the one who opened it. */
   popScreen(result?: unknown): void {
     this.ctx.navigator.popRoute(this.ctx.route, result);
+  }
+
+  /** A text field of the screen: its changes redraw the screen. */
+  protected textField(): TextFieldState {
+    return new TextFieldState(() => this.notify());
   }
 
   /** A pause that belongs to the screen: when the screen closes it is cleared and never ends. */

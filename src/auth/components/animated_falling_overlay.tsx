@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { StarLayer } from '../../platform/star_layer';
 import type { StarLayerHandle } from '../../platform/star_layer_types';
-import { AppColors, withOpacity } from '../../theme';
+import { AppColors } from '../../theme';
+import { withOpacity } from '../../theme_color';
 import { makeParticle, STAR_COUNT, stepParticles, type Particle } from './particles';
 
 /**

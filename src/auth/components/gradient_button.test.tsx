@@ -21,7 +21,7 @@ describe('GradientButton', () => {
       <GradientButton
         caption="Log In"
         busy
-        onPress={undefined}
+        onPress={onPress}
         startColor="#000000"
         endColor="#FFFFFF"
       />,

@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { AppColors, fontStyle, withOpacity } from '../../theme';
+import { AppColors, fontStyle } from '../../theme';
+import { withOpacity } from '../../theme_color';
 import { useSvgId } from '../../ui/use_svg_id';
 import { AuthText } from './auth_text';
 
@@ -15,8 +16,8 @@ export function GradientButton({
   endColor,
 }: {
   caption: string;
-  /** None while busy: a tap then does nothing. */
-  onPress: (() => void) | undefined;
+  /** Runs on a tap, except while busy. */
+  onPress: () => void;
   busy: boolean;
   startColor: string;
   endColor: string;
@@ -25,10 +26,10 @@ export function GradientButton({
   return (
     <Pressable
       onPress={onPress}
-      disabled={onPress === undefined}
+      disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={caption}
-      accessibilityState={{ busy, disabled: onPress === undefined }}
+      accessibilityState={{ busy, disabled: busy }}
       style={[styles.button, { boxShadow: `0px 5px 15px ${withOpacity(endColor, 0.4)}` }]}
     >
       <View style={StyleSheet.absoluteFill}>

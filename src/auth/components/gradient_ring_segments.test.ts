@@ -1,4 +1,4 @@
-import { festiveThemeColors, standardThemeColors } from '../../theme';
+import { festiveThemeColors, standardThemeColors } from '../../seasonal_palette';
 import { rgbOf } from '../../theme_color';
 import { gradientRingSegments } from './gradient_ring_segments';
 

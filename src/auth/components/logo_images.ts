@@ -1,6 +1,6 @@
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import type { LogoAsset } from '../../theme';
+import type { LogoAsset } from '../../seasonal_palette';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const LOGO_IMAGES: Record<LogoAsset, ImageSourcePropType> = {

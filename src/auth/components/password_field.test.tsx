@@ -2,18 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { TextFieldState } from '../../ui/text_field_state';
 import { PasswordField } from './password_field';
 
 function field(hint: string, value = 'secret') {
-  return (
-    <PasswordField
-      value={value}
-      onChangeText={() => {}}
-      hint={hint}
-      icon={<Text>icon</Text>}
-      error={null}
-    />
-  );
+  const state = new TextFieldState(() => {});
+  state.text = value;
+  return <PasswordField field={state} hint={hint} icon={<Text>icon</Text>} />;
 }
 
 /** Renders, then lets the icon font finish loading (the icon redraws once it has). */

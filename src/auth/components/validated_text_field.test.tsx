@@ -1,19 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { TextFieldState } from '../../ui/text_field_state';
 import { ValidatedTextField } from './validated_text_field';
 
 describe('ValidatedTextField', () => {
   it('turns its outline red with the message under it, and back when the error clears', () => {
-    const field = (error: string | null) => (
-      <ValidatedTextField
-        value=""
-        onChangeText={() => {}}
-        hint="Password"
-        icon={<Text>icon</Text>}
-        error={error}
-      />
-    );
+    const text = new TextFieldState(() => {});
+    const field = (error: string | null) => {
+      text.validate(() => error);
+      return <ValidatedTextField field={text} hint="Password" icon={<Text>icon</Text>} />;
+    };
     const { rerender } = render(field('Enter password'));
     expect(screen.getByText('Enter password')).toBeTruthy();
     const box = () => screen.getByLabelText('Password').parent?.parent;

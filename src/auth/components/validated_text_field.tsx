@@ -3,16 +3,15 @@ import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'rea
 
 import { AppColors, fontStyle } from '../../theme';
 import { MaterialIcons } from '../../ui/icons';
+import type { TextFieldState } from '../../ui/text_field_state';
 import { AuthText } from './auth_text';
 import { useTextScale } from './text_scale';
 
 export interface ValidatedTextFieldProps {
-  value: string;
-  onChangeText(text: string): void;
+  /** The text and the validator's message under it. */
+  field: TextFieldState;
   hint: string;
   icon: ReactElement;
-  /** The message under the field; null while valid. */
-  error: string | null;
   hideText?: boolean;
   /** A show/hide button; `shownInClear` picks its icon. */
   toggle?: { shownInClear: boolean; onToggle(): void };
@@ -22,15 +21,14 @@ export interface ValidatedTextFieldProps {
 
 /** A white rounded box with a shadow around a text field; red outline and message when invalid. */
 export function ValidatedTextField({
-  value,
-  onChangeText,
+  field,
   hint,
   icon,
-  error,
   hideText = false,
   toggle,
   inputProps,
 }: ValidatedTextFieldProps): ReactElement {
+  const { error } = field;
   const [focused, setFocused] = useState(false);
   const textScale = useTextScale();
   const border = error === null ? 0 : focused ? 2 : 1.5;
@@ -47,8 +45,8 @@ export function ValidatedTextField({
         <TextInput
           {...textScale}
           {...inputProps}
-          value={value}
-          onChangeText={onChangeText}
+          value={field.text}
+          onChangeText={(text) => (field.text = text)}
           placeholder={hint}
           placeholderTextColor={AppColors.grey600}
           accessibilityLabel={hint}

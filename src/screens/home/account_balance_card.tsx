@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, fontStyle, Spacing, withOpacity } from '../../theme';
+import { AppColors, fontStyle, Spacing } from '../../theme';
+import { withOpacity } from '../../theme_color';
 import { formatUnsignedMoney } from '../../ui/format';
 
 /**

@@ -2,7 +2,8 @@ import type { ComponentProps, ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, LinearGradient, Stop } from 'react-native-svg';
 
-import { AppColors, fontStyle, withOpacity } from '../../theme';
+import { AppColors, fontStyle } from '../../theme';
+import { withOpacity } from '../../theme_color';
 import { MaterialIcons } from '../../ui/icons';
 import { useSvgId } from '../../ui/use_svg_id';
 

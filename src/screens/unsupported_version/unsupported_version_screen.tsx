@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors, fontStyle, Spacing, withOpacity } from '../../theme';
+import { AppColors, fontStyle, Spacing } from '../../theme';
+import { withOpacity } from '../../theme_color';
 import { useAppTheme } from '../../theme_context';
 import { MaterialIcons } from '../../ui/icons';
 import { useScreenState } from '../../ui/use_screen_state';

@@ -1,11 +1,9 @@
 import {
-  argb,
   currentTheme,
   festiveThemeColors,
   isFestive,
   standardThemeColors,
-  withOpacity,
-} from './theme';
+} from './seasonal_palette';
 
 describe('currentTheme', () => {
   it.each([
@@ -26,14 +24,4 @@ describe('currentTheme', () => {
     expect(festiveThemeColors.ringColors).toEqual(['#FFFFFF', '#388E3C', '#B71C1C']);
     expect(standardThemeColors.ringColors).toEqual(['#F44336', '#FFEB3B', '#4CAF50', '#000000']);
   });
-});
-
-describe('colour helpers', () => {
-  it.each([
-    [0xff1b5e20, '#1B5E20'],
-    [0x661b5e20, '#1B5E2066'],
-    [0x004caf50, '#4CAF5000'],
-  ])('argb(%s) is %s', (value, css) => expect(argb(value)).toBe(css));
-
-  it('sets opacity on a colour', () => expect(withOpacity('#1B5E20', 0.85)).toBe('#1B5E20D9'));
 });

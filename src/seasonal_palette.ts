@@ -1,0 +1,46 @@
+import { argb } from './theme_color';
+
+export type LogoAsset = 'assets/images/logo.png' | 'assets/images/logo_festive.png';
+
+/** The seasonal palette of the sign-in screens. */
+export interface ThemeColors {
+  readonly primary: string;
+  readonly secondary: string;
+  readonly linkColor: string;
+  readonly logoAsset: LogoAsset;
+  readonly ringColors: readonly string[];
+}
+
+export const standardThemeColors: ThemeColors = Object.freeze({
+  primary: argb(0xff1b5e20),
+  secondary: argb(0xff66bb6a),
+  linkColor: argb(0xff056838),
+  logoAsset: 'assets/images/logo.png',
+  ringColors: Object.freeze([
+    argb(0xfff44336),
+    argb(0xffffeb3b),
+    argb(0xff4caf50),
+    argb(0xff000000),
+  ]),
+});
+
+export const festiveThemeColors: ThemeColors = Object.freeze({
+  primary: argb(0xffb71c1c),
+  secondary: argb(0xff388e3c),
+  linkColor: argb(0xffffcc80),
+  logoAsset: 'assets/images/logo_festive.png',
+  ringColors: Object.freeze([argb(0xffffffff), argb(0xff388e3c), argb(0xffb71c1c)]),
+});
+
+/** A palette is festive exactly when its primary is the festive red. */
+export function isFestive(theme: ThemeColors): boolean {
+  return theme.primary === festiveThemeColors.primary;
+}
+
+/** The festive palette from 20 December to 2 January (local date), else the standard one. */
+export function currentTheme(now: Date = new Date()): ThemeColors {
+  const month = now.getMonth();
+  const day = now.getDate();
+  const festive = (month === 11 && day >= 20) || (month === 0 && day <= 2);
+  return festive ? festiveThemeColors : standardThemeColors;
+}
