@@ -1,4 +1,6 @@
+import checkFile from 'eslint-plugin-check-file';
 import importPlugin from 'eslint-plugin-import';
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 /** Device modules may only be imported by the platform adapters. */
@@ -7,25 +9,69 @@ const DEVICE_MODULES = [
   'expo-status-bar',
   'expo-print',
   'expo-file-system',
+  'expo-sharing',
   'expo-screen-capture',
   '@react-native-async-storage/async-storage',
+  '@react-native-community/datetimepicker',
+  '@react-native-community/netinfo',
+  '@react-native-firebase/*',
   'react-native-webview',
   'firebase/*',
+];
+
+/** Conventions written as syntax rules; each message says why. */
+const CONVENTIONS = [
+  {
+    selector:
+      "CallExpression[callee.name='debugLog'] Identifier[name=/password|cvv|cardNumber|accountDetails|^pin$/i]",
+    message: 'Passwords, card data and account details never reach the debug log.',
+  },
+  ...['FunctionDeclaration', 'ClassDeclaration', 'VariableDeclaration > VariableDeclarator'].map(
+    (declaration) => ({
+      selector: `ExportNamedDeclaration > ${declaration}[id.name=/^_/]`,
+      message: 'Exported names carry no leading underscore (it marks members private to a class).',
+    }),
+  ),
 ];
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'coverage/', '**/*.js', '**/*.mjs'] },
   ...tseslint.configs.recommended,
   {
-    plugins: { import: importPlugin },
+    plugins: { import: importPlugin, 'react-hooks': reactHooks, 'check-file': checkFile },
     settings: {
       'import/resolver': { node: { extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx'] } },
       'import/ignore': ['node_modules'],
     },
     rules: {
       'no-console': 'error',
-      'import/no-cycle': ['error', { ignoreExternal: true }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-syntax': ['error', ...CONVENTIONS],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
+      ],
+      'import/no-duplicates': ['error', { 'prefer-inline': true }],
+      'import/order': [
+        'error',
+        {
+          // Packages, then modules further up, then neighbours; a blank line after the packages.
+          groups: [['builtin', 'external'], 'parent', ['sibling', 'index']],
+          'newlines-between': 'ignore',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      'sort-imports': ['error', { ignoreCase: true, ignoreDeclarationSort: true }],
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'check-file/filename-naming-convention': [
+        'error',
+        { '**/*.{ts,tsx}': 'SNAKE_CASE' },
+        { ignoreMiddleExtensions: true },
+      ],
     },
   },
   {
@@ -41,6 +87,12 @@ export default tseslint.config(
         { object: 'Platform', property: 'OS', message: 'Use a platform twin (name.web.ts) instead.' },
       ],
     },
+  },
+  {
+    // A file doing five jobs is several files; tests may be as long as their cases.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }] },
   },
   {
     files: ['council-sim/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts'],

@@ -11,8 +11,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { ProviderCode } from './src/payments';
-import { createSim, DEFAULT_SEED } from './src/server';
 import type { SeedFile } from './src/seed';
+import { createSim, DEFAULT_SEED } from './src/server';
 
 export type { SeedFile, SeedAccount, SeedReceipt, SeedTransaction } from './src/seed';
 export { DECLINED_TEST_CARD } from './src/payments';

@@ -1,10 +1,10 @@
-import { startSim, type RunningSim } from '../council-sim/testing';
-import { newPhonePage, STACK, useBrowser } from './harness';
+import { type RunningSim, startSim } from '../council-sim/testing';
+import { journeyBrowser, newPhonePage, STACK } from './harness';
 import { E2E_OUTDATED_WEB_DIR } from './stack';
 
 jest.setTimeout(60_000);
 
-const browser = useBrowser();
+const browser = journeyBrowser();
 
 describe('the web build', () => {
   it('shows the first screen in a phone-sized frame centred on a wide window', async () => {

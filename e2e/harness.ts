@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { STACK } from './stack';
 
@@ -38,7 +38,7 @@ export function launchBrowser(): Promise<Browser> {
  * One browser for a test file's journeys, closed after them; with `reset`, the stack goes back to its
  * seeded state before each journey. Call at the top of the file; the answer gives the browser.
  */
-export function useBrowser(options: { reset?: boolean } = {}): () => Browser {
+export function journeyBrowser(options: { reset?: boolean } = {}): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
     browser = await launchBrowser();

@@ -1,4 +1,4 @@
-import { newPhonePage, simControl, STACK, useBrowser } from './harness';
+import { journeyBrowser, newPhonePage, simControl, STACK } from './harness';
 import { payAndSettle, pullDown, signIn } from './home_steps';
 
 jest.setTimeout(90_000);
@@ -40,7 +40,7 @@ async function screenViewsWhen(ready: (names: string[]) => boolean): Promise<str
   }
 }
 
-const browser = useBrowser({ reset: true });
+const browser = journeyBrowser({ reset: true });
 
 describe('the home dashboard', () => {
   it('shows the live summary, refreshes on a pull, keeps the banner dismissed and gates the plan', async () => {

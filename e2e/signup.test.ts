@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { newPhonePage, simControl, STACK, useBrowser } from './harness';
+import { journeyBrowser, newPhonePage, simControl, STACK } from './harness';
 
 jest.setTimeout(60_000);
 
-const browser = useBrowser({ reset: true });
+const browser = journeyBrowser({ reset: true });
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 

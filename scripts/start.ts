@@ -10,12 +10,12 @@
  * Extra arguments go to council-sim (`npm start -- --control --settle-ms 2000`). Ctrl-C stops
  * everything it started.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
-import { startAuthEmulator, type RunningAuthEmulator } from '../council-sim/testing';
 import type { SeedFile } from '../council-sim/src/seed';
+import { type RunningAuthEmulator, startAuthEmulator } from '../council-sim/testing';
 import { exportWeb } from './web_export';
 
 const ROOT = path.join(__dirname, '..');

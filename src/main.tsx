@@ -1,14 +1,14 @@
-import type { FirebaseApp } from 'firebase/app';
 import { registerRootComponent } from 'expo';
 import Constants from 'expo-constants';
-import { useSyncExternalStore, type ReactElement } from 'react';
+import type { FirebaseApp } from 'firebase/app';
+import { type ReactElement, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AnalyticsService } from './analytics/analytics_service';
 import type { AppServices } from './app_services';
-import { parseAppConfig, rawConfigFromEnv, type AppConfig } from './config/app_config';
+import { type AppConfig, parseAppConfig, rawConfigFromEnv } from './config/app_config';
 import { debugLog } from './debug_log';
 import { createFirebaseIdentity } from './identity/firebase_identity';
-import { AnalyticsService } from './analytics/analytics_service';
 import { MyApp } from './my_app';
 import { AppFrame } from './platform/app_frame';
 import { createDatePicker } from './platform/date_picker';

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppServicesContext, type AppServices } from './app_services';
+import { type AppServices, AppServicesContext } from './app_services';
 import { Navigator, type NavigatorObserver, type RouteSpec } from './navigation/navigator';
 import { RoutesContext } from './navigation/navigator_context';
 import { NavigatorView } from './navigation/navigator_view';
@@ -11,7 +11,7 @@ import { AppFrame } from './platform/app_frame';
 import { DatePickerHost } from './platform/date_picker';
 import { setAppTitle } from './platform/system_ui';
 import { appRoutes } from './routes';
-import { darkTheme, lightTheme, type AppTheme } from './theme';
+import { type AppTheme, darkTheme, lightTheme } from './theme';
 import { AppThemeContext } from './theme_context';
 import { ThemeNotifier } from './theme_notifier';
 import { SnackBarContext } from './ui/messenger_context';

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { lightTheme, type AppTheme } from './theme';
+import { type AppTheme, lightTheme } from './theme';
 
 /** The theme in force for the screens below; the sign-in screens get the fixed light one. */
 export const AppThemeContext = createContext<AppTheme>(lightTheme);

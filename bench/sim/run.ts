@@ -12,11 +12,11 @@
  * council-sim runs as `npm run sim` does, in a process of its own (SQLite file, --control, --quiet),
  * so that the clients here do not share its event loop.
  */
+import * as signalR from '@microsoft/signalr';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import * as signalR from '@microsoft/signalr';
 import {
   freePort,
   initMobileMoneyPayment,

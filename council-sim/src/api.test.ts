@@ -1,5 +1,5 @@
 /** Contract tests of the REST API over real HTTP on loopback. */
-import { initMobileMoneyPayment, paymentReference, startSim, type RunningSim } from '../testing';
+import { initMobileMoneyPayment, paymentReference, type RunningSim, startSim } from '../testing';
 import { cardBody, mobileBody, testSeed } from './test_seed';
 
 let sim: RunningSim;

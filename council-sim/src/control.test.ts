@@ -4,7 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
-import { initMobileMoneyPayment, startSim, type RunningSim } from '../testing';
+import { initMobileMoneyPayment, type RunningSim, startSim } from '../testing';
 import { testSeed } from './test_seed';
 
 const post = (sim: RunningSim, p: string, body: unknown) =>

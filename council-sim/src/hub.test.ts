@@ -1,7 +1,7 @@
 /** The payment hub with the official @microsoft/signalr client, and raw protocol edge cases. */
 import * as signalR from '@microsoft/signalr';
 import WebSocket from 'ws';
-import { initMobileMoneyPayment, paymentReference, startSim, type RunningSim } from '../testing';
+import { initMobileMoneyPayment, paymentReference, type RunningSim, startSim } from '../testing';
 import { testSeed } from './test_seed';
 
 let sim: RunningSim;

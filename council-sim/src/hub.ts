@@ -14,7 +14,7 @@
 import { randomBytes } from 'node:crypto';
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
-import { WebSocketServer, type WebSocket, type RawData } from 'ws';
+import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 
 const RS = '\x1e';
 export const HUB_PATH = '/hubs/payment';

@@ -1,5 +1,5 @@
 /** Identities seeded in a real Firebase auth emulator (slow: one test). */
-import { startAuthEmulator, startSim, type RunningAuthEmulator } from '../testing';
+import { type RunningAuthEmulator, startAuthEmulator, startSim } from '../testing';
 import { testSeed } from './test_seed';
 
 jest.setTimeout(90_000);

@@ -7,13 +7,13 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Duplex } from 'node:stream';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 import type { Exchange, RouteTable, SimConfig, SimContext } from './context';
 import { FaultTable } from './faults';
 import { cors, HttpError, json, noContent } from './http';
 import { HUB_PATH, PaymentHub } from './hub';
-import { seedIdentities, type IdentityTarget } from './identities';
+import { type IdentityTarget, seedIdentities } from './identities';
 import { apiRoutes } from './routes/api';
 import { controlRoutes } from './routes/control';
 import { gatewayRoutes } from './routes/gateway';

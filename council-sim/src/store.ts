@@ -3,10 +3,10 @@
  * parameters. The schema is created and the seed loaded when the database is new; a payment's
  * settlement and its ledger postings are one transaction.
  */
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
-import { round2, type PreparedSeed } from './seed';
+import { type PreparedSeed, round2 } from './seed';
 
 export interface AccountRow {
   account: string;

@@ -1,6 +1,6 @@
 import type { AppServices } from '../app_services';
 import { debugLog } from '../debug_log';
-import { ROUTE_TYPE_NAMES, type NavigatorObserver, type Route } from '../navigation/navigator';
+import { type NavigatorObserver, type Route, ROUTE_TYPE_NAMES } from '../navigation/navigator';
 import { createFirebaseAnalyticsTransport } from '../platform/analytics';
 import { createLocalAnalyticsTransport } from '../platform/analytics_local';
 import type { AnalyticsTransport } from '../platform/analytics_types';

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { autofillProps } from '../platform/autofill';
 import { AutofillGroup } from '../platform/autofill_group';
+import { isFestive, type ThemeColors } from '../seasonal_palette';
 import { AppColors, interStyle } from '../theme';
 import { withOpacity } from '../theme_color';
-import { isFestive, type ThemeColors } from '../seasonal_palette';
 import { AccountBoxOutlinedIcon, MaterialIcons } from '../ui/icons';
 import { useScreenState } from '../ui/use_screen_state';
 import { loginSnackBarLook } from './auth_snack_bars';

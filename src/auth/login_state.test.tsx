@@ -1,8 +1,8 @@
 import { IdentityError } from '../identity/identity_service';
-import { HttpClientException } from '../services/http_client';
 import { festiveThemeColors, standardThemeColors } from '../seasonal_palette';
+import { HttpClientException } from '../services/http_client';
 import { fakeAppServices } from '../test_support/fake_app_services';
-import { answerWith, failWith, neverAnswer, type FakeAnswer } from '../test_support/fake_http';
+import { answerWith, failWith, type FakeAnswer, neverAnswer } from '../test_support/fake_http';
 import { fakeScreenContext } from '../test_support/screen_context';
 import { LoginState } from './login_state';
 

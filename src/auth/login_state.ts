@@ -1,11 +1,11 @@
 import { debugLog } from '../debug_log';
 import { IdentityError, signInAddress } from '../identity/identity_service';
 import { commitAutofill } from '../platform/autofill';
+import { currentTheme, type ThemeColors } from '../seasonal_palette';
 import { checkAccount } from '../services/council/clients';
 import { CouncilClient } from '../services/council/council_client';
-import { currentTheme, type ThemeColors } from '../seasonal_palette';
 import type { Message, MessageIcon, MessageTone } from '../ui/messages';
-import { ScreenState, type ScreenContext } from '../ui/screen_state';
+import { type ScreenContext, ScreenState } from '../ui/screen_state';
 import { REMEMBER_ME_KEY, SAVED_ACCOUNT_KEY, SAVED_PASSWORD_KEY } from './credential_keys';
 import { validateAccountNumber, validatePassword } from './validators';
 

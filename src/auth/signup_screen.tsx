@@ -1,8 +1,8 @@
-import { useMemo, type ReactElement } from 'react';
+import { type ReactElement, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { AppColors } from '../theme';
 import { standardThemeColors } from '../seasonal_palette';
+import { AppColors } from '../theme';
 import { LockResetOutlinedIcon, MaterialIcons } from '../ui/icons';
 import { useScreenState } from '../ui/use_screen_state';
 import { signupSnackBarLook } from './auth_snack_bars';

@@ -1,7 +1,7 @@
 import { IdentityError } from '../identity/identity_service';
 import type { Navigator } from '../navigation/navigator';
 import { HttpClientException } from '../services/http_client';
-import { answerWith, failWith, neverAnswer, type FakeAnswer } from '../test_support/fake_http';
+import { answerWith, failWith, type FakeAnswer, neverAnswer } from '../test_support/fake_http';
 import { fakeScreenContext } from '../test_support/screen_context';
 import { SignupState } from './signup_state';
 

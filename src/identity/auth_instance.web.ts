@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import { browserLocalPersistence, initializeAuth, type Auth } from 'firebase/auth';
+import { type Auth, browserLocalPersistence, initializeAuth } from 'firebase/auth';
 
 /** Web: the session survives reloads in the browser's local storage. */
 export function createAuth(app: FirebaseApp): Auth {

@@ -1,7 +1,7 @@
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, inMemoryPersistence, initializeAuth } from 'firebase/auth';
+import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
+import { connectAuthEmulator, initializeAuth, inMemoryPersistence } from 'firebase/auth';
 
-import { startAuthEmulator, type RunningAuthEmulator } from '../../council-sim/testing';
+import { type RunningAuthEmulator, startAuthEmulator } from '../../council-sim/testing';
 import { FirebaseIdentityService } from './firebase_identity';
 import { IdentityError, signInAddress } from './identity_service';
 

@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import {
+  type Auth,
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   EmailAuthProvider,
@@ -7,7 +8,6 @@ import {
   signInWithEmailAndPassword,
   signOut,
   updatePassword,
-  type Auth,
 } from 'firebase/auth';
 
 import { debugLog } from '../debug_log';

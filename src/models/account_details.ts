@@ -1,5 +1,5 @@
 import { debugLog } from '../debug_log';
-import { optionalNumber, optionalString, parseIsoDate, type JsonObject } from './json_fields';
+import { type JsonObject, optionalNumber, optionalString, parseIsoDate } from './json_fields';
 
 /** The parsed body of the summary request. JSON types are strict: a number sent as text fails. */
 export class StatementResponse {

@@ -1,9 +1,9 @@
 import {
   isJsonObject,
+  type JsonObject,
   optionalString,
   parseIsoDate,
   safelyParseDouble,
-  type JsonObject,
 } from './json_fields';
 
 /** One statement line. */

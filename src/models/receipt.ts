@@ -1,9 +1,9 @@
 import {
   JsonFormatError,
+  type JsonObject,
   optionalString,
   parseIsoDate,
   safeDouble,
-  type JsonObject,
 } from './json_fields';
 
 /** One payment in the payment history. */

@@ -1,8 +1,8 @@
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { NavigatorContext, RouteContext } from './navigator_context';
 import type { Navigator, Route } from './navigator';
+import { NavigatorContext, RouteContext } from './navigator_context';
 
 /**
  * Draws the stack: every page stays mounted (so it keeps its state while covered) but only the top page

@@ -1,4 +1,4 @@
-import { getAnalytics, isSupported, logEvent, type Analytics } from 'firebase/analytics';
+import { type Analytics, getAnalytics, isSupported, logEvent } from 'firebase/analytics';
 
 import type { AnalyticsTransport, FirebaseAnalyticsSource } from './analytics_types';
 

@@ -1,4 +1,4 @@
-import { startSim, type RunningSim } from '../../council-sim/testing';
+import { type RunningSim, startSim } from '../../council-sim/testing';
 import { MyHttpOverrides } from '../services/http_client';
 import { createLocalAnalyticsTransport } from './analytics_local';
 

@@ -1,4 +1,4 @@
-import { WebSecureStore, type KeyHolder } from './secure_store.web';
+import { type KeyHolder, WebSecureStore } from './secure_store.web';
 
 /** A key holder that keeps the key object the way IndexedDB does: as is. */
 function memoryKeys(): KeyHolder & { key: CryptoKey | null } {

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useState, type ReactElement } from 'react';
+import { type ReactElement, useImperativeHandle, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { MaterialIcons } from '../ui/icons';

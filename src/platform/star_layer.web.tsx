@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useImperativeHandle, useRef } from 'react';
 
 import type { StarLayerProps, StarPosition } from './star_layer_types';
 

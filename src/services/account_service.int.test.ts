@@ -1,5 +1,5 @@
 /** The account summary against council-sim over real HTTP on loopback. */
-import { freePort, startSim, type RunningSim, type SeedFile } from '../../council-sim/testing';
+import { freePort, type RunningSim, type SeedFile, startSim } from '../../council-sim/testing';
 import { captureDebugLog } from '../debug_log';
 import { AccountDetails } from '../models/account_details';
 import { councilAt } from '../test_support/fake_http';

@@ -4,9 +4,9 @@ import { debugLogPerTest } from '../test_support/debug_log';
 import {
   answerWith,
   failWith,
+  type FakeAnswer,
   fakeCouncil,
   FakeHttpClients,
-  type FakeAnswer,
 } from '../test_support/fake_http';
 import { AccountNetworkException, AccountService, OfflineAccountService } from './account_service';
 import { HttpClientException } from './http_client';

@@ -1,11 +1,11 @@
 /** ApiService against council-sim over real HTTP on loopback. */
-import { freePort, startSim, type RunningSim, type SeedFile } from '../../council-sim/testing';
+import { freePort, type RunningSim, type SeedFile, startSim } from '../../council-sim/testing';
 import { captureDebugLog } from '../debug_log';
 import { councilAt } from '../test_support/fake_http';
 import { ApiException, ApiNetworkException, ApiServerException } from './api_exception';
 import { ApiService } from './api_service';
 import { COUNCIL_WAITS_MS, CouncilClient } from './council/council_client';
-import { MyHttpOverrides, type HttpClient } from './http_client';
+import { type HttpClient, MyHttpOverrides } from './http_client';
 import { cardBody, cardReference, mobileMoneyBody, mobileMoneyReference } from './payment_request';
 import { cardPaymentOutcome, isLiveUpdatePaid } from './payment_status';
 

@@ -4,9 +4,9 @@ import { debugLogPerTest } from '../test_support/debug_log';
 import {
   answerWith,
   failWith,
+  type FakeAnswer,
   fakeCouncil,
   FakeHttpClients,
-  type FakeAnswer,
 } from '../test_support/fake_http';
 import { ApiException, ApiNetworkException, ApiServerException } from './api_exception';
 import { ApiService } from './api_service';

@@ -6,9 +6,9 @@ import {
   encodePaymentBody,
   loggablePaymentBody,
   mobileMoneyBody,
+  type MobileMoneyPayment,
   mobileMoneyReference,
   writeJson,
-  type MobileMoneyPayment,
 } from './payment_request';
 
 const NOW = 1767225600123;

@@ -1,11 +1,11 @@
 /** One fake of the app's HTTP client factory: its clients answer through one function and record. */
 import { CouncilClient } from '../services/council/council_client';
 import {
-  MyHttpOverrides,
   type HttpClient,
   type HttpOverrides,
   type HttpRequest,
   type HttpResponse,
+  MyHttpOverrides,
 } from '../services/http_client';
 
 export type FakeAnswer = (request: HttpRequest) => Promise<Omit<HttpResponse, 'url'>>;

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, fontStyle, Spacing } from '../theme';
-import { MaterialIcons, type MaterialIconName } from './icons';
+import { type MaterialIconName, MaterialIcons } from './icons';
 
 export interface AppBarProps {
   title: string;

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../theme';
+import { MaterialIcons } from './icons';
 import type { RefreshableScrollViewProps } from './refreshable_scroll_view_types';
 import { useRefreshRunner } from './use_refresh_runner';
-import { MaterialIcons } from './icons';
 
 /** How far the finger travels per pixel the spinner moves, the spinner's travel, and where it rests. */
 const DRAG_RESISTANCE = 2;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StrictMode, type ReactElement } from 'react';
+import { type ReactElement, StrictMode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { renderWithProviders } from '../test_support/render_with_providers';

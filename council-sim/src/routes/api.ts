@@ -1,6 +1,6 @@
 /** The REST API under /api: accounts, statements, receipts, payments and the analytics sink. */
 import { randomInt } from 'node:crypto';
-import type { RouteTable, RoutedExchange, SimContext } from '../context';
+import type { RoutedExchange, RouteTable, SimContext } from '../context';
 import {
   acceptsJson,
   html,
@@ -14,10 +14,10 @@ import {
   segment,
 } from '../http';
 import { gatewayRedirectPage } from '../pages';
-import { cardDeclineReason, validateInitBody, type InitBody } from '../payments';
+import { cardDeclineReason, type InitBody, validateInitBody } from '../payments';
 import { isCalendarDate, resolveExpiry } from '../seed';
 import { paymentView } from '../settlement';
-import { DuplicateReferenceError, providerName, type PaymentRow } from '../store';
+import { DuplicateReferenceError, type PaymentRow, providerName } from '../store';
 
 function dateParam(url: URL, key: string): string | undefined {
   const v = url.searchParams.get(key);

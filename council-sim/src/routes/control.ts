@@ -1,5 +1,5 @@
 /** The control routes under /__sim/ (with --control, from loopback only): reset, faults, settling. */
-import type { RouteTable, RoutedExchange, SimContext } from '../context';
+import type { RoutedExchange, RouteTable, SimContext } from '../context';
 import {
   HttpError,
   isLoopback,

@@ -2,7 +2,7 @@
  * The pages a payer sees outside the app: the card gateway's 3-D Secure page, the operators' pages
  * (Omari, InnBucks) and the return addresses /success and /cancel.
  */
-import type { RouteTable, RoutedExchange, SimContext } from '../context';
+import type { RoutedExchange, RouteTable, SimContext } from '../context';
 import { html, HttpError, originOf, readBody, readForm, redirect, refuse, segment } from '../http';
 import { challengePage, messagePage, operatorPage, returnPage } from '../pages';
 import type { PayerAnswer } from '../settlement';

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { RouteTable, RoutedExchange, SimContext } from '../context';
+import type { RoutedExchange, RouteTable, SimContext } from '../context';
 import { HttpError, json, refuse } from '../http';
 import { HUB_PATH } from '../hub';
 

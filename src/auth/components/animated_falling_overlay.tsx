@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StarLayer } from '../../platform/star_layer';
 import type { StarLayerHandle } from '../../platform/star_layer_types';
 import { AppColors } from '../../theme';
 import { withOpacity } from '../../theme_color';
-import { makeParticle, STAR_COUNT, stepParticles, type Particle } from './particles';
+import { makeParticle, type Particle, STAR_COUNT, stepParticles } from './particles';
 
 /**
  * Falling stars over the festive login screen. A requestAnimationFrame loop is the frame clock: each

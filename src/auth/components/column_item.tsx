@@ -1,4 +1,4 @@
-import { useContext, type ReactElement } from 'react';
+import { type ReactElement, useContext } from 'react';
 import { View } from 'react-native';
 
 import { StaggerItem } from './stagger_item';

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
 import { gradientRingSegments } from './gradient_ring_segments';

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 
 import { ValidatedTextField, type ValidatedTextFieldProps } from './validated_text_field';
 

@@ -1,4 +1,4 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useState } from 'react';
 import { Animated, type LayoutChangeEvent } from 'react-native';
 
 import { staggerTable } from './stagger_progress';

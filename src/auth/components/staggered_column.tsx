@@ -1,5 +1,5 @@
 import { createContext, type ReactElement, type ReactNode } from 'react';
-import { View, type Animated } from 'react-native';
+import { type Animated, View } from 'react-native';
 
 /** The form's entrance progress, for the items of the column around. */
 export const ColumnProgressContext = createContext<Animated.Value | null>(null);

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
+import { fakeAppServices } from '../../test_support/fake_app_services';
+import { renderWithProviders } from '../../test_support/render_with_providers';
 import { AppColors } from '../../theme';
 import { AccountBalanceCard } from './account_balance_card';
 import {
-  _getTimeBasedGreeting,
   HomeContentScreen,
   type HomeContentScreenProps,
+  timeBasedGreeting,
 } from './home_content_screen';
-import { fakeAppServices } from '../../test_support/fake_app_services';
-import { renderWithProviders } from '../../test_support/render_with_providers';
 
 function cardColour(): unknown {
   return StyleSheet.flatten(screen.getByTestId('account-balance-card').props.style).backgroundColor;
@@ -50,7 +50,7 @@ describe('greeting', () => {
     [17, 0, 'Good Evening'],
     [23, 59, 'Good Evening'],
   ])('at %p:%p local time: %p', (hour, minute, greeting) => {
-    expect(_getTimeBasedGreeting(new Date(2026, 2, 9, hour, minute))).toBe(greeting);
+    expect(timeBasedGreeting(new Date(2026, 2, 9, hour, minute))).toBe(greeting);
   });
 });
 

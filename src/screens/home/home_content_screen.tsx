@@ -22,7 +22,7 @@ export interface HomeContentScreenProps {
 }
 
 /** The greeting for the local hour: morning before 12, afternoon before 17, evening after. */
-export function _getTimeBasedGreeting(now: Date): string {
+export function timeBasedGreeting(now: Date): string {
   const hour = now.getHours();
   if (hour < 12) return 'Good Morning';
   if (hour < 17) return 'Good Afternoon';
@@ -71,7 +71,7 @@ export function HomeContentScreen({
   return (
     <View style={styles.fill}>
       <View style={styles.header}>
-        <Text style={styles.greeting}>{_getTimeBasedGreeting(now())}</Text>
+        <Text style={styles.greeting}>{timeBasedGreeting(now())}</Text>
         <Text accessibilityRole="header" style={styles.name}>
           {accountName}
         </Text>

@@ -5,7 +5,7 @@ import { OfflineAccountService } from '../../services/account_service';
 import { CouncilClient } from '../../services/council/council_client';
 import { storeLink } from '../../services/store_link';
 import type { DialogMessage } from '../../ui/messages';
-import { ScreenState, type ScreenContext } from '../../ui/screen_state';
+import { type ScreenContext, ScreenState } from '../../ui/screen_state';
 
 /** Bottom-bar entries, in their order. */
 export const HOME_TAB = 0;

@@ -3,9 +3,9 @@ import {
   answerAfter,
   answerWith,
   failWith,
+  type FakeAnswer,
   fakeCouncil,
   FakeHttpClients,
-  type FakeAnswer,
 } from '../../test_support/fake_http';
 import { HttpClientException } from '../http_client';
 import type { CouncilRequest } from './council_client';

@@ -1,11 +1,11 @@
 import type { AppServices } from '../../app_services';
 import { JsonFormatError } from '../../models/json_fields';
 import {
-  HttpClientException,
-  SOCKET_CODES,
   type HttpClient,
+  HttpClientException,
   type HttpRequest,
   type HttpResponse,
+  SOCKET_CODES,
 } from '../http_client';
 
 /**

@@ -6,7 +6,7 @@ import {
   type PaymentInitiationBody,
 } from '../payment_request';
 import { PENDING_STATUS } from '../payment_status';
-import { readRecord, type CouncilAnswer, type CouncilClient } from './council_client';
+import { type CouncilAnswer, type CouncilClient, readRecord } from './council_client';
 
 const INIT_PATH = ['payment', 'init-payment'];
 

@@ -1,7 +1,7 @@
 import {
-  JsonFormatError,
   isJsonObject,
   isNotFoundBody,
+  JsonFormatError,
   requireObject,
 } from '../../models/json_fields';
 import { Receipt } from '../../models/receipt';

@@ -1,5 +1,5 @@
-import { AccountStatement } from '../../models/account_statement';
 import { StatementResponse } from '../../models/account_details';
+import { AccountStatement } from '../../models/account_statement';
 import { isNotFoundBody, requireObject } from '../../models/json_fields';
 import type { CouncilAnswer, CouncilClient } from './council_client';
 
