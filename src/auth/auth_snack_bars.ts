@@ -1,17 +1,5 @@
 import { AppColors, fontStyle } from '../theme';
-import type { MessageTone } from '../ui/messages';
-import type { SnackBarLook, SnackBarStyle } from '../ui/snack_bar_look';
-
-/** The sign-in screens' colours of each kind of message. */
-const LOGIN_COLOURS: Record<MessageTone, string> = {
-  success: AppColors.successGreen,
-  failure: AppColors.errorRed,
-  denied: AppColors.darkRed,
-  offline: AppColors.errorRed,
-  unreachable: AppColors.errorRed,
-  notice: AppColors.warningOrange,
-  plain: AppColors.snackBarGrey,
-};
+import { type SnackBarLook, type SnackBarStyle, TONE_COLOURS } from '../ui/snack_bar_look';
 
 /** The sign-in screens' snack bar: floating, corner radius 12, 16 from every edge. */
 function roundedSnackBar(backgroundColor: string): SnackBarStyle {
@@ -20,7 +8,7 @@ function roundedSnackBar(backgroundColor: string): SnackBarStyle {
 
 /** The login screen's messages. */
 export const loginSnackBarLook: SnackBarLook = (message) =>
-  roundedSnackBar(LOGIN_COLOURS[message.tone]);
+  roundedSnackBar(TONE_COLOURS[message.tone]);
 
 /**
  * The registration screen's messages: like the login screen's, but success is a centred green bar,
@@ -44,6 +32,6 @@ export const signupSnackBarLook: SnackBarLook = (message) => {
     case 'unreachable':
       return { ...roundedSnackBar(AppColors.red700), iconSize: 20 };
     default:
-      return roundedSnackBar(LOGIN_COLOURS[message.tone]);
+      return roundedSnackBar(TONE_COLOURS[message.tone]);
   }
 };

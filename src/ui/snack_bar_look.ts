@@ -18,7 +18,8 @@ export interface SnackBarStyle {
 /** A screen's look of its messages: each message's style, chosen from its tone (and icon). */
 export type SnackBarLook = (message: Message) => SnackBarStyle;
 
-const TONE_COLOURS: Record<MessageTone, string> = {
+/** The app's colour of each kind of message. */
+export const TONE_COLOURS: Record<MessageTone, string> = {
   success: AppColors.successGreen,
   failure: AppColors.errorRed,
   denied: AppColors.darkRed,
