@@ -3,10 +3,16 @@ import { SignupScreen } from './auth/signup_screen';
 import type { AppRoutes } from './navigation/app_routes';
 import type { RouteSpec } from './navigation/navigator';
 import type { ScreenName } from './navigation/screen_names';
+import { PasswordScreen } from './screens/accounts/password_screen';
+import { AppInfoScreen } from './screens/app_info/app_info_screen';
 import { GateDialog } from './screens/home/gate_dialog';
 import { HomeScreen } from './screens/home/home_screen';
 import { NotAvailableScreen } from './screens/home/not_available_screen';
+import { PaymentPlanScreen } from './screens/payments/payment_plan_screen';
+import { PrivacyPolicyScreen } from './screens/privacy_policy/privacy_policy_screen';
+import { ProfileScreen } from './screens/profile/profile_screen';
 import { UnsupportedVersionScreen } from './screens/unsupported_version/unsupported_version_screen';
+import { UserGuideScreen } from './screens/user_guide/user_guide_screen';
 
 /** A page for a screen that is not built yet, under that screen's name. */
 function notAvailable(screen: ScreenName, title: string): RouteSpec {
@@ -36,8 +42,26 @@ export const appRoutes: AppRoutes = {
   accountStatements: () => notAvailable('AccountStatementsScreen', 'Account Statement'),
   receipts: () => notAvailable('ReceiptsScreen', 'Payment History'),
   payment: () => notAvailable('PaymentScreen', 'Payment Method'),
-  paymentPlan: () => notAvailable('PaymentPlanScreen', 'Set Up Payment Plan'),
-  profile: () => notAvailable('ProfileScreen', 'Profile'),
+  paymentPlan: (accountNumber, accountName, balance) => ({
+    screen: 'PaymentPlanScreen',
+    element: (
+      <PaymentPlanScreen
+        accountNumber={accountNumber}
+        accountName={accountName}
+        balance={balance}
+      />
+    ),
+  }),
+  profile: (accountNumber, accountName, balance) => ({
+    screen: 'ProfileScreen',
+    element: (
+      <ProfileScreen accountNumber={accountNumber} accountName={accountName} balance={balance} />
+    ),
+  }),
+  password: () => ({ screen: 'PasswordScreen', element: <PasswordScreen /> }),
+  appInfo: () => ({ screen: 'AppInfoScreen', element: <AppInfoScreen /> }),
+  privacyPolicy: () => ({ screen: 'PrivacyPolicyScreen', element: <PrivacyPolicyScreen /> }),
+  userGuide: () => ({ screen: 'UserGuideScreen', element: <UserGuideScreen /> }),
   gateDialog: (dialog) => ({
     screen: 'GateDialog',
     kind: 'dialog',

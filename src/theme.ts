@@ -32,6 +32,13 @@ export const AppColors = {
   bannerBackground: argb(0xfffffbe5),
   bannerWarning: argb(0xfffbbc05),
   bannerUpdate: argb(0xff388e3c),
+  /** Profile, password change and the information screens: pages, dividers, chevrons. */
+  passwordPageBackground: argb(0xfff9f9f9),
+  aboutPageBackground: argb(0xfff6f9f6),
+  aboutTitle: argb(0xff1a1a1a),
+  grey100: argb(0xfff5f5f5),
+  grey300: argb(0xffe0e0e0),
+  grey500: argb(0xff9e9e9e),
 } as const;
 
 /** The spacing scale of the screens' paddings, margins and gaps. */

@@ -18,5 +18,10 @@ export interface AppRoutes {
   payment(accountNumber: string, accountName: string): RouteSpec;
   paymentPlan(accountNumber: string, accountName: string, balance: number): RouteSpec;
   profile(accountNumber: string, accountName: string, balance: number): RouteSpec;
+  /** The pages the profile opens; they take nothing. */
+  password(): RouteSpec;
+  appInfo(): RouteSpec;
+  privacyPolicy(): RouteSpec;
+  userGuide(): RouteSpec;
   gateDialog(dialog: DialogMessage): RouteSpec;
 }

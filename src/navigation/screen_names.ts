@@ -10,4 +10,8 @@ export type ScreenName =
   | 'PaymentScreen'
   | 'PaymentPlanScreen'
   | 'ProfileScreen'
+  | 'PasswordScreen'
+  | 'AppInfoScreen'
+  | 'PrivacyPolicyScreen'
+  | 'UserGuideScreen'
   | 'GateDialog';

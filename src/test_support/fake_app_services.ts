@@ -55,7 +55,7 @@ export class MemorySecureStore implements SecureStore {
 export class FakeIdentity implements IdentityService {
   readonly users = new Map<string, string>();
   readonly calls: { operation: string; email: string; password: string }[] = [];
-  /** When set, the next sign-in or create fails with it. */
+  /** When set, the next operation fails with it. */
   failure: IdentityError | Error | null = null;
   /** When set, operations wait for this promise (a slow service). */
   gate: Promise<void> | null = null;
@@ -80,10 +80,32 @@ export class FakeIdentity implements IdentityService {
   currentUser(): IdentityUser | null {
     return this.signedIn === null ? null : { email: this.signedIn };
   }
-  async reauthenticateWithCredential(): Promise<void> {}
-  async updatePassword(): Promise<void> {}
+  async reauthenticateWithCredential(email: string, password: string): Promise<void> {
+    this.calls.push({ operation: 'reauthenticate', email, password });
+    await this.wait();
+    const user = this.requireUser();
+    if (email !== user || this.users.get(user) !== password) {
+      throw new IdentityError('wrong-password', 'Wrong password.');
+    }
+  }
+  async updatePassword(newPassword: string): Promise<void> {
+    this.calls.push({
+      operation: 'updatePassword',
+      email: this.signedIn ?? '',
+      password: newPassword,
+    });
+    await this.wait();
+    this.users.set(this.requireUser(), newPassword);
+  }
   async signOut(): Promise<void> {
+    this.calls.push({ operation: 'signOut', email: this.signedIn ?? '', password: '' });
+    await this.wait();
     this.signedIn = null;
+  }
+
+  private requireUser(): string {
+    if (this.signedIn === null) throw new IdentityError('no-current-user', 'Nobody is signed in.');
+    return this.signedIn;
   }
 
   private async wait(): Promise<void> {

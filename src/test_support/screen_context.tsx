@@ -27,6 +27,10 @@ export function recordingRoutes() {
     profile: jest.fn((_accountNumber: string, _accountName: string, _balance: number) =>
       page('ProfileScreen'),
     ),
+    password: jest.fn(() => page('PasswordScreen')),
+    appInfo: jest.fn(() => page('AppInfoScreen')),
+    privacyPolicy: jest.fn(() => page('PrivacyPolicyScreen')),
+    userGuide: jest.fn(() => page('UserGuideScreen')),
     gateDialog: jest.fn(() => ({ ...page('GateDialog'), kind: 'dialog' as const })),
   } satisfies AppRoutes;
 }
@@ -40,14 +44,15 @@ export interface FakeScreenContext {
 }
 
 /**
- * A screen context over fake services and a recording route table, for a screen shown as the one page
- * of a navigator, under the name `screen`.
+ * A screen context over fake services and a recording route table, for a screen shown under the name
+ * `screen` as the one page of a navigator, or over a page named `over` (so that it can be popped).
  */
 export function fakeScreenContext(
-  options: { services?: FakeAppServices; screen?: ScreenName } = {},
+  options: { services?: FakeAppServices; screen?: ScreenName; over?: ScreenName } = {},
 ): FakeScreenContext {
   const services = options.services ?? fakeAppServices();
   const navigator = new Navigator();
+  if (options.over !== undefined) navigator.push(page(options.over));
   navigator.push(page(options.screen ?? 'AuthWrapper'));
   const route = navigator.top as Route;
   const messenger = new SnackBarQueue();

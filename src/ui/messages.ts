@@ -19,6 +19,7 @@ export type MessageTone =
 export type MessageIcon =
   | 'wifi-off'
   | 'cloud-off'
+  | 'lock'
   | 'lock-outline'
   | 'error'
   | 'error-outline'

@@ -128,7 +128,8 @@ describe('HomeScreen', () => {
       true,
     );
     await answer(summary());
-    expect(screen.getByText('Profile is not available yet.', visible)).toBeTruthy();
+    expect(screen.getByText('Account No: AC1001', visible)).toBeTruthy();
+    expect(screen.getByText('Outstanding: USD 150.50', visible)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('Back', visible)));
     expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState.selected).toBe(true);
     expect(screen.getByText('Tendai Moyo', visible)).toBeTruthy();

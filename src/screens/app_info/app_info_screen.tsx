@@ -1,0 +1,167 @@
+import { type ReactElement, useEffect, useState } from 'react';
+import { Animated, Easing, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppServices } from '../../app_services';
+import { LOGO_IMAGES } from '../../auth/components/logo_images';
+import { useNavigator, useRoute } from '../../navigation/navigator_context';
+import { USE_NATIVE_DRIVER } from '../../platform/native_driver';
+import { AppColors, fontStyle, Spacing } from '../../theme';
+import { withOpacity } from '../../theme_color';
+import { useAppTheme } from '../../theme_context';
+import { AppBar } from '../../ui/app_bar';
+import { MaterialIcons } from '../../ui/icons';
+
+const LOGO_SIZE = 180;
+const GROWTH_MS = 1200;
+
+/** The about page: the logo, the app's name and version, the developer credit and the rights notice. */
+export function AppInfoScreen(): ReactElement {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const { config } = useAppServices();
+  const dark = useAppTheme().dark;
+  return (
+    <SafeAreaView
+      style={[
+        styles.page,
+        { backgroundColor: dark ? AppColors.black : AppColors.aboutPageBackground },
+      ]}
+      edges={['top', 'left', 'right', 'bottom']}
+    >
+      <AppBar title="About This App" onBack={() => navigator.popRoute(route)} />
+      <ScrollView contentContainerStyle={styles.column} alwaysBounceVertical>
+        <Logo dark={dark} />
+        <Text
+          accessibilityRole="header"
+          style={[styles.name, { color: dark ? AppColors.white : AppColors.aboutTitle }]}
+        >
+          Karovi RDC
+        </Text>
+        <Text style={styles.version}>Version 1.0.0 • Build 10025</Text>
+        <View
+          style={[
+            styles.card,
+            {
+              backgroundColor: dark
+                ? withOpacity(AppColors.grey900, 0.6)
+                : withOpacity(AppColors.white, 0.95),
+            },
+          ]}
+        >
+          <Text style={[styles.caption, { color: dark ? AppColors.grey500 : AppColors.grey600 }]}>
+            Developed by
+          </Text>
+          <Text style={styles.credit}>{config.developerCredit}</Text>
+        </View>
+        <Text style={styles.rights}>{config.rightsNotice}</Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/**
+ * The logo in a bordered circle, growing from 80 % to its full size once when the page opens. When
+ * the image cannot be loaded a city icon stands in for it.
+ */
+function Logo({ dark }: { dark: boolean }): ReactElement {
+  const [scale] = useState(() => new Animated.Value(0));
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    const growth = Animated.timing(scale, {
+      toValue: 1,
+      duration: GROWTH_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    growth.start();
+    return () => growth.stop();
+  }, [scale]);
+  return (
+    <Animated.View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Karovi RDC Logo"
+      style={[
+        styles.logoCircle,
+        { backgroundColor: dark ? AppColors.grey800 : AppColors.white },
+        {
+          transform: [{ scale: scale.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }) }],
+        },
+      ]}
+    >
+      {failed ? (
+        <MaterialIcons
+          name="location-city"
+          size={80}
+          color={dark ? AppColors.white : AppColors.brandGreen}
+        />
+      ) : (
+        <Image
+          source={LOGO_IMAGES['assets/images/logo.png']}
+          onError={() => setFailed(true)}
+          style={styles.logoImage}
+        />
+      )}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { alignItems: 'center', padding: Spacing.xl, paddingTop: Spacing.xxxl },
+  logoCircle: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: LOGO_SIZE / 2,
+    borderWidth: 2,
+    borderColor: AppColors.grey500,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  logoImage: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2 },
+  name: { ...fontStyle('poppins', 700), fontSize: 28, marginTop: Spacing.xl, textAlign: 'center' },
+  version: {
+    ...fontStyle('poppins', 400),
+    fontSize: 15,
+    color: AppColors.grey600,
+    marginTop: Spacing.xs,
+  },
+  card: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    marginTop: Spacing.xxl,
+    paddingVertical: Spacing.l,
+    paddingHorizontal: Spacing.xl,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.brandGreen, 0.15),
+    shadowColor: AppColors.brandGreen,
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  caption: { ...fontStyle('poppins', 400), fontSize: 13 },
+  credit: {
+    ...fontStyle('poppins', 700),
+    fontSize: 16,
+    color: AppColors.brandGreen,
+    marginTop: Spacing.xs,
+    textAlign: 'center',
+  },
+  rights: {
+    ...fontStyle('poppins', 400),
+    fontStyle: 'italic',
+    fontSize: 12,
+    color: AppColors.grey600,
+    marginTop: Spacing.xxl,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,193 @@
+import type { ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppColors, fontStyle, Spacing } from '../../theme';
+import { withOpacity } from '../../theme_color';
+import { AppBar } from '../../ui/app_bar';
+import { DropDownField } from '../../ui/drop_down_field';
+import { formatMoney } from '../../ui/format';
+import { MaterialIcons } from '../../ui/icons';
+import { defaultSnackBarLook, type SnackBarLook } from '../../ui/snack_bar_look';
+import { useScreenState } from '../../ui/use_screen_state';
+import { PaymentPlanScreenState } from './payment_plan_screen_state';
+
+/** Plain snack bars: brand green for the confirmation, red for what went wrong. */
+export const paymentPlanSnackBarLook: SnackBarLook = (message) => ({
+  ...defaultSnackBarLook(message),
+  backgroundColor: message.tone === 'success' ? AppColors.brandGreen : AppColors.errorRed,
+});
+
+/** Asks the treasurer, by e-mail, to spread the outstanding balance over 2 to 6 months. */
+export function PaymentPlanScreen({
+  accountNumber,
+  accountName,
+  balance,
+}: {
+  accountNumber: string;
+  accountName: string;
+  balance: number;
+}): ReactElement {
+  const state = useScreenState(
+    (ctx) => new PaymentPlanScreenState(ctx, accountNumber, accountName, balance),
+    { snackBarLook: paymentPlanSnackBarLook },
+  );
+  const amountError = state._amountField.error;
+  const phoneError = state._phoneField.error;
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+      <AppBar title="Set Up Payment Plan" onBack={() => state.popScreen()} />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Text style={styles.holder}>Account Holder: {state.accountName}</Text>
+        <Text style={styles.holder}>Account Number: {state.accountNumber}</Text>
+        <View style={styles.divider} />
+
+        <Text style={styles.label}>Balance (USD) </Text>
+        <TextInput
+          value={state._amountField.text}
+          editable={false}
+          accessibilityLabel="Balance (USD)"
+          style={[styles.box, styles.amount]}
+        />
+        {amountError === null ? null : <Text style={styles.error}>{amountError}</Text>}
+
+        <Text style={styles.label}>Your Contact Phone Number</Text>
+        <View style={[styles.box, styles.phoneBox]}>
+          <MaterialIcons name="phone" size={22} color={AppColors.brandGreen} />
+          <TextInput
+            value={state._phoneField.text}
+            onChangeText={(text) => (state._phoneField.text = text)}
+            accessibilityLabel="Your Contact Phone Number"
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            style={styles.phoneInput}
+          />
+        </View>
+        {phoneError === null ? null : <Text style={styles.error}>{phoneError}</Text>}
+
+        <View style={styles.dropDown}>
+          <DropDownField
+            label="Select Duration (Months)"
+            value={state._selectedDuration}
+            options={state._durationOptions.map((months) => ({
+              value: months,
+              label: `${months} Months`,
+            }))}
+            onChange={(months) => state.selectDuration(months)}
+          />
+        </View>
+
+        <View style={styles.panel}>
+          <Text style={styles.panelCaption}>Monthly Installment</Text>
+          <Text style={styles.installment}>USD {formatMoney(state._monthlyInstallment)}</Text>
+          <Text style={styles.total}>(Total {state._selectedDuration} payments.)</Text>
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: state._isSubmitting, busy: state._isSubmitting }}
+          disabled={state._isSubmitting}
+          onPress={() => void state._submitPlan()}
+          style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+        >
+          {state._isSubmitting ? (
+            <ActivityIndicator size="small" color={AppColors.white} />
+          ) : (
+            <MaterialIcons name="send" size={20} color={AppColors.white} />
+          )}
+          <Text style={styles.buttonLabel}>
+            {state._isSubmitting ? 'Processing...' : 'Request Payment Plan'}
+          </Text>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  column: { padding: Spacing.xl, paddingBottom: Spacing.xxxl },
+  holder: {
+    ...fontStyle('poppins', 600),
+    fontSize: 16,
+    color: AppColors.brandGreen,
+    marginBottom: Spacing.xs,
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: AppColors.grey300,
+    marginVertical: Spacing.l,
+  },
+  label: {
+    ...fontStyle('poppins', 500),
+    fontSize: 14,
+    color: AppColors.grey800,
+    marginTop: Spacing.l,
+    marginBottom: Spacing.s,
+  },
+  box: {
+    borderWidth: 1.5,
+    borderColor: AppColors.brandGreen,
+    borderRadius: 10,
+    paddingHorizontal: Spacing.l,
+  },
+  amount: {
+    ...fontStyle('poppins', 600),
+    fontSize: 18,
+    color: AppColors.grey900,
+    backgroundColor: AppColors.paleGreen,
+    paddingVertical: Spacing.m,
+  },
+  phoneBox: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m },
+  phoneInput: {
+    ...fontStyle('poppins', 400),
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    color: AppColors.grey900,
+    paddingVertical: Spacing.m,
+  },
+  error: {
+    ...fontStyle('poppins', 400),
+    fontSize: 12,
+    color: AppColors.red700,
+    marginTop: Spacing.xs,
+    marginLeft: Spacing.m,
+  },
+  dropDown: { marginTop: Spacing.xl, zIndex: 10 },
+  panel: {
+    alignItems: 'center',
+    marginTop: Spacing.xl,
+    padding: Spacing.l,
+    borderRadius: 12,
+    backgroundColor: withOpacity(AppColors.brandGreen, 0.08),
+  },
+  panelCaption: { ...fontStyle('poppins', 500), fontSize: 15, color: AppColors.grey800 },
+  installment: {
+    ...fontStyle('poppins', 700),
+    fontSize: 30,
+    color: AppColors.brandGreen,
+    marginVertical: Spacing.xs,
+  },
+  total: { ...fontStyle('poppins', 400), fontSize: 12, color: AppColors.grey600 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.s,
+    height: 52,
+    borderRadius: 12,
+    backgroundColor: AppColors.brandGreen,
+    marginTop: Spacing.xxl,
+  },
+  pressed: { opacity: 0.85 },
+  buttonLabel: { ...fontStyle('poppins', 600), fontSize: 16, color: AppColors.white },
+});

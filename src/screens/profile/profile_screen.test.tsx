@@ -1,0 +1,81 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { fakeAppServices } from '../../test_support/fake_app_services';
+import { renderWithProviders } from '../../test_support/render_with_providers';
+import { AppColors } from '../../theme';
+import { ProfileScreen } from './profile_screen';
+
+const visible = { includeHiddenElements: false } as const;
+const EMAIL = '100234@karovirdc.co.zw';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+async function showProfile(accountName: string, balance: number) {
+  const services = fakeAppServices();
+  services.identity.users.set(EMAIL, 'Moyo@2026');
+  await services.identity.signInWithEmailAndPassword(EMAIL, 'Moyo@2026');
+  const view = await renderWithProviders(
+    <ProfileScreen accountNumber="100234" accountName={accountName} balance={balance} />,
+    { services, screen: 'ProfileScreen' },
+  );
+  return { ...view, services };
+}
+
+const colourOf = (text: string) =>
+  StyleSheet.flatten(screen.getByText(text, visible).props.style).color;
+
+describe('ProfileScreen', () => {
+  it.each([
+    ['Tendai Moyo', 250.5, 'Outstanding: USD 250.50', AppColors.red700],
+    ['Farai Ncube', -42, 'Credit: USD 42.00', AppColors.brandGreen],
+    // What the home shell passes when the summary could not be loaded.
+    ['Offline', 0, 'Outstanding: USD 0.00', AppColors.red700],
+  ])('shows %s, balance %p, with "%s" in its colour', async (name, balance, line, colour) => {
+    await showProfile(name, balance);
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.getByText('Account No: 100234')).toBeTruthy();
+    expect(colourOf(line)).toBe(colour);
+    expect(colourOf('Active')).toBe(AppColors.brandGreen);
+    expect(screen.getByRole('button', { name: 'About Karovi RDC, Version 1.0.0 (Build 10025)' }));
+  });
+
+  it.each([
+    ['Change Password', 'Update your login security settings', 'PasswordScreen'],
+    [
+      'View Privacy Policy',
+      '# Karovi RDC Mobile Application Privacy Policy',
+      'PrivacyPolicyScreen',
+    ],
+    ['FAQs & User Guide', 'Account Status Card', 'UserGuideScreen'],
+    [
+      'About Karovi RDC, Version 1.0.0 (Build 10025)',
+      'Version 1.0.0 • Build 10025',
+      'AppInfoScreen',
+    ],
+  ])(
+    '"%s" opens its page, whose back arrow returns to the profile',
+    async (button, shows, name) => {
+      const { navigator } = await showProfile('Tendai Moyo', 250.5);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
+      expect(navigator.top?.screen).toBe(name);
+      expect(screen.getByText(shows, { exact: false, ...visible })).toBeTruthy();
+      expect(screen.queryByText('Account No: 100234', visible)).toBeNull();
+      await act(async () => fireEvent.press(screen.getByLabelText('Back', visible)));
+      expect(screen.getByText('Account No: 100234', visible)).toBeTruthy();
+    },
+  );
+
+  it('Logout signs out and leaves only the login screen', async () => {
+    const { navigator, services } = await showProfile('Tendai Moyo', 250.5);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
+    expect(services.identity.currentUser()).toBeNull();
+    expect(navigator.routes.map((route) => route.screen)).toEqual(['LoginScreen']);
+    expect(screen.getByLabelText('Account Number')).toBeTruthy();
+    expect(screen.queryByLabelText('Back', visible)).toBeNull();
+  });
+});

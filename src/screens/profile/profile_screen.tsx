@@ -1,0 +1,251 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppBar } from '../../ui/app_bar';
+import { type MaterialIconName, MaterialIcons } from '../../ui/icons';
+import { useScreenState } from '../../ui/use_screen_state';
+import { ProfileScreenState } from './profile_screen_state';
+
+/** Who is signed in, the account's standing, and the way to the password, help pages and sign-out. */
+export function ProfileScreen({
+  accountNumber,
+  accountName,
+  balance,
+}: {
+  accountNumber: string;
+  accountName: string;
+  balance: number;
+}): ReactElement {
+  const state = useScreenState(
+    (ctx) => new ProfileScreenState(ctx, accountNumber, accountName, balance),
+  );
+  const line = state.balanceLine;
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+      <AppBar title="Profile" onBack={() => state.popScreen()} />
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={styles.avatar}>
+          <MaterialIcons name="person-pin-circle" size={64} color={AppColors.white} />
+        </View>
+        <Text style={styles.name}>{state.accountName}</Text>
+        <Text style={styles.accountNumber}>Account No: {state.accountNumber}</Text>
+
+        <View style={styles.card}>
+          <ProfileItem
+            icon="money"
+            caption="Current Balance"
+            value={line.text}
+            valueColour={line.owed ? AppColors.red700 : AppColors.brandGreen}
+          />
+          <ProfileItem
+            icon="check-circle"
+            caption="Account Status"
+            value="Active"
+            valueColour={AppColors.brandGreen}
+            showDivider={false}
+          />
+        </View>
+
+        <ActionButton
+          icon="lock"
+          label="Change Password"
+          onPress={() => state.openPasswordScreen()}
+        />
+        <ActionButton
+          icon="logout"
+          label="Logout"
+          color={AppColors.red700}
+          onPress={() => void state._logout()}
+        />
+
+        <SettingsGroup>
+          <SettingsTile
+            icon="policy"
+            title="View Privacy Policy"
+            onPress={() => state.openPrivacyPolicy()}
+          />
+          <SettingsTile
+            icon="quiz"
+            title="FAQs & User Guide"
+            onPress={() => state.openUserGuide()}
+          />
+          <SettingsTile
+            icon="info"
+            title="About Karovi RDC"
+            subtitle="Version 1.0.0 (Build 10025)"
+            showDivider={false}
+            onPress={() => state.openAppInfo()}
+          />
+        </SettingsGroup>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function ProfileItem({
+  icon,
+  caption,
+  value,
+  valueColour,
+  showDivider = true,
+}: {
+  icon: MaterialIconName;
+  caption: string;
+  value: string;
+  valueColour: string;
+  showDivider?: boolean;
+}): ReactElement {
+  return (
+    <View>
+      <View style={styles.item}>
+        <MaterialIcons name={icon} size={26} color={AppColors.brandGreen} />
+        <View style={styles.itemTexts}>
+          <Text style={styles.caption}>{caption}</Text>
+          <Text style={[styles.itemValue, { color: valueColour }]}>{value}</Text>
+        </View>
+      </View>
+      {showDivider ? <View style={styles.divider} /> : null}
+    </View>
+  );
+}
+
+function ActionButton({
+  icon,
+  label,
+  onPress,
+  color = AppColors.brandGreen,
+}: {
+  icon: MaterialIconName;
+  label: string;
+  onPress: () => void;
+  color?: string;
+}): ReactElement {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.action,
+        { backgroundColor: color },
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <MaterialIcons name={icon} size={22} color={AppColors.white} />
+      <Text style={styles.actionLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function SettingsGroup({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <View style={styles.group}>
+      <Text accessibilityRole="header" style={styles.groupTitle}>
+        App Info & Help
+      </Text>
+      <View style={styles.card}>{children}</View>
+    </View>
+  );
+}
+
+function SettingsTile({
+  icon,
+  title,
+  subtitle,
+  showDivider = true,
+  onPress,
+}: {
+  icon: MaterialIconName;
+  title: string;
+  subtitle?: string;
+  showDivider?: boolean;
+  onPress: () => void;
+}): ReactElement {
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={subtitle === undefined ? title : `${title}, ${subtitle}`}
+        onPress={onPress}
+        style={({ pressed }) => [styles.tile, pressed ? styles.tilePressed : null]}
+      >
+        <MaterialIcons name={icon} size={24} color={AppColors.brandGreen} />
+        <View style={styles.itemTexts}>
+          <Text style={styles.tileTitle}>{title}</Text>
+          {subtitle === undefined ? null : <Text style={styles.caption}>{subtitle}</Text>}
+        </View>
+        <MaterialIcons name="chevron-right" size={24} color={AppColors.grey500} />
+      </Pressable>
+      {showDivider ? <View style={[styles.divider, styles.insetDivider]} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  column: { alignItems: 'stretch', padding: Spacing.l, paddingBottom: Spacing.xxl },
+  avatar: {
+    alignSelf: 'center',
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: AppColors.brandGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: Spacing.s,
+  },
+  name: {
+    ...fontStyle('poppins', 700),
+    fontSize: 22,
+    color: AppColors.grey900,
+    textAlign: 'center',
+    marginTop: Spacing.m,
+  },
+  accountNumber: {
+    ...fontStyle('poppins', 500),
+    fontSize: 15,
+    color: AppColors.brandGreen,
+    textAlign: 'center',
+    marginTop: Spacing.xs,
+    marginBottom: Spacing.xl,
+  },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    paddingHorizontal: Spacing.l,
+    elevation: 2,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  item: { flexDirection: 'row', alignItems: 'center', gap: Spacing.l, paddingVertical: Spacing.l },
+  itemTexts: { flex: 1 },
+  caption: { ...fontStyle('poppins', 400), fontSize: 13, color: AppColors.grey600 },
+  itemValue: { ...fontStyle('poppins', 700), fontSize: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.grey300 },
+  insetDivider: { marginLeft: 40 },
+  action: {
+    height: 52,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.s,
+    marginTop: Spacing.l,
+  },
+  pressed: { opacity: 0.85 },
+  actionLabel: { ...fontStyle('poppins', 600), fontSize: 16, color: AppColors.white },
+  group: { marginTop: Spacing.xxl },
+  groupTitle: {
+    ...fontStyle('poppins', 600),
+    fontSize: 16,
+    color: AppColors.brandGreen,
+    marginBottom: Spacing.s,
+    marginLeft: Spacing.xs,
+  },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: Spacing.l, paddingVertical: 14 },
+  tilePressed: { opacity: 0.6 },
+  tileTitle: { ...fontStyle('poppins', 500), fontSize: 15, color: AppColors.grey900 },
+});

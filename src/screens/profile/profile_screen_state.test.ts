@@ -1,0 +1,84 @@
+import { IdentityError } from '../../identity/identity_service';
+import { fakeScreenContext } from '../../test_support/screen_context';
+import { ProfileScreenState } from './profile_screen_state';
+
+const EMAIL = 'KRV-7@karovirdc.co.zw';
+
+async function setUp(balance = 120) {
+  const fake = fakeScreenContext({ screen: 'ProfileScreen', over: 'HomeScreen' });
+  const { identity } = fake.services;
+  identity.users.set(EMAIL, 'secret-1');
+  await identity.signInWithEmailAndPassword(EMAIL, 'secret-1');
+  const state = new ProfileScreenState(fake.ctx, 'KRV-7', 'Tendai Moyo', balance);
+  await state.open();
+  const screens = () => fake.navigator.routes.map((route) => route.screen);
+  return { ...fake, identity, state, screens };
+}
+
+describe('ProfileScreenState', () => {
+  it.each([
+    [250.5, 'Outstanding: USD 250.50', true],
+    [-42, 'Credit: USD 42.00', false],
+    [0, 'Outstanding: USD 0.00', true],
+    [-0, 'Outstanding: USD 0.00', true],
+    [-0.004, 'Credit: USD 0.00', false],
+    [1486.4, 'Outstanding: USD 1486.40', true],
+  ])('writes a balance of %p as "%s" (owed: %p)', async (balance, text, owed) => {
+    const { state } = await setUp(balance);
+    expect(state.balanceLine).toEqual({ text, owed });
+  });
+
+  it('logs out: signs out, then the login screen is all that is left on the stack', async () => {
+    const { state, identity, routes, screens, messenger } = await setUp();
+    await state._logout();
+    expect(identity.currentUser()).toBeNull();
+    expect(routes.login).toHaveBeenCalledTimes(1);
+    expect(screens()).toEqual(['LoginScreen']);
+    expect(messenger.shown).toEqual([]);
+  });
+
+  it('stays open without a word when signing out fails', async () => {
+    const { state, identity, routes, screens, messenger } = await setUp();
+    identity.failure = new IdentityError('network-request-failed', 'A network error occurred.');
+    await state._logout();
+    expect(screens()).toEqual(['HomeScreen', 'ProfileScreen']);
+    expect(routes.login).not.toHaveBeenCalled();
+    expect(messenger.shown).toEqual([]);
+    // A second try works.
+    await state._logout();
+    expect(screens()).toEqual(['LoginScreen']);
+  });
+
+  it('signs out once for a double tap, and leads nowhere once the page has closed', async () => {
+    const { state, identity, routes, screens } = await setUp();
+    let release: () => void = () => {};
+    identity.gate = new Promise((resolve) => (release = resolve));
+    const first = state._logout();
+    const second = state._logout();
+    state.close();
+    release();
+    await Promise.all([first, second]);
+    expect(identity.calls.filter((call) => call.operation === 'signOut')).toHaveLength(1);
+    expect(identity.currentUser()).toBeNull();
+    expect(routes.login).not.toHaveBeenCalled();
+    expect(screens()).toEqual(['HomeScreen', 'ProfileScreen']);
+  });
+
+  it.each([
+    ['openPasswordScreen', 'PasswordScreen'],
+    ['openPrivacyPolicy', 'PrivacyPolicyScreen'],
+    ['openUserGuide', 'UserGuideScreen'],
+    ['openAppInfo', 'AppInfoScreen'],
+  ] as const)('%s opens %s once, however fast the taps', async (open, screen) => {
+    const { state, screens } = await setUp();
+    state[open]();
+    state[open]();
+    expect(screens()).toEqual(['HomeScreen', 'ProfileScreen', screen]);
+  });
+
+  it('closes itself with its back arrow', async () => {
+    const { state, screens } = await setUp();
+    state.popScreen();
+    expect(screens()).toEqual(['HomeScreen']);
+  });
+});

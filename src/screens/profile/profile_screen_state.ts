@@ -1,0 +1,72 @@
+import type { RouteSpec } from '../../navigation/navigator';
+import { formatMoney, formatUnsignedMoney } from '../../ui/format';
+import { type ScreenContext, ScreenState } from '../../ui/screen_state';
+
+/** The balance as the profile writes it: credit below 0, outstanding otherwise (0 included). */
+export interface BalanceLine {
+  text: string;
+  owed: boolean;
+}
+
+/**
+ * The profile page: who is signed in and the account's standing, drawn from what the home shell
+ * gives; the way to the password change, the information pages and sign-out.
+ */
+export class ProfileScreenState extends ScreenState {
+  private _signingOut = false;
+
+  constructor(
+    ctx: ScreenContext,
+    readonly accountNumber: string,
+    readonly accountName: string,
+    readonly balance: number,
+  ) {
+    super(ctx);
+  }
+
+  get balanceLine(): BalanceLine {
+    return this.balance < 0
+      ? { text: `Credit: USD ${formatUnsignedMoney(this.balance)}`, owed: false }
+      : { text: `Outstanding: USD ${formatMoney(this.balance)}`, owed: true };
+  }
+
+  /**
+   * Signs out, then shows the login screen with nothing left to go back to. A sign-out that fails
+   * leaves the profile open without a word.
+   */
+  async _logout(): Promise<void> {
+    if (this._signingOut) return;
+    this._signingOut = true;
+    try {
+      await this.ctx.services.identity.signOut();
+    } catch {
+      return;
+    } finally {
+      this._signingOut = false;
+    }
+    if (!this.mounted) return;
+    void this.ctx.navigator.resetTo(this.ctx.routes.login());
+  }
+
+  openPasswordScreen(): void {
+    this._open(this.ctx.routes.password());
+  }
+
+  openPrivacyPolicy(): void {
+    this._open(this.ctx.routes.privacyPolicy());
+  }
+
+  openUserGuide(): void {
+    this._open(this.ctx.routes.userGuide());
+  }
+
+  openAppInfo(): void {
+    this._open(this.ctx.routes.appInfo());
+  }
+
+  /** Opens a page over the profile; a second tap before it shows opens nothing more. */
+  private _open(spec: RouteSpec): void {
+    if (!this.ctx.navigator.isCurrent(this.ctx.route)) return;
+    void this.ctx.navigator.push(spec);
+  }
+}
