@@ -64,7 +64,7 @@ export function PasswordScreen(): ReactElement {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Update Password"
-          accessibilityState={{ disabled: state._isLoading, busy: state._isLoading }}
+          aria-busy={state._isLoading}
           disabled={state._isLoading}
           onPress={() => void state._submitPasswordChange()}
           style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}

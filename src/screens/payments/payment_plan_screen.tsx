@@ -93,7 +93,8 @@ export function PaymentPlanScreen({
 
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: state._isSubmitting, busy: state._isSubmitting }}
+          accessibilityLabel={state._isSubmitting ? 'Processing...' : 'Request Payment Plan'}
+          aria-busy={state._isSubmitting}
           disabled={state._isSubmitting}
           onPress={() => void state._submitPlan()}
           style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}

@@ -23,10 +23,7 @@ async function showGuide() {
 }
 
 const selectedTabs = () =>
-  screen
-    .getAllByRole('tab')
-    .filter((tab) => tab.props.accessibilityState.selected)
-    .map((tab) => tab.props.accessibilityLabel);
+  screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
 
 describe('UserGuideScreen', () => {
   it('opens on "Profile", showing only that tab\'s sections and cards', async () => {
