@@ -1,6 +1,5 @@
 import { type ReactElement, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, fontStyle, Spacing } from '../../theme';
 import { AppBar } from '../../ui/app_bar';
+import { FilledButton } from '../../ui/filled_button';
 import { MaterialIcons } from '../../ui/icons';
 import { defaultSnackBarLook, type SnackBarLook } from '../../ui/snack_bar_look';
 import type { TextFieldState } from '../../ui/text_field_state';
@@ -61,20 +61,13 @@ export function PasswordScreen(): ReactElement {
         {field('_showCurrent', 'Current Password', state._currentPasswordField, 'current-password')}
         {field('_showNew', 'New Password', state._newPasswordField, 'new-password')}
         {field('_showConfirm', 'Confirm New Password', state._confirmPasswordField, 'new-password')}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Update Password"
-          aria-busy={state._isLoading}
-          disabled={state._isLoading}
-          onPress={() => void state._submitPasswordChange()}
-          style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
-        >
-          {state._isLoading ? (
-            <ActivityIndicator color={AppColors.white} />
-          ) : (
-            <Text style={styles.buttonLabel}>Update Password</Text>
-          )}
-        </Pressable>
+        <View style={styles.button}>
+          <FilledButton
+            label="Update Password"
+            busy={state._isLoading}
+            onPress={() => void state._submitPasswordChange()}
+          />
+        </View>
       </ScrollView>
     </SafeAreaView>
   );
@@ -181,14 +174,5 @@ const styles = StyleSheet.create({
     color: AppColors.red700,
     marginLeft: Spacing.m,
   },
-  button: {
-    height: 52,
-    borderRadius: 12,
-    backgroundColor: AppColors.brandGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: Spacing.s,
-  },
-  pressed: { opacity: 0.85 },
-  buttonLabel: { ...fontStyle('poppins', 600), fontSize: 16, color: AppColors.white },
+  button: { marginTop: Spacing.s },
 });

@@ -1,19 +1,12 @@
 import type { ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, fontStyle, Spacing } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { AppBar } from '../../ui/app_bar';
 import { DropDownField } from '../../ui/drop_down_field';
+import { FilledButton } from '../../ui/filled_button';
 import { formatMoney } from '../../ui/format';
 import { MaterialIcons } from '../../ui/icons';
 import { defaultSnackBarLook, type SnackBarLook } from '../../ui/snack_bar_look';
@@ -91,23 +84,15 @@ export function PaymentPlanScreen({
           <Text style={styles.total}>(Total {state._selectedDuration} payments.)</Text>
         </View>
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={state._isSubmitting ? 'Processing...' : 'Request Payment Plan'}
-          aria-busy={state._isSubmitting}
-          disabled={state._isSubmitting}
-          onPress={() => void state._submitPlan()}
-          style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
-        >
-          {state._isSubmitting ? (
-            <ActivityIndicator size="small" color={AppColors.white} />
-          ) : (
-            <MaterialIcons name="send" size={20} color={AppColors.white} />
-          )}
-          <Text style={styles.buttonLabel}>
-            {state._isSubmitting ? 'Processing...' : 'Request Payment Plan'}
-          </Text>
-        </Pressable>
+        <View style={styles.button}>
+          <FilledButton
+            icon="send"
+            label="Request Payment Plan"
+            busy={state._isSubmitting}
+            busyLabel="Processing..."
+            onPress={() => void state._submitPlan()}
+          />
+        </View>
       </ScrollView>
     </SafeAreaView>
   );
@@ -179,16 +164,5 @@ const styles = StyleSheet.create({
     marginVertical: Spacing.xs,
   },
   total: { ...fontStyle('poppins', 400), fontSize: 12, color: AppColors.grey600 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.s,
-    height: 52,
-    borderRadius: 12,
-    backgroundColor: AppColors.brandGreen,
-    marginTop: Spacing.xxl,
-  },
-  pressed: { opacity: 0.85 },
-  buttonLabel: { ...fontStyle('poppins', 600), fontSize: 16, color: AppColors.white },
+  button: { marginTop: Spacing.xxl },
 });

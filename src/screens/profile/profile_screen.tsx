@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, fontStyle, Spacing } from '../../theme';
 import { AppBar } from '../../ui/app_bar';
+import { FilledButton } from '../../ui/filled_button';
 import { type MaterialIconName, MaterialIcons } from '../../ui/icons';
 import { useScreenState } from '../../ui/use_screen_state';
 import { ProfileScreenState } from './profile_screen_state';
@@ -48,17 +49,19 @@ export function ProfileScreen({
           />
         </View>
 
-        <ActionButton
-          icon="lock"
-          label="Change Password"
-          onPress={() => state.openPasswordScreen()}
-        />
-        <ActionButton
-          icon="logout"
-          label="Logout"
-          color={AppColors.red700}
-          onPress={() => void state._logout()}
-        />
+        <View style={styles.actions}>
+          <FilledButton
+            icon="lock"
+            label="Change Password"
+            onPress={() => state.openPasswordScreen()}
+          />
+          <FilledButton
+            icon="logout"
+            label="Logout"
+            color={AppColors.red700}
+            onPress={() => void state._logout()}
+          />
+        </View>
 
         <SettingsGroup>
           <SettingsTile
@@ -108,34 +111,6 @@ function ProfileItem({
       </View>
       {showDivider ? <View style={styles.divider} /> : null}
     </View>
-  );
-}
-
-function ActionButton({
-  icon,
-  label,
-  onPress,
-  color = AppColors.brandGreen,
-}: {
-  icon: MaterialIconName;
-  label: string;
-  onPress: () => void;
-  color?: string;
-}): ReactElement {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.action,
-        { backgroundColor: color },
-        pressed ? styles.pressed : null,
-      ]}
-    >
-      <MaterialIcons name={icon} size={22} color={AppColors.white} />
-      <Text style={styles.actionLabel}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -227,17 +202,7 @@ const styles = StyleSheet.create({
   itemValue: { ...fontStyle('poppins', 700), fontSize: 16 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.grey300 },
   insetDivider: { marginLeft: 40 },
-  action: {
-    height: 52,
-    borderRadius: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.s,
-    marginTop: Spacing.l,
-  },
-  pressed: { opacity: 0.85 },
-  actionLabel: { ...fontStyle('poppins', 600), fontSize: 16, color: AppColors.white },
+  actions: { gap: Spacing.l, marginTop: Spacing.xl },
   group: { marginTop: Spacing.xxl },
   groupTitle: {
     ...fontStyle('poppins', 600),
