@@ -65,10 +65,10 @@ export function AppInfoScreen(): ReactElement {
  * the image cannot be loaded a city icon stands in for it.
  */
 function Logo({ dark }: { dark: boolean }): ReactElement {
-  const [scale] = useState(() => new Animated.Value(0));
+  const [progress] = useState(() => new Animated.Value(0));
   const [failed, setFailed] = useState(false);
   useEffect(() => {
-    const growth = Animated.timing(scale, {
+    const growth = Animated.timing(progress, {
       toValue: 1,
       duration: GROWTH_MS,
       easing: Easing.out(Easing.cubic),
@@ -76,7 +76,7 @@ function Logo({ dark }: { dark: boolean }): ReactElement {
     });
     growth.start();
     return () => growth.stop();
-  }, [scale]);
+  }, [progress]);
   return (
     <Animated.View
       accessible
@@ -86,7 +86,9 @@ function Logo({ dark }: { dark: boolean }): ReactElement {
         styles.logoCircle,
         { backgroundColor: dark ? AppColors.grey800 : AppColors.white },
         {
-          transform: [{ scale: scale.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }) }],
+          transform: [
+            { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }) },
+          ],
         },
       ]}
     >

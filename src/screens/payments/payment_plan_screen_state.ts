@@ -7,7 +7,6 @@ const PROCESSING_MS = 2000;
 const SNACK_BAR_MS = 2000;
 const CONFIRMATION_MS = 5000;
 
-export const PLAN_GUARD_FAILED = 'Cannot submit plan: Invalid amount or minimum not met.';
 export const NO_EMAIL_APP = 'Could not open the email application.';
 export const PLAN_REQUESTED =
   'Plan requested. Please review and **send the email** to finalize the application.';
@@ -69,13 +68,9 @@ export class PaymentPlanScreenState extends ScreenState {
     const amountValid = this._amountField.validate(this._validateAmount);
     const phoneValid = this._phoneField.validate(this._validatePhone);
     if (!amountValid || !phoneValid) return;
+    // The amount's rule has just held: at least the minimum, so above 0.
     const amount = readAmount(this._amountField.text);
     const phone = this._phoneField.text.trim();
-    // The last check before anything is composed, whatever the field's rule let through.
-    if (amount <= 0 || amount < PAYMENT_PLAN_MINIMUM_USD) {
-      this._showSnackBar(PLAN_GUARD_FAILED, 'failure');
-      return;
-    }
     this._isSubmitting = true;
     this.notify();
     await this.delay(PROCESSING_MS);

@@ -30,7 +30,6 @@ export function UserGuideScreen(): ReactElement {
   const [pageWidth, setPageWidth] = useState(0);
   const pager = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-
   const laidOutWidth = useRef(0);
 
   useEffect(
