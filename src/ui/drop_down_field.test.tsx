@@ -22,9 +22,9 @@ describe('DropDownField', () => {
     expect(screen.queryByRole('menuitem')).toBeNull();
 
     fireEvent.press(screen.getByRole('button'));
-    expect(
-      screen.getAllByRole('menuitem').map((option) => option.props.accessibilityState.selected),
-    ).toEqual([true, false]);
+    const [usd, zwg] = screen.getAllByRole('menuitem');
+    expect(usd).toBeSelected();
+    expect(zwg).not.toBeSelected();
     fireEvent.press(screen.getAllByRole('menuitem')[1]);
     expect(onChange).toHaveBeenCalledWith('ZWG');
     expect(screen.queryByRole('menuitem')).toBeNull();
