@@ -3,6 +3,8 @@ import { SignupScreen } from './auth/signup_screen';
 import type { AppRoutes } from './navigation/app_routes';
 import type { RouteSpec } from './navigation/navigator';
 import type { ScreenName } from './navigation/screen_names';
+import { FilterBottomSheet } from './screens/accounts/filter_bottom_sheet';
+import { ReceiptsScreen } from './screens/accounts/receipts_screen';
 import { GateDialog } from './screens/home/gate_dialog';
 import { HomeScreen } from './screens/home/home_screen';
 import { NotAvailableScreen } from './screens/home/not_available_screen';
@@ -34,7 +36,17 @@ export const appRoutes: AppRoutes = {
     element: <HomeScreen accountNumber={accountNumber} />,
   }),
   accountStatements: () => notAvailable('AccountStatementsScreen', 'Account Statement'),
-  receipts: () => notAvailable('ReceiptsScreen', 'Payment History'),
+  receipts: (accountNumber) => ({
+    screen: 'ReceiptsScreen',
+    element: <ReceiptsScreen accountNumber={accountNumber} />,
+  }),
+  filterBottomSheet: (initialStartDate, initialEndDate) => ({
+    screen: 'FilterBottomSheet',
+    kind: 'bottomSheet',
+    element: (
+      <FilterBottomSheet initialStartDate={initialStartDate} initialEndDate={initialEndDate} />
+    ),
+  }),
   payment: () => notAvailable('PaymentScreen', 'Payment Method'),
   paymentPlan: () => notAvailable('PaymentPlanScreen', 'Set Up Payment Plan'),
   profile: () => notAvailable('ProfileScreen', 'Profile'),

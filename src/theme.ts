@@ -32,6 +32,12 @@ export const AppColors = {
   bannerBackground: argb(0xfffffbe5),
   bannerWarning: argb(0xfffbbc05),
   bannerUpdate: argb(0xff388e3c),
+  /** The payment history: the filter's dot, "PAID", its grey texts, faded "Not set", card panels. */
+  filterDot: argb(0xfffacc15),
+  paidGreen: argb(0xff2e7d32),
+  slateGrey: argb(0xff5a6670),
+  grey400: argb(0xffbdbdbd),
+  receiptPanel: argb(0xfff6faf6),
 } as const;
 
 /** The spacing scale of the screens' paddings, margins and gaps. */

@@ -19,4 +19,6 @@ export interface AppRoutes {
   paymentPlan(accountNumber: string, accountName: string, balance: number): RouteSpec;
   profile(accountNumber: string, accountName: string, balance: number): RouteSpec;
   gateDialog(dialog: DialogMessage): RouteSpec;
+  /** The payment history's date-range sheet; popped with the applied `DateRange`, or nothing. */
+  filterBottomSheet(initialStartDate: Date | null, initialEndDate: Date | null): RouteSpec;
 }

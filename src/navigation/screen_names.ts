@@ -10,4 +10,5 @@ export type ScreenName =
   | 'PaymentScreen'
   | 'PaymentPlanScreen'
   | 'ProfileScreen'
-  | 'GateDialog';
+  | 'GateDialog'
+  | 'FilterBottomSheet';

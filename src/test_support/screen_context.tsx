@@ -28,6 +28,10 @@ export function recordingRoutes() {
       page('ProfileScreen'),
     ),
     gateDialog: jest.fn(() => ({ ...page('GateDialog'), kind: 'dialog' as const })),
+    filterBottomSheet: jest.fn((_initialStartDate: Date | null, _initialEndDate: Date | null) => ({
+      ...page('FilterBottomSheet'),
+      kind: 'bottomSheet' as const,
+    })),
   } satisfies AppRoutes;
 }
 
