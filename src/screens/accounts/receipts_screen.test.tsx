@@ -3,25 +3,14 @@ import { FlatList, RefreshControl } from 'react-native';
 
 import { fakeAppServices } from '../../test_support/fake_app_services';
 import { answerWith, neverAnswer } from '../../test_support/fake_http';
+import { receiptJson } from '../../test_support/fixtures';
 import { renderWithProviders } from '../../test_support/render_with_providers';
 import { ReceiptsScreen } from './receipts_screen';
 
 const NOW = new Date(2026, 5, 1, 9, 0);
 const visible = { includeHiddenElements: false } as const;
 
-function receipt(fields: Record<string, unknown> = {}) {
-  return {
-    txDate: '2025-03-05T10:00:00',
-    description: 'Rates payment KRV-R202503-1001',
-    credit: 1250,
-    txUSD: 47.17,
-    exchangeRateUsed: 26.5,
-    reference: 'KRV-R202503-1001',
-    ...fields,
-  };
-}
-
-async function showReceipts(receipts: unknown[] = [receipt()]) {
+async function showReceipts(receipts: unknown[] = [receiptJson()]) {
   const services = fakeAppServices({ now: NOW });
   services.httpClients.respond = answerWith(200, JSON.stringify(receipts));
   const view = await renderWithProviders(<ReceiptsScreen accountNumber="A7" />, {
@@ -47,9 +36,9 @@ afterEach(() => {
 describe('ReceiptsScreen', () => {
   it('draws a receipt card with its four cells, and none for a credit of 0', async () => {
     await showReceipts([
-      receipt(),
-      receipt({ description: 'No reference', reference: null, exchangeRateUsed: 26.456 }),
-      receipt({ description: 'Zero credit', credit: 0, txUSD: 20 }),
+      receiptJson(),
+      receiptJson({ description: 'No reference', reference: null, exchangeRateUsed: 26.456 }),
+      receiptJson({ description: 'Zero credit', credit: 0, txUSD: 20 }),
     ]);
     expect(screen.getByText('Rates payment KRV-R202503-1001')).toBeTruthy();
     expect(screen.getAllByText('PAID')).toHaveLength(2);
@@ -65,7 +54,7 @@ describe('ReceiptsScreen', () => {
 
   it('keeps a long reference on one line, cut with an ellipsis', async () => {
     const reference = `A7_RATES_${'1234567890'.repeat(6)}`;
-    await showReceipts([receipt({ reference })]);
+    await showReceipts([receiptJson({ reference })]);
     const cell = screen.getByText(reference);
     expect(cell.props.numberOfLines).toBe(1);
     expect(cell.props.ellipsizeMode).toBe('tail');
@@ -73,7 +62,7 @@ describe('ReceiptsScreen', () => {
 
   it('draws only the rows near the screen of a long history', async () => {
     const receipts = Array.from({ length: 3000 }, (_, i) =>
-      receipt({ description: `Payment ${i}`, txDate: new Date(2020, 0, 1 + i).toISOString() }),
+      receiptJson({ description: `Payment ${i}`, txDate: new Date(2020, 0, 1 + i).toISOString() }),
     );
     await showReceipts(receipts);
     expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(3000);

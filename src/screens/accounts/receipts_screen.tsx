@@ -95,6 +95,11 @@ function ReceiptsArea({ state }: { state: ReceiptsScreenState }): ReactElement {
       keyExtractor={keyOf}
       renderItem={renderReceipt}
       onRefresh={refresh}
+      // Small batches near the screen: a long history scrolls with fewer dropped frames on a slow
+      // phone than with the list's defaults (bench/receipts).
+      initialNumToRender={6}
+      maxToRenderPerBatch={4}
+      windowSize={7}
       contentContainerStyle={{ paddingBottom: insets.bottom + Spacing.xxxl * 2 }}
     />
   );

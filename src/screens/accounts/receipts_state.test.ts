@@ -1,5 +1,6 @@
 import { debugLogPerTest } from '../../test_support/debug_log';
 import { answerAfter, answerWith, type FakeAnswer } from '../../test_support/fake_http';
+import { receiptJson } from '../../test_support/fixtures';
 import { fakeScreenContext } from '../../test_support/screen_context';
 import type { DateRange } from './filter_bottom_sheet_state';
 import { ReceiptsScreenState } from './receipts_state';
@@ -10,22 +11,11 @@ const FETCH_MS = 100;
 debugLogPerTest();
 
 /** A receipt as the council sends it; only what a test names differs. */
-function receipt(fields: Record<string, unknown> = {}) {
-  return {
-    txDate: '2025-03-05T10:00:00',
-    description: 'Rates payment',
-    credit: 1250,
-    txUSD: 47.17,
-    exchangeRateUsed: 26.5,
-    reference: 'KRV-R202503-1001',
-    ...fields,
-  };
-}
 
 const serve = (receipts: unknown[], ms = FETCH_MS): FakeAnswer =>
   answerAfter(ms, 200, JSON.stringify(receipts));
 
-function setUp(answer: FakeAnswer = serve([receipt()])) {
+function setUp(answer: FakeAnswer = serve([receiptJson()])) {
   const fake = fakeScreenContext({ screen: 'ReceiptsScreen' });
   fake.services.httpClients.respond = answer;
   const state = new ReceiptsScreenState(fake.ctx, 'A7');
@@ -63,7 +53,7 @@ describe('the list', () => {
     expect(state.receipts).toEqual({ status: 'loading' });
     await settle();
     expect(queries()).toEqual([{}]);
-    expect(shown()).toEqual(['Rates payment']);
+    expect(shown()).toEqual(['Rates payment KRV-R202503-1001']);
     expect(state.hasActiveFilter).toBe(false);
     expect(state.activeFilterLabel).toBeNull();
   });
@@ -71,13 +61,16 @@ describe('the list', () => {
   it('shows any server order oldest first by instant, and only credits above 0', async () => {
     const { shown } = setUp(
       serve([
-        receipt({ description: 'April', txDate: '2025-04-01T08:00:00' }),
+        receiptJson({ description: 'April', txDate: '2025-04-01T08:00:00' }),
         // 21:30 UTC: earlier than the line below although its local text reads later.
-        receipt({ description: 'late text, early instant', txDate: '2025-03-05T23:30:00+02:00' }),
-        receipt({ description: 'early text, late instant', txDate: '2025-03-05T22:00:00Z' }),
-        receipt({ description: 'zero credit', credit: 0, txUSD: 12 }),
-        receipt({ description: 'reversal', credit: -40 }),
-        receipt({ description: 'January', txDate: '2025-01-20', credit: '0.01' }),
+        receiptJson({
+          description: 'late text, early instant',
+          txDate: '2025-03-05T23:30:00+02:00',
+        }),
+        receiptJson({ description: 'early text, late instant', txDate: '2025-03-05T22:00:00Z' }),
+        receiptJson({ description: 'zero credit', credit: 0, txUSD: 12 }),
+        receiptJson({ description: 'reversal', credit: -40 }),
+        receiptJson({ description: 'January', txDate: '2025-01-20', credit: '0.01' }),
       ]),
     );
     await settle();
@@ -92,7 +85,7 @@ describe('the list', () => {
   it.each([
     ['no receipts', answerWith(200, '[]')],
     ['the account not found', answerWith(404)],
-    ['no credit above 0', answerWith(200, JSON.stringify([receipt({ credit: 0 })]))],
+    ['no credit above 0', answerWith(200, JSON.stringify([receiptJson({ credit: 0 })]))],
   ])('shows an empty list for %s', async (_case, answer) => {
     const { state } = setUp(answer);
     await settle();
@@ -107,7 +100,7 @@ describe('the list', () => {
     const { state, services, queries, useSheet } = setUp(answer);
     await settle();
     expect(state.receipts).toEqual({ status: 'failed' });
-    services.httpClients.respond = serve([receipt()]);
+    services.httpClients.respond = serve([receiptJson()]);
     await useSheet({ startDate: null, endDate: null });
     expect(state.receipts).toEqual({ status: 'loading' });
     await settle();
@@ -128,9 +121,9 @@ describe('the list', () => {
   });
 
   it('ignores an older fetch that finishes after the newer one', async () => {
-    const { state, services, shown } = setUp(serve([receipt({ description: 'old' })], 300));
+    const { state, services, shown } = setUp(serve([receiptJson({ description: 'old' })], 300));
     await jest.advanceTimersByTimeAsync(50);
-    services.httpClients.respond = serve([receipt({ description: 'new' })], 100);
+    services.httpClients.respond = serve([receiptJson({ description: 'new' })], 100);
     state._refreshReceipts();
     await jest.advanceTimersByTimeAsync(100);
     expect(shown()).toEqual(['new']);
