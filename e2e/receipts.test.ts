@@ -103,14 +103,21 @@ describe('the payment history', () => {
     await openPaymentHistory(page);
     await page.getByText('Failed to load records.', { exact: true }).waitFor();
 
-    // By keyboard: the filter button opens the sheet; applying it unchanged fetches again.
+    // By keyboard: the filter button opens the sheet with the focus inside it; applying it
+    // unchanged fetches again, and the focus goes back to the button.
     await page.getByLabel('Filter by date').focus();
     await page.keyboard.press('Enter');
     await sheet(page).waitFor();
-    await page.getByRole('button', { name: 'Starting From: Not set' }).waitFor();
-    await page.getByRole('button', { name: 'Apply Filters' }).click();
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    expect(await focused()).toBe('Select Date Range');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('Starting From: Not set');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
     await page.getByText(FIRST_RECEIPT, { exact: true }).waitFor();
     expect(await page.getByLabel('Clear filter').count()).toBe(0);
+    expect(await focused()).toBe('Filter by date');
 
     const closings: [string, () => Promise<void>][] = [
       [

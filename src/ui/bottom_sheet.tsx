@@ -2,6 +2,7 @@ import { type ReactElement, type ReactNode, useEffect, useMemo, useRef, useState
 import { Animated, Dimensions, Easing, PanResponder, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { focusModal } from '../platform/modal_focus';
 import { USE_NATIVE_DRIVER } from '../platform/native_driver';
 import { AppColors, Spacing } from '../theme';
 
@@ -16,7 +17,8 @@ const FLING_VELOCITY = 0.7;
 /**
  * The surface of a modal bottom sheet, over the scrim the navigator draws: rounded top corners and a
  * grey drag handle. It slides up when shown; dragged down far enough or flung down it slides out and
- * calls `onDismiss`, else it springs back. `label` names it for screen readers (its title).
+ * calls `onDismiss`, else it springs back. `label` names it for screen readers (its title); the focus
+ * moves into it while it is shown.
  */
 export function BottomSheet({
   label,
@@ -29,9 +31,12 @@ export function BottomSheet({
 }): ReactElement {
   const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(Dimensions.get('window').height));
+  const surface = useRef<View>(null);
   const height = useRef(0);
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
+
+  useEffect(() => focusModal(surface.current), []);
 
   useEffect(() => {
     Animated.timing(offset, {
@@ -64,6 +69,8 @@ export function BottomSheet({
 
   return (
     <Animated.View
+      ref={surface}
+      tabIndex={-1}
       role="dialog"
       aria-modal
       aria-label={label}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
+import { debugLogPerTest } from '../../test_support/debug_log';
 import { fakeAppServices } from '../../test_support/fake_app_services';
 import { answerWith, neverAnswer } from '../../test_support/fake_http';
 import { receiptJson } from '../../test_support/fixtures';
@@ -32,6 +33,8 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
+// A failed fetch is logged; the log stays out of the test output (after the timers above are run).
+debugLogPerTest();
 
 describe('ReceiptsScreen', () => {
   it('draws a receipt card with its four cells, and none for a credit of 0', async () => {
