@@ -12,16 +12,12 @@
  */
 import type { Page } from 'playwright-core';
 
-import {
-  freePort,
-  type SeedFile,
-  type SeedReceipt,
-  startLocalStack,
-} from '../../council-sim/testing';
+import type { SeedFile, SeedReceipt } from '../../council-sim/testing';
 import { launchBrowser, newPhonePage } from '../../e2e/harness';
 import { signIn } from '../../e2e/home_steps';
-import { exportWeb } from '../../scripts/web_export';
 import { median, option, percentile } from '../bench_tools';
+import { armPageClock, pageClockElapsed } from '../page_clock';
+import { startWebStack } from '../web_stack';
 
 const WEB_DIR = 'dist/bench-receipts-web';
 const CPU_SLOWDOWN = 4;
@@ -53,32 +49,6 @@ function benchSeed(): SeedFile {
       receipts: receipts(size),
     })),
   };
-}
-
-/** Milliseconds from the next click to the first moment the page shows `text`. */
-async function timeToText(page: Page, text: string, act: () => Promise<void>): Promise<number> {
-  await page.evaluate((text) => {
-    const w = window as unknown as { __startAt?: number; __shownAt?: number };
-    w.__startAt = undefined;
-    w.__shownAt = undefined;
-    document.addEventListener('click', () => (w.__startAt ??= performance.now()), {
-      capture: true,
-      once: true,
-    });
-    const observer = new MutationObserver(() => {
-      if (w.__startAt !== undefined && document.body.textContent?.includes(text)) {
-        w.__shownAt = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-  }, text);
-  await act();
-  await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined);
-  return page.evaluate(() => {
-    const w = window as unknown as { __startAt: number; __shownAt: number };
-    return w.__shownAt - w.__startAt;
-  });
 }
 
 /** The frame intervals while the wheel turns over the list. */
@@ -120,7 +90,9 @@ interface Figures {
 async function measure(page: Page, size: number): Promise<Figures> {
   await signIn(page, `BENCH${size}`, `Bench${size}pw`);
   await page.getByText('Account Balance', { exact: true }).waitFor();
-  const openMs = await timeToText(page, FIRST, () => page.getByLabel('Payment History').click());
+  await armPageClock(page, 'click', FIRST);
+  await page.getByLabel('Payment History').click();
+  const openMs = await pageClockElapsed(page);
   await page.waitForTimeout(1000);
   const cards = await page.getByText('PAID', { exact: true }).count();
   const heapMb = await page.evaluate(
@@ -140,22 +112,7 @@ async function measure(page: Page, size: number): Promise<Figures> {
 
 async function main(): Promise<void> {
   const runs = option('--runs', 3);
-  const ports = { api: await freePort(), hub: await freePort(), auth: await freePort() };
-  const origin = `http://127.0.0.1:${ports.api}`;
-  if (!process.argv.includes('--skip-build')) {
-    exportWeb(WEB_DIR, {
-      KAROVI_API_BASE_URL: `${origin}/api`,
-      KAROVI_HUB_PORT: String(ports.hub),
-      KAROVI_AUTH_EMULATOR_URL: `http://127.0.0.1:${ports.auth}`,
-    });
-  }
-  const stack = await startLocalStack({
-    authPort: ports.auth,
-    port: ports.api,
-    hubPort: ports.hub,
-    web: WEB_DIR,
-    seed: benchSeed(),
-  });
+  const { origin, stack } = await startWebStack(WEB_DIR, benchSeed());
   const browser = await launchBrowser();
   const results = new Map<number, Figures[]>(SIZES.map((size) => [size, []]));
   try {
