@@ -9,10 +9,17 @@ export async function signIn(page: Page, accountNumber: string, password: string
   await page.getByText(/^Log In/).click();
 }
 
-/** A finger pulling the dashboard down from the balance card, as on a phone: touch events via CDP. */
-export async function pullDown(context: BrowserContext, page: Page): Promise<void> {
-  const box = await page.getByText('Account Balance').boundingBox();
-  if (box === null) throw new Error('the balance card is not on screen');
+/**
+ * A finger pulling a list down from the text `from` (the dashboard's balance card by default), as on a
+ * phone: touch events via CDP.
+ */
+export async function pullDown(
+  context: BrowserContext,
+  page: Page,
+  from = 'Account Balance',
+): Promise<void> {
+  const box = await page.getByText(from, { exact: true }).boundingBox();
+  if (box === null) throw new Error(`"${from}" is not on screen`);
   const x = box.x + box.width / 2;
   const y = box.y;
   const cdp = await context.newCDPSession(page);
@@ -27,16 +34,17 @@ export async function pullDown(context: BrowserContext, page: Page): Promise<voi
   await cdp.detach();
 }
 
-/** A mobile-money payment through council-sim's API, which the sim then settles as paid. */
+/** A mobile-money payment through council-sim's API, which the sim then settles; answers its reference. */
 export async function payAndSettle(
   apiBaseUrl: string,
   settle: (reference: string) => Promise<unknown>,
   accountNumber: string,
   amount: number,
-): Promise<void> {
+): Promise<string> {
   const { reference } = await initMobileMoneyPayment(apiBaseUrl, {
     account: accountNumber,
     amount,
   });
   await settle(reference);
+  return reference;
 }

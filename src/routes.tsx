@@ -3,7 +3,9 @@ import { SignupScreen } from './auth/signup_screen';
 import type { AppRoutes } from './navigation/app_routes';
 import type { RouteSpec } from './navigation/navigator';
 import type { ScreenName } from './navigation/screen_names';
+import { FilterBottomSheet } from './screens/accounts/filter_bottom_sheet';
 import { PasswordScreen } from './screens/accounts/password_screen';
+import { ReceiptsScreen } from './screens/accounts/receipts_screen';
 import { AppInfoScreen } from './screens/app_info/app_info_screen';
 import { GateDialog } from './screens/home/gate_dialog';
 import { HomeScreen } from './screens/home/home_screen';
@@ -40,7 +42,17 @@ export const appRoutes: AppRoutes = {
     element: <HomeScreen accountNumber={accountNumber} />,
   }),
   accountStatements: () => notAvailable('AccountStatementsScreen', 'Account Statement'),
-  receipts: () => notAvailable('ReceiptsScreen', 'Payment History'),
+  receipts: (accountNumber) => ({
+    screen: 'ReceiptsScreen',
+    element: <ReceiptsScreen accountNumber={accountNumber} />,
+  }),
+  filterBottomSheet: (initialStartDate, initialEndDate) => ({
+    screen: 'FilterBottomSheet',
+    kind: 'bottomSheet',
+    element: (
+      <FilterBottomSheet initialStartDate={initialStartDate} initialEndDate={initialEndDate} />
+    ),
+  }),
   payment: () => notAvailable('PaymentScreen', 'Payment Method'),
   paymentPlan: (accountNumber, accountName, balance) => ({
     screen: 'PaymentPlanScreen',

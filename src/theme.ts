@@ -39,6 +39,12 @@ export const AppColors = {
   grey100: argb(0xfff5f5f5),
   grey300: argb(0xffe0e0e0),
   grey500: argb(0xff9e9e9e),
+  /** The payment history: the filter's dot, "PAID", its grey texts, faded "Not set", card panels. */
+  filterDot: argb(0xfffacc15),
+  paidGreen: argb(0xff2e7d32),
+  slateGrey: argb(0xff5a6670),
+  grey400: argb(0xffbdbdbd),
+  receiptPanel: argb(0xfff6faf6),
 } as const;
 
 /** The spacing scale of the screens' paddings, margins and gaps. */

@@ -10,57 +10,18 @@
  *   npx tsx bench/home/run.ts [--runs 5] [--skip-build]
  */
 import { gzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
 
-import { freePort, startLocalStack } from '../../council-sim/testing';
 import { launchBrowser, newPhonePage } from '../../e2e/harness';
 import { payAndSettle, pullDown, signIn } from '../../e2e/home_steps';
-import { exportWeb } from '../../scripts/web_export';
 import { median, option } from '../bench_tools';
+import { armPageClock, pageClockElapsed } from '../page_clock';
+import { startWebStack } from '../web_stack';
 
 const WEB_DIR = 'dist/bench-home-web';
 const ACCOUNT = '0042317';
 const PASSWORD = 'Nyasha0042';
 const CPU_SLOWDOWN = 4;
 const ADDED_ROUND_TRIP_MS = 150;
-
-/**
- * Arms the page's clock: the next `event` (capture phase) stamps the start; the first moment the
- * document's text contains `text` stamps the end.
- */
-async function arm(page: Page, event: 'click' | 'touchend', text: string): Promise<void> {
-  await page.evaluate(
-    ({ event, text }) => {
-      const w = window as unknown as { __startAt?: number; __shownAt?: number };
-      w.__startAt = undefined;
-      w.__shownAt = undefined;
-      document.addEventListener(event, () => (w.__startAt ??= performance.now()), {
-        capture: true,
-        once: true,
-      });
-      const observer = new MutationObserver(() => {
-        if (w.__startAt !== undefined && document.body.textContent?.includes(text)) {
-          w.__shownAt = performance.now();
-          observer.disconnect();
-        }
-      });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    },
-    { event, text },
-  );
-}
-
-async function elapsed(page: Page): Promise<number> {
-  await page.waitForFunction(
-    () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
-    undefined,
-    { timeout: 60_000 },
-  );
-  return page.evaluate(() => {
-    const w = window as unknown as { __startAt: number; __shownAt: number };
-    return w.__shownAt - w.__startAt;
-  });
-}
 
 async function balance(apiBaseUrl: string): Promise<number> {
   const response = await fetch(`${apiBaseUrl}/accountstatements/${ACCOUNT}`);
@@ -69,21 +30,7 @@ async function balance(apiBaseUrl: string): Promise<number> {
 
 async function main(): Promise<void> {
   const runs = option('--runs', 5);
-  const ports = { api: await freePort(), hub: await freePort(), auth: await freePort() };
-  const origin = `http://127.0.0.1:${ports.api}`;
-  if (!process.argv.includes('--skip-build')) {
-    exportWeb(WEB_DIR, {
-      KAROVI_API_BASE_URL: `${origin}/api`,
-      KAROVI_HUB_PORT: String(ports.hub),
-      KAROVI_AUTH_EMULATOR_URL: `http://127.0.0.1:${ports.auth}`,
-    });
-  }
-  const stack = await startLocalStack({
-    authPort: ports.auth,
-    port: ports.api,
-    hubPort: ports.hub,
-    web: WEB_DIR,
-  });
+  const { origin, stack } = await startWebStack(WEB_DIR);
   const { sim } = stack;
   const browser = await launchBrowser();
   const signInTimes: number[] = [];
@@ -109,9 +56,9 @@ async function main(): Promise<void> {
       await page.goto(origin);
       await page.getByPlaceholder('Account Number').waitFor();
       const before = await balance(sim.apiBaseUrl);
-      await arm(page, 'click', `USD ${before.toFixed(2)}`);
+      await armPageClock(page, 'click', `USD ${before.toFixed(2)}`);
       await signIn(page, ACCOUNT, PASSWORD);
-      signInTimes.push(await elapsed(page));
+      signInTimes.push(await pageClockElapsed(page));
 
       if (run === 0) {
         const bodies = await Promise.all(fetched);
@@ -131,9 +78,9 @@ async function main(): Promise<void> {
         ACCOUNT,
         1,
       );
-      await arm(page, 'touchend', `USD ${(before - 1).toFixed(2)}`);
+      await armPageClock(page, 'touchend', `USD ${(before - 1).toFixed(2)}`);
       await pullDown(context, page);
-      refreshTimes.push(await elapsed(page));
+      refreshTimes.push(await pageClockElapsed(page));
       await context.close();
     }
   } finally {

@@ -24,4 +24,6 @@ export interface AppRoutes {
   privacyPolicy(): RouteSpec;
   userGuide(): RouteSpec;
   gateDialog(dialog: DialogMessage): RouteSpec;
+  /** The payment history's date-range sheet; popped with the applied `DateRange`, or nothing. */
+  filterBottomSheet(initialStartDate: Date | null, initialEndDate: Date | null): RouteSpec;
 }

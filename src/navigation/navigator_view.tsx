@@ -1,12 +1,14 @@
 import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { BACK_POPS_PAGES, listenForBack } from '../platform/back_button';
 import type { Navigator, Route } from './navigator';
 import { NavigatorContext, RouteContext } from './navigator_context';
 
 /**
  * Draws the stack: every page stays mounted (so it keeps its state while covered) but only the top page
- * is displayed; pop-ups are drawn over the page below them with a scrim. The back button pops.
+ * is displayed; pop-ups are drawn over the page below them with a scrim. The back button pops (on the
+ * web, Escape closes a pop-up).
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactElement {
   const routes = useSyncExternalStore(
@@ -15,14 +17,16 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactEle
     () => navigator.routes,
   );
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = navigator.top;
-      if (top !== undefined && !top.isPage && !top.dismissible) return true;
-      return navigator.pop();
-    });
-    return () => subscription.remove();
-  }, [navigator]);
+  useEffect(
+    () =>
+      listenForBack(() => {
+        const top = navigator.top;
+        if (top === undefined) return false;
+        if (!top.isPage) return top.dismissible ? navigator.pop() : true;
+        return BACK_POPS_PAGES && navigator.pop();
+      }),
+    [navigator],
+  );
 
   let topPage = -1;
   routes.forEach((route, index) => {

@@ -14,4 +14,5 @@ export type ScreenName =
   | 'AppInfoScreen'
   | 'PrivacyPolicyScreen'
   | 'UserGuideScreen'
-  | 'GateDialog';
+  | 'GateDialog'
+  | 'FilterBottomSheet';

@@ -98,7 +98,11 @@ function DateDialog({ pending: { request, answer } }: { pending: Pending }): Rea
           max={max}
           onChange={(event) => setValue(event.target.value)}
           onKeyDown={(event) => {
-            if (event.key === 'Escape') answer(null);
+            if (event.key === 'Escape') {
+              // Closes this dialog only, not the pop-up it was opened from.
+              event.preventDefault();
+              answer(null);
+            }
             if (event.key === 'Enter' && valid) answer(startOfLocalDay(picked));
           }}
           style={inputStyle}

@@ -19,3 +19,16 @@ export function accountDetails(overrides: Partial<AccountDetails> = {}): Account
     given.expirationDate,
   );
 }
+
+/** A receipt as the council sends it (a USD 47.17 payment of 5 March 2025); `fields` replace keys. */
+export function receiptJson(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    txDate: '2025-03-05T10:00:00',
+    description: 'Rates payment KRV-R202503-1001',
+    credit: 1250,
+    txUSD: 47.17,
+    exchangeRateUsed: 26.5,
+    reference: 'KRV-R202503-1001',
+    ...fields,
+  };
+}

@@ -32,6 +32,10 @@ export function recordingRoutes() {
     privacyPolicy: jest.fn(() => page('PrivacyPolicyScreen')),
     userGuide: jest.fn(() => page('UserGuideScreen')),
     gateDialog: jest.fn(() => ({ ...page('GateDialog'), kind: 'dialog' as const })),
+    filterBottomSheet: jest.fn((_initialStartDate: Date | null, _initialEndDate: Date | null) => ({
+      ...page('FilterBottomSheet'),
+      kind: 'bottomSheet' as const,
+    })),
   } satisfies AppRoutes;
 }
 

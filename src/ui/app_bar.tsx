@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { AppColors, fontStyle, Spacing } from '../theme';
 import { type MaterialIconName, MaterialIcons } from './icons';
@@ -15,6 +15,8 @@ export interface AppBarProps {
   foreground?: string;
   /** A shadow under the bar (default true). */
   shadow?: boolean;
+  /** The title's face and size, when not the app's usual one. */
+  titleStyle?: StyleProp<TextStyle>;
   /** Under the title row, inside the bar (a tab bar). */
   bottom?: ReactNode;
 }
@@ -27,6 +29,7 @@ export function AppBar({
   background = AppColors.brandGreen,
   foreground = AppColors.white,
   shadow = true,
+  titleStyle,
   bottom,
 }: AppBarProps): ReactElement {
   return (
@@ -40,7 +43,7 @@ export function AppBar({
         <Text
           accessibilityRole="header"
           numberOfLines={1}
-          style={[styles.title, { color: foreground }]}
+          style={[styles.title, titleStyle, { color: foreground }]}
         >
           {title}
         </Text>
@@ -56,12 +59,15 @@ export function AppBarButton({
   icon,
   label,
   color = AppColors.white,
+  boxColor,
   onPress,
   children,
 }: {
   icon: MaterialIconName;
   label: string;
   color?: string;
+  /** A rounded box of this colour behind the icon; none when absent. */
+  boxColor?: string;
   onPress: () => void;
   /** Drawn over the icon (a badge). */
   children?: ReactNode;
@@ -74,7 +80,7 @@ export function AppBarButton({
       {...{ title: label }}
       hitSlop={Spacing.s}
       onPress={onPress}
-      style={styles.button}
+      style={boxColor === undefined ? styles.button : [styles.boxed, { backgroundColor: boxColor }]}
     >
       <MaterialIcons name={icon} size={24} color={color} />
       {children}
@@ -96,4 +102,5 @@ const styles = StyleSheet.create({
   actions: { justifyContent: 'flex-end' },
   title: { ...fontStyle('poppins', 600), flex: 1, textAlign: 'center', fontSize: 20 },
   button: { padding: Spacing.m },
+  boxed: { padding: Spacing.s, marginHorizontal: Spacing.xs, borderRadius: 12 },
 });

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../theme';
@@ -20,13 +20,16 @@ const DISC_SIZE = 40;
  */
 export function RefreshableScrollView({
   onRefresh,
-  children,
   style,
   contentContainerStyle,
+  ref,
+  ...scrollViewProps
 }: RefreshableScrollViewProps): ReactElement {
   const [refreshing, refresh] = useRefreshRunner(onRefresh);
   const [distance, setDistance] = useState(0);
   const scrollView = useRef<ScrollView>(null);
+  // A list that scrolls through this view reaches the scroll view itself.
+  useImperativeHandle(ref, () => scrollView.current as ScrollView, []);
   const startRefresh = useRef(refresh);
   startRefresh.current = refresh;
 
@@ -94,12 +97,11 @@ export function RefreshableScrollView({
   return (
     <View style={[styles.frame, style]}>
       <ScrollView
+        {...scrollViewProps}
         ref={scrollView}
         style={styles.fill}
         contentContainerStyle={[styles.content, contentContainerStyle]}
-      >
-        {children}
-      </ScrollView>
+      />
       {shown ? (
         <View pointerEvents="none" style={[styles.disc, { transform: [{ translateY: offset }] }]}>
           {refreshing ? (

@@ -1,11 +1,12 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import type { ScrollView, ScrollViewProps } from 'react-native';
 
-/** A vertical scroll view that is always scrollable and refreshes when pulled down at its top. */
-export interface RefreshableScrollViewProps {
+/**
+ * A vertical scroll view that is always scrollable and refreshes when pulled down at its top. It takes
+ * a scroll view's props and ref, so a list can use it as its scroll component.
+ */
+export interface RefreshableScrollViewProps extends Omit<ScrollViewProps, 'refreshControl'> {
   /** Runs on a pull; the brand-green spinner stays until the returned promise settles. */
   onRefresh: () => Promise<void>;
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  contentContainerStyle?: StyleProp<ViewStyle>;
+  ref?: Ref<ScrollView>;
 }

@@ -135,12 +135,12 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Tendai Moyo', visible)).toBeTruthy();
   });
 
-  it('opens the payment history stand-in from its tile, and does not reload on return', async () => {
+  it('opens the payment history from its tile, and does not reload on return', async () => {
     const { navigator } = await showHome();
     await answer(summary());
     await act(async () => fireEvent.press(screen.getByLabelText('Payment History')));
     expect(navigator.top?.screen).toBe('ReceiptsScreen');
-    expect(screen.getByText('Payment History is not available yet.', visible)).toBeTruthy();
+    expect(screen.getByText('No matching records.', visible)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('Back', visible)));
     expect(navigator.routes).toHaveLength(1);
     expect(mockLoads).toHaveLength(1);

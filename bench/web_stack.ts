@@ -1,0 +1,47 @@
+/** The web build and the local council stack that serves it, for the browser benchmarks. */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { freePort, type LocalStack, type SeedFile, startLocalStack } from '../council-sim/testing';
+import { exportWeb } from '../scripts/web_export';
+
+interface Ports {
+  api: number;
+  hub: number;
+  auth: number;
+}
+
+/** The build's loopback ports are baked into it, so they are kept beside it for `--skip-build`. */
+const PORTS_FILE = 'bench-ports.json';
+
+/**
+ * Builds the web app into `webDir` against council-sim and the auth emulator on free loopback ports
+ * (`--skip-build` keeps the last build and its ports) and starts them, council-sim serving the app,
+ * with `seed` or the demo seed. Answers the app's origin and the stack.
+ */
+export async function startWebStack(
+  webDir: string,
+  seed?: SeedFile,
+): Promise<{ origin: string; stack: LocalStack }> {
+  const portsFile = path.join(webDir, PORTS_FILE);
+  let ports: Ports;
+  if (process.argv.includes('--skip-build')) {
+    ports = JSON.parse(fs.readFileSync(portsFile, 'utf8')) as Ports;
+  } else {
+    ports = { api: await freePort(), hub: await freePort(), auth: await freePort() };
+    exportWeb(webDir, {
+      KAROVI_API_BASE_URL: `http://127.0.0.1:${ports.api}/api`,
+      KAROVI_HUB_PORT: String(ports.hub),
+      KAROVI_AUTH_EMULATOR_URL: `http://127.0.0.1:${ports.auth}`,
+    });
+    fs.writeFileSync(portsFile, JSON.stringify(ports));
+  }
+  const stack = await startLocalStack({
+    authPort: ports.auth,
+    port: ports.api,
+    hubPort: ports.hub,
+    web: webDir,
+    seed,
+  });
+  return { origin: `http://127.0.0.1:${ports.api}`, stack };
+}

@@ -1,0 +1,163 @@
+import { type ReactElement, useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Receipt } from '../../models/receipt';
+import { AppColors, fontStyle, Spacing } from '../../theme';
+import { withOpacity } from '../../theme_color';
+import { AppBar, AppBarButton } from '../../ui/app_bar';
+import { type MaterialIconName, MaterialIcons } from '../../ui/icons';
+import { RefreshableFlatList } from '../../ui/refreshable_flat_list';
+import { useScreenState } from '../../ui/use_screen_state';
+import { ReceiptListItem } from './receipt_list_item';
+import { ReceiptsScreenState } from './receipts_state';
+
+/** The payment history of an account, filtered by a range of days from the top bar. */
+export function ReceiptsScreen({ accountNumber }: { accountNumber: string }): ReactElement {
+  const state = useScreenState((ctx) => new ReceiptsScreenState(ctx, accountNumber));
+  const chip = state.activeFilterLabel;
+  return (
+    <View style={styles.page}>
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.bar}>
+        <AppBar
+          title="Payment History"
+          titleStyle={styles.title}
+          onBack={() => state.popScreen()}
+          actions={
+            <>
+              {state.hasActiveFilter ? (
+                <AppBarButton
+                  icon="refresh"
+                  label="Clear filter"
+                  onPress={() => state._clearFilters()}
+                />
+              ) : null}
+              <AppBarButton
+                icon="tune"
+                label="Filter by date"
+                boxColor={withOpacity(AppColors.white, 0.2)}
+                onPress={() => void state._openFilterDialog()}
+              >
+                {state.hasActiveFilter ? (
+                  <View testID="active-filter-dot" style={styles.dot} />
+                ) : null}
+              </AppBarButton>
+            </>
+          }
+        />
+      </SafeAreaView>
+      {chip === null ? null : (
+        <View style={styles.chipRow}>
+          <View style={styles.chip}>
+            <Text style={styles.chipLabel}>{chip}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Remove filter"
+              hitSlop={Spacing.s}
+              onPress={() => state._clearFilters()}
+            >
+              <MaterialIcons name="cancel" size={18} color={AppColors.white} />
+            </Pressable>
+          </View>
+        </View>
+      )}
+      <SafeAreaView edges={['left', 'right']} style={styles.fill}>
+        <ReceiptsArea state={state} />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+function ReceiptsArea({ state }: { state: ReceiptsScreenState }): ReactElement {
+  const insets = useSafeAreaInsets();
+  const refresh = useCallback(async () => state._refreshReceipts(), [state]);
+  const snapshot = state.receipts;
+  if (snapshot.status === 'loading') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          size="large"
+          color={AppColors.brandGreen}
+          accessibilityLabel="Loading receipts"
+        />
+      </View>
+    );
+  }
+  if (snapshot.status === 'failed') {
+    return <EmptyState icon="error-outline" message="Failed to load records." />;
+  }
+  if (snapshot.receipts.length === 0) {
+    return <EmptyState icon="search-off" message="No matching records." />;
+  }
+  return (
+    <RefreshableFlatList
+      data={snapshot.receipts}
+      keyExtractor={keyOf}
+      renderItem={renderReceipt}
+      onRefresh={refresh}
+      // Small batches near the screen: a long history scrolls with fewer dropped frames on a slow
+      // phone than with the list's defaults (bench/receipts).
+      initialNumToRender={6}
+      maxToRenderPerBatch={4}
+      windowSize={7}
+      contentContainerStyle={{ paddingBottom: insets.bottom + Spacing.xxxl * 2 }}
+    />
+  );
+}
+
+const keyOf = (_receipt: Receipt, index: number) => String(index);
+const renderReceipt = ({ item }: { item: Receipt }) => <ReceiptListItem receipt={item} />;
+
+function EmptyState({ icon, message }: { icon: MaterialIconName; message: string }): ReactElement {
+  return (
+    <View style={styles.centre}>
+      <MaterialIcons name={icon} size={64} color={withOpacity(AppColors.brandGreen, 0.2)} />
+      <Text style={styles.emptyMessage}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.paleGreen },
+  bar: { backgroundColor: AppColors.brandGreen },
+  title: { ...fontStyle('plusJakartaSans', 700), fontSize: 20 },
+  dot: {
+    position: 'absolute',
+    top: Spacing.xs,
+    right: Spacing.xs,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: AppColors.filterDot,
+  },
+  chipRow: {
+    flexDirection: 'row',
+    paddingHorizontal: Spacing.l,
+    paddingTop: Spacing.m,
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.s,
+    paddingVertical: Spacing.s - Spacing.xxs,
+    paddingLeft: Spacing.m,
+    paddingRight: Spacing.s,
+    borderRadius: 20,
+    backgroundColor: AppColors.brandGreen,
+  },
+  chipLabel: { ...fontStyle('plusJakartaSans', 600), fontSize: 13, color: AppColors.white },
+  fill: { flex: 1 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.l,
+    padding: Spacing.xxl,
+  },
+  emptyMessage: {
+    ...fontStyle('inter', 500),
+    fontSize: 16,
+    textAlign: 'center',
+    color: AppColors.slateGrey,
+  },
+});

@@ -1,0 +1,195 @@
+import { debugLogPerTest } from '../../test_support/debug_log';
+import { answerAfter, answerWith, type FakeAnswer } from '../../test_support/fake_http';
+import { receiptJson } from '../../test_support/fixtures';
+import { fakeScreenContext } from '../../test_support/screen_context';
+import type { DateRange } from './filter_bottom_sheet_state';
+import { ReceiptsScreenState } from './receipts_state';
+
+const FETCH_MS = 100;
+
+// Server errors are logged; the log stays out of the test output.
+debugLogPerTest();
+
+/** A receipt as the council sends it; only what a test names differs. */
+
+const serve = (receipts: unknown[], ms = FETCH_MS): FakeAnswer =>
+  answerAfter(ms, 200, JSON.stringify(receipts));
+
+function setUp(answer: FakeAnswer = serve([receiptJson()])) {
+  const fake = fakeScreenContext({ screen: 'ReceiptsScreen' });
+  fake.services.httpClients.respond = answer;
+  const state = new ReceiptsScreenState(fake.ctx, 'A7');
+  void state.open();
+  /** The query of every receipts request so far. */
+  const queries = () =>
+    fake.services.httpClients.requests.map((request) => {
+      const url = new URL(request.url);
+      expect(url.pathname).toBe('/api/receipts/A7');
+      return Object.fromEntries(url.searchParams);
+    });
+  const shown = () => {
+    const snapshot = state.receipts;
+    return snapshot.status === 'done' ? snapshot.receipts.map((r) => r.description) : snapshot;
+  };
+  /** Opens the sheet and closes it with `range` (nothing: dismissed). */
+  const useSheet = async (range?: DateRange) => {
+    const opening = state._openFilterDialog();
+    expect(fake.navigator.top?.kind).toBe('bottomSheet');
+    fake.navigator.pop(range);
+    await opening;
+  };
+  return { ...fake, state, queries, shown, useSheet };
+}
+
+const settle = () => jest.advanceTimersByTimeAsync(FETCH_MS);
+const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the list', () => {
+  it('fetches once on open with no filter and shows the ring until the answer', async () => {
+    const { state, queries, shown } = setUp();
+    expect(state.receipts).toEqual({ status: 'loading' });
+    await settle();
+    expect(queries()).toEqual([{}]);
+    expect(shown()).toEqual(['Rates payment KRV-R202503-1001']);
+    expect(state.hasActiveFilter).toBe(false);
+    expect(state.activeFilterLabel).toBeNull();
+  });
+
+  it('shows any server order oldest first by instant, and only credits above 0', async () => {
+    const { shown } = setUp(
+      serve([
+        receiptJson({ description: 'April', txDate: '2025-04-01T08:00:00' }),
+        // 21:30 UTC: earlier than the line below although its local text reads later.
+        receiptJson({
+          description: 'late text, early instant',
+          txDate: '2025-03-05T23:30:00+02:00',
+        }),
+        receiptJson({ description: 'early text, late instant', txDate: '2025-03-05T22:00:00Z' }),
+        receiptJson({ description: 'zero credit', credit: 0, txUSD: 12 }),
+        receiptJson({ description: 'reversal', credit: -40 }),
+        receiptJson({ description: 'January', txDate: '2025-01-20', credit: '0.01' }),
+      ]),
+    );
+    await settle();
+    expect(shown()).toEqual([
+      'January',
+      'late text, early instant',
+      'early text, late instant',
+      'April',
+    ]);
+  });
+
+  it.each([
+    ['no receipts', answerWith(200, '[]')],
+    ['the account not found', answerWith(404)],
+    ['no credit above 0', answerWith(200, JSON.stringify([receiptJson({ credit: 0 })]))],
+  ])('shows an empty list for %s', async (_case, answer) => {
+    const { state } = setUp(answer);
+    await settle();
+    expect(state.receipts).toEqual({ status: 'done', receipts: [] });
+  });
+
+  it.each([
+    ['a server error', answerWith(500, 'down')],
+    ['a body that is not JSON', answerWith(200, '<html>')],
+    ['a receipt whose date does not parse', answerWith(200, '[{"txDate": "31/12/2024"}]')],
+  ])('fails on %s; applying the unchanged sheet fetches again', async (_case, answer) => {
+    const { state, services, queries, useSheet } = setUp(answer);
+    await settle();
+    expect(state.receipts).toEqual({ status: 'failed' });
+    services.httpClients.respond = serve([receiptJson()]);
+    await useSheet({ startDate: null, endDate: null });
+    expect(state.receipts).toEqual({ status: 'loading' });
+    await settle();
+    expect(queries()).toEqual([{}, {}]);
+    expect(state.receipts.status).toBe('done');
+  });
+
+  it('refresh answers at once, shows the ring and refetches with the current filter', async () => {
+    const { state, queries, useSheet } = setUp();
+    await settle();
+    await useSheet({ startDate: day(2025, 3, 1), endDate: null });
+    await settle();
+    expect(state._refreshReceipts()).toBeUndefined();
+    expect(state.receipts).toEqual({ status: 'loading' });
+    await settle();
+    expect(queries()).toEqual([{}, { startDate: '2025-03-01' }, { startDate: '2025-03-01' }]);
+    expect(state.receipts.status).toBe('done');
+  });
+
+  it('ignores an older fetch that finishes after the newer one', async () => {
+    const { state, services, shown } = setUp(serve([receiptJson({ description: 'old' })], 300));
+    await jest.advanceTimersByTimeAsync(50);
+    services.httpClients.respond = serve([receiptJson({ description: 'new' })], 100);
+    state._refreshReceipts();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(shown()).toEqual(['new']);
+    await jest.advanceTimersByTimeAsync(300);
+    expect(shown()).toEqual(['new']);
+  });
+});
+
+describe('the filter', () => {
+  it.each([
+    [
+      'start and end',
+      day(2025, 3, 5),
+      day(2025, 4, 30),
+      'Mar 05 - Apr 30',
+      { startDate: '2025-03-05', endDate: '2025-04-30' },
+    ],
+    ['start only', day(2025, 3, 5), null, 'Mar 05 - Now', { startDate: '2025-03-05' }],
+    ['end only', null, day(2025, 12, 1), '... - Dec 01', { endDate: '2025-12-01' }],
+  ])(
+    '%s: chip "%s"… and only the set days in the query',
+    async (_case, startDate, endDate, chip, query) => {
+      const { state, queries, useSheet } = setUp();
+      await settle();
+      await useSheet({ startDate, endDate });
+      expect(state.hasActiveFilter).toBe(true);
+      expect(state.activeFilterLabel).toBe(chip);
+      expect(queries()).toEqual([{}, query]);
+    },
+  );
+
+  it('opens the sheet on the current range, and only one sheet at a time', async () => {
+    const { state, routes, navigator, useSheet } = setUp();
+    await useSheet({ startDate: day(2025, 3, 5), endDate: day(2025, 4, 30) });
+    const opening = state._openFilterDialog();
+    void state._openFilterDialog();
+    expect(routes.filterBottomSheet).toHaveBeenCalledTimes(2);
+    expect(routes.filterBottomSheet).toHaveBeenLastCalledWith(day(2025, 3, 5), day(2025, 4, 30));
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'bottomSheet']);
+    navigator.pop();
+    await opening;
+  });
+
+  it('a dismissed sheet changes nothing and fetches nothing', async () => {
+    const { state, queries, useSheet } = setUp();
+    await useSheet({ startDate: day(2025, 3, 5), endDate: null });
+    await settle();
+    await useSheet(undefined);
+    expect(state.activeFilterLabel).toBe('Mar 05 - Now');
+    expect(state.receipts.status).toBe('done');
+    expect(queries()).toHaveLength(2);
+  });
+
+  it.each([
+    ['clearing', (s: ReturnType<typeof setUp>) => s.state._clearFilters()],
+    [
+      'applying an empty sheet',
+      (s: ReturnType<typeof setUp>) => s.useSheet({ startDate: null, endDate: null }),
+    ],
+  ])('%s drops the filter and fetches the full list', async (_case, drop) => {
+    const setup = setUp();
+    await setup.useSheet({ startDate: day(2025, 3, 5), endDate: day(2025, 3, 31) });
+    await drop(setup);
+    expect(setup.state.hasActiveFilter).toBe(false);
+    expect(setup.state.activeFilterLabel).toBeNull();
+    expect(setup.state.receipts).toEqual({ status: 'loading' });
+    expect(setup.queries().at(-1)).toEqual({});
+  });
+});
