@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DropDownField } from './drop_down_field';
 
@@ -8,7 +8,7 @@ const CURRENCIES = [
 ] as const;
 
 describe('DropDownField', () => {
-  it('shows its value, lists the options when tapped, and reports the one picked', () => {
+  it('shows its value, lists the options when tapped, and reports the one picked', async () => {
     const onChange = jest.fn();
     render(
       <DropDownField
