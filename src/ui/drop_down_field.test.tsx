@@ -21,11 +21,11 @@ describe('DropDownField', () => {
     expect(screen.getByRole('button', { name: 'Select Currency: USD' })).toBeTruthy();
     expect(screen.queryByRole('menuitem')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button'));
+    await act(async () => fireEvent.press(screen.getByRole('button')));
     const [usd, zwg] = screen.getAllByRole('menuitem');
     expect(usd).toBeSelected();
     expect(zwg).not.toBeSelected();
-    fireEvent.press(screen.getAllByRole('menuitem')[1]);
+    await act(async () => fireEvent.press(zwg));
     expect(onChange).toHaveBeenCalledWith('ZWG');
     expect(screen.queryByRole('menuitem')).toBeNull();
   });
