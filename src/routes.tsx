@@ -6,6 +6,13 @@ import type { ScreenName } from './navigation/screen_names';
 import { GateDialog } from './screens/home/gate_dialog';
 import { HomeScreen } from './screens/home/home_screen';
 import { NotAvailableScreen } from './screens/home/not_available_screen';
+import { InvalidAccountDialog } from './screens/payments/invalid_account_dialog';
+import { MobileNumberScreen } from './screens/payments/mobile_number_screen';
+import { PaymentCodeDialog } from './screens/payments/payment_code_dialog';
+import { PaymentScreen } from './screens/payments/payment_screen';
+import { PaymentSuccessDialog } from './screens/payments/payment_success_dialog';
+import { PaymentWebViewScreen } from './screens/payments/payment_web_view_screen';
+import { PendingPaymentDialog } from './screens/payments/pending_payment_dialog';
 import { UnsupportedVersionScreen } from './screens/unsupported_version/unsupported_version_screen';
 
 /** A page for a screen that is not built yet, under that screen's name. */
@@ -35,12 +42,47 @@ export const appRoutes: AppRoutes = {
   }),
   accountStatements: () => notAvailable('AccountStatementsScreen', 'Account Statement'),
   receipts: () => notAvailable('ReceiptsScreen', 'Payment History'),
-  payment: () => notAvailable('PaymentScreen', 'Payment Method'),
+  payment: (accountNumber, accountName) => ({
+    screen: 'PaymentScreen',
+    element: <PaymentScreen accountNumber={accountNumber} accountName={accountName} />,
+  }),
   paymentPlan: () => notAvailable('PaymentPlanScreen', 'Set Up Payment Plan'),
   profile: () => notAvailable('ProfileScreen', 'Profile'),
   gateDialog: (dialog) => ({
     screen: 'GateDialog',
     kind: 'dialog',
     element: <GateDialog dialog={dialog} />,
+  }),
+  mobileNumber: (start) => ({
+    screen: 'MobileNumberScreen',
+    element: <MobileNumberScreen start={start} />,
+  }),
+  cardPayment: (payment) => notAvailable('CardPaymentScreen', `Pay with ${payment.providerName}`),
+  paymentWebView: (url) => ({
+    screen: 'PaymentWebViewScreen',
+    element: <PaymentWebViewScreen url={url} />,
+  }),
+  pendingPaymentDialog: (providerName) => ({
+    screen: 'PendingPaymentDialog',
+    kind: 'dialog',
+    dismissible: false,
+    element: <PendingPaymentDialog providerName={providerName} />,
+  }),
+  paymentCodeDialog: (code) => ({
+    screen: 'PaymentCodeDialog',
+    kind: 'dialog',
+    element: <PaymentCodeDialog code={code} />,
+  }),
+  invalidAccountDialog: (providerName) => ({
+    screen: 'InvalidAccountDialog',
+    kind: 'dialog',
+    dismissible: false,
+    element: <InvalidAccountDialog providerName={providerName} />,
+  }),
+  paymentSuccessDialog: (success) => ({
+    screen: 'PaymentSuccessDialog',
+    kind: 'dialog',
+    dismissible: false,
+    element: <PaymentSuccessDialog success={success} />,
   }),
 };

@@ -32,6 +32,18 @@ export const AppColors = {
   bannerBackground: argb(0xfffffbe5),
   bannerWarning: argb(0xfffbbc05),
   bannerUpdate: argb(0xff388e3c),
+  /** Payments: the methods' icon colours, in the method table's order. */
+  ecoCashRed: argb(0xffe53935),
+  innBucksBlue: argb(0xff1e88e5),
+  omariAmber: argb(0xffffb300),
+  visaTeal: argb(0xff009688),
+  mastercardOrange: argb(0xffff6f00),
+  oneMoneyGreen: argb(0xff43a047),
+  /** Payments: the mobile-money page, the waiting status, outlines and the reference box. */
+  mobileMoneyBackground: argb(0xfff9f9f9),
+  pendingOrange: argb(0xfff57c00),
+  grey300: argb(0xffe0e0e0),
+  grey100: argb(0xfff5f5f5),
 } as const;
 
 /** The spacing scale of the screens' paddings, margins and gaps. */

@@ -19,4 +19,40 @@ export interface AppRoutes {
   paymentPlan(accountNumber: string, accountName: string, balance: number): RouteSpec;
   profile(accountNumber: string, accountName: string, balance: number): RouteSpec;
   gateDialog(dialog: DialogMessage): RouteSpec;
+  // Payments. Their dialogs pop with true when the button that leads back home was tapped.
+  mobileNumber(payment: MobileMoneyStart): RouteSpec;
+  cardPayment(payment: CardPaymentStart): RouteSpec;
+  /** An operator's payment page, full screen; the payer leaves it with the back action. */
+  paymentWebView(url: string): RouteSpec;
+  pendingPaymentDialog(providerName: string): RouteSpec;
+  paymentCodeDialog(code: string): RouteSpec;
+  invalidAccountDialog(providerName: string): RouteSpec;
+  paymentSuccessDialog(success: PaymentSuccess): RouteSpec;
+}
+
+/** What the mobile-money screen is opened with: the method's code and name, when one was chosen. */
+export interface MobileMoneyStart {
+  accountNumber: string;
+  accountName: string;
+  providerCode?: string | null;
+  providerName?: string | null;
+}
+
+/** What the mobile-money screen hands over to the card screen. */
+export interface CardPaymentStart {
+  accountNumber: string;
+  providerCode: string;
+  providerName: string;
+  /** In USD. */
+  amount: number;
+  /** Trimmed. */
+  description: string;
+}
+
+/** The live "Payment Successful!" of a mobile-money payment. */
+export interface PaymentSuccess {
+  /** The currency, a blank and the amount: "$ 25.00", "ZWG 25.00". */
+  amountLine: string;
+  provider: string;
+  reference: string;
 }

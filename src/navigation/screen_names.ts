@@ -10,4 +10,11 @@ export type ScreenName =
   | 'PaymentScreen'
   | 'PaymentPlanScreen'
   | 'ProfileScreen'
-  | 'GateDialog';
+  | 'GateDialog'
+  | 'MobileNumberScreen'
+  | 'CardPaymentScreen'
+  | 'PaymentWebViewScreen'
+  | 'PendingPaymentDialog'
+  | 'PaymentCodeDialog'
+  | 'InvalidAccountDialog'
+  | 'PaymentSuccessDialog';
