@@ -45,12 +45,13 @@ async function mobileMoneyScreen() {
       hubPort: String(sim.hubPort),
     }),
     httpClients: new MyHttpOverrides(),
-    hubConnections: new SignalRHubConnections(),
+    // Jest's module runner cannot load the client lazily; it is handed over loaded.
+    hubConnections: new SignalRHubConnections(async () => jest.requireActual('@microsoft/signalr')),
   };
   const connections: PaymentHubConnection[] = [];
   const create = services.hubConnections.create.bind(services.hubConnections);
-  services.hubConnections.create = (url) => {
-    const connection = create(url);
+  services.hubConnections.create = async (url) => {
+    const connection = await create(url);
     connections.push(connection);
     opened.push(connection);
     return connection;

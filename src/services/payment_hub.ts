@@ -1,4 +1,4 @@
-import { HubConnectionBuilder, type ILogger, LogLevel } from '@microsoft/signalr';
+import type * as SignalR from '@microsoft/signalr';
 
 import { debugLog } from '../debug_log';
 
@@ -27,27 +27,34 @@ export interface PaymentHubConnection {
 
 /** Makes the hub connections of the app (one per payment that waits for its live result). */
 export interface HubConnectionFactory {
-  create(url: string): PaymentHubConnection;
+  create(url: string): Promise<PaymentHubConnection>;
 }
-
-/** The client library's warnings and errors go to the debug log; its chatter does not. */
-const hubLog: ILogger = {
-  log(level, message) {
-    if (level >= LogLevel.Warning) debugLog(`Payment hub: ${message}`);
-  },
-};
 
 /**
  * Connections of the SignalR client: the transport is negotiated (none forced), JSON hub protocol, no
  * token or extra headers, and the standard automatic reconnect (after 0, 2, 10 and 30 s, then it
- * gives up and the connection closes).
+ * gives up and the connection closes). The client library is loaded with the first connection, so
+ * that the first screen of the web app does not carry it.
  */
 export class SignalRHubConnections implements HubConnectionFactory {
-  create(url: string): PaymentHubConnection {
-    return new HubConnectionBuilder()
-      .withUrl(url)
-      .withAutomaticReconnect()
-      .configureLogging(hubLog)
-      .build();
+  /** `load` brings in the client library (tests whose runner cannot load modules lazily pass theirs). */
+  constructor(
+    private readonly load: () => Promise<typeof SignalR> = () => import('@microsoft/signalr'),
+  ) {}
+
+  async create(url: string): Promise<PaymentHubConnection> {
+    const signalR = await this.load();
+    return (
+      new signalR.HubConnectionBuilder()
+        .withUrl(url)
+        .withAutomaticReconnect()
+        // The library's warnings and errors go to the debug log; its chatter does not.
+        .configureLogging({
+          log(level, message) {
+            if (level >= signalR.LogLevel.Warning) debugLog(`Payment hub: ${message}`);
+          },
+        })
+        .build()
+    );
   }
 }

@@ -70,7 +70,7 @@ export class FakeHubConnections implements HubConnectionFactory {
   readonly created: FakeHubConnection[] = [];
   prepare: (connection: FakeHubConnection) => void = () => {};
 
-  create(url: string): FakeHubConnection {
+  async create(url: string): Promise<FakeHubConnection> {
     const connection = new FakeHubConnection(url);
     this.prepare(connection);
     this.created.push(connection);

@@ -419,6 +419,16 @@ describe('the live result from the hub', () => {
     },
   );
 
+  it('starts the fallback when the hub client cannot be loaded', async () => {
+    const { state, services, texts, screens } = await setUp();
+    services.hubConnections.create = () => Promise.reject(new Error('Loading chunk 3 failed'));
+    await state._pay();
+    expect(texts()).toEqual([]);
+    expect(screens()).toEqual(['HomeScreen', 'MobileNumberScreen', 'PendingPaymentDialog']);
+    await jest.advanceTimersByTimeAsync(HUB_FALLBACK_MS);
+    expect(texts()).toEqual([CONNECTION_ERROR]);
+  });
+
   it('starts the fallback when the client gives up reconnecting', async () => {
     const { state, hub, texts } = await setUp();
     await state._pay();

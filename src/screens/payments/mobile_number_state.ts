@@ -33,6 +33,16 @@ const INVALID_ACCOUNT_PHRASES = [
   'invalid account',
 ];
 
+/** A connection that cannot be made; its start fails, so the fallback takes over. */
+const unavailableConnection: PaymentHubConnection = {
+  on: () => {},
+  onreconnected: () => {},
+  onclose: () => {},
+  start: () => Promise.reject(new Error('The hub client is not available')),
+  invoke: () => Promise.reject(new Error('The hub client is not available')),
+  stop: () => Promise.resolve(),
+};
+
 /** A decimal number as typed ("10", "12.50", ".5", "1e3"), or null; infinities are no amounts. */
 export function readAmount(text: string): number | null {
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
@@ -259,7 +269,15 @@ export class MobileNumberState extends ScreenState {
    */
   async _startSignalR(reference: string): Promise<void> {
     this._stopHub();
-    const connection = this.ctx.services.hubConnections.create(this.ctx.services.config.hubUrl);
+    let connection: PaymentHubConnection;
+    try {
+      connection = await this.ctx.services.hubConnections.create(this.ctx.services.config.hubUrl);
+    } catch {
+      // The client library could not be loaded: there is no connection to wait on.
+      connection = unavailableConnection;
+    }
+    // The payer left while the client was loading ("OK" leads home).
+    if (!this.mounted) return;
     const live: LivePayment = {
       reference,
       connection,
