@@ -6,6 +6,8 @@ import type { ScreenName } from './navigation/screen_names';
 import { GateDialog } from './screens/home/gate_dialog';
 import { HomeScreen } from './screens/home/home_screen';
 import { NotAvailableScreen } from './screens/home/not_available_screen';
+import { CardPaymentScreen } from './screens/payments/card_payment_screen';
+import { CardResultDialog } from './screens/payments/card_result_dialog';
 import { InvalidAccountDialog } from './screens/payments/invalid_account_dialog';
 import { MobileNumberScreen } from './screens/payments/mobile_number_screen';
 import { PaymentCodeDialog } from './screens/payments/payment_code_dialog';
@@ -57,7 +59,10 @@ export const appRoutes: AppRoutes = {
     screen: 'MobileNumberScreen',
     element: <MobileNumberScreen start={start} />,
   }),
-  cardPayment: (payment) => notAvailable('CardPaymentScreen', `Pay with ${payment.providerName}`),
+  cardPayment: (payment) => ({
+    screen: 'CardPaymentScreen',
+    element: <CardPaymentScreen payment={payment} />,
+  }),
   paymentWebView: (url) => ({
     screen: 'PaymentWebViewScreen',
     element: <PaymentWebViewScreen url={url} />,
@@ -84,5 +89,11 @@ export const appRoutes: AppRoutes = {
     kind: 'dialog',
     dismissible: false,
     element: <PaymentSuccessDialog success={success} />,
+  }),
+  cardResultDialog: (result) => ({
+    screen: 'CardResultDialog',
+    kind: 'dialog',
+    dismissible: false,
+    element: <CardResultDialog result={result} />,
   }),
 };

@@ -44,6 +44,11 @@ export const AppColors = {
   pendingOrange: argb(0xfff57c00),
   grey300: argb(0xffe0e0e0),
   grey100: argb(0xfff5f5f5),
+  /** Card payment: the page, the result discs and the paid amount. */
+  cardPaymentBackground: argb(0xfffafafa),
+  green100: argb(0xffc8e6c9),
+  red100: argb(0xffffcdd2),
+  green700: argb(0xff388e3c),
 } as const;
 
 /** The spacing scale of the screens' paddings, margins and gaps. */

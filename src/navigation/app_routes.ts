@@ -28,6 +28,7 @@ export interface AppRoutes {
   paymentCodeDialog(code: string): RouteSpec;
   invalidAccountDialog(providerName: string): RouteSpec;
   paymentSuccessDialog(success: PaymentSuccess): RouteSpec;
+  cardResultDialog(result: CardPaymentResult): RouteSpec;
 }
 
 /** What the mobile-money screen is opened with: the method's code and name, when one was chosen. */
@@ -55,4 +56,13 @@ export interface PaymentSuccess {
   amountLine: string;
   provider: string;
   reference: string;
+}
+
+/** The outcome of a card payment; `paid` only for a success with its status record. */
+export interface CardPaymentResult {
+  success: boolean;
+  title: string;
+  message: string;
+  /** The amount with 2 decimals, the provider's name and the payment's reference. */
+  paid: { amount: string; providerName: string; reference: string } | null;
 }

@@ -17,4 +17,5 @@ export type ScreenName =
   | 'PendingPaymentDialog'
   | 'PaymentCodeDialog'
   | 'InvalidAccountDialog'
-  | 'PaymentSuccessDialog';
+  | 'PaymentSuccessDialog'
+  | 'CardResultDialog';

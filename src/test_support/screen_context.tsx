@@ -1,6 +1,7 @@
 /** A screen context of fakes, for testing state classes without React. */
 import type {
   AppRoutes,
+  CardPaymentResult,
   CardPaymentStart,
   MobileMoneyStart,
   PaymentSuccess,
@@ -46,6 +47,7 @@ export function recordingRoutes() {
     paymentSuccessDialog: jest.fn((_success: PaymentSuccess) =>
       dialog('PaymentSuccessDialog', false),
     ),
+    cardResultDialog: jest.fn((_result: CardPaymentResult) => dialog('CardResultDialog', false)),
   } satisfies AppRoutes;
 }
 

@@ -8,6 +8,7 @@ import { withOpacity } from '../../theme_color';
 import { DialogCard } from '../../ui/dialog_card';
 import { MaterialIcons } from '../../ui/icons';
 import { PillButton } from './pill_button';
+import { ReferenceLines } from './reference_lines';
 
 /**
  * "Payment Successful!" of a mobile-money payment, as the hub announced it: the amount line, the
@@ -28,10 +29,7 @@ export function PaymentSuccessDialog({ success }: { success: PaymentSuccess }): 
         <Text style={styles.amount}>{success.amountLine}</Text>
         <Text style={styles.provider}>{`Paid via ${success.provider}`}</Text>
         <View style={styles.referenceBox}>
-          <Text style={styles.caption}>Transaction Reference</Text>
-          <Text selectable style={styles.reference}>
-            {success.reference}
-          </Text>
+          <ReferenceLines caption="Transaction Reference" reference={success.reference} />
         </View>
       </View>
       <PillButton label="Done" onPress={() => navigator.popRoute(route, true)} />
@@ -70,6 +68,4 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: AppColors.grey100,
   },
-  caption: { ...fontStyle('poppins', 400), fontSize: 12, color: AppColors.grey600 },
-  reference: { ...fontStyle('poppins', 600), fontSize: 15, color: AppColors.grey900 },
 });
