@@ -8,6 +8,7 @@ import type { Preferences } from './platform/preferences';
 import type { SecureStore } from './platform/secure_store_types';
 import type { UrlLauncher } from './platform/url_launcher_types';
 import type { HttpOverrides } from './services/http_client';
+import type { HubConnectionFactory } from './services/payment_hub';
 
 /**
  * The facilities the screens use, built once in `main` and handed down by context. Tests build it from
@@ -27,6 +28,8 @@ export interface AppServices {
   secureStore: SecureStore;
   urlLauncher: UrlLauncher;
   datePicker: DatePicker;
+  /** Connections to the council's real-time payment hub. */
+  hubConnections: HubConnectionFactory;
   /** The current time; replaced in tests. */
   now: () => Date;
 }

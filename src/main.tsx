@@ -18,6 +18,7 @@ import { createSecureStore } from './platform/secure_store';
 import { enableEdgeToEdge, setSystemOverlayStyle } from './platform/system_ui';
 import { createUrlLauncher } from './platform/url_launcher';
 import { MyHttpOverrides } from './services/http_client';
+import { SignalRHubConnections } from './services/payment_hub';
 import { AppColors, Spacing } from './theme';
 
 /** What the platform shows: nothing until start-up hands over the root. */
@@ -80,6 +81,7 @@ export async function main(): Promise<void> {
     secureStore: createSecureStore(),
     urlLauncher: createUrlLauncher(),
     datePicker: createDatePicker(),
+    hubConnections: new SignalRHubConnections(),
     now: () => new Date(),
   };
   showRoot(<MyApp services={services} navigatorObserver={AnalyticsService.instance(services)} />);

@@ -10,7 +10,16 @@ import { AppInfoScreen } from './screens/app_info/app_info_screen';
 import { GateDialog } from './screens/home/gate_dialog';
 import { HomeScreen } from './screens/home/home_screen';
 import { NotAvailableScreen } from './screens/home/not_available_screen';
+import { CardPaymentScreen } from './screens/payments/card_payment_screen';
+import { CardResultDialog } from './screens/payments/card_result_dialog';
+import { InvalidAccountDialog } from './screens/payments/invalid_account_dialog';
+import { MobileNumberScreen } from './screens/payments/mobile_number_screen';
+import { PaymentCodeDialog } from './screens/payments/payment_code_dialog';
 import { PaymentPlanScreen } from './screens/payments/payment_plan_screen';
+import { PaymentScreen } from './screens/payments/payment_screen';
+import { PaymentSuccessDialog } from './screens/payments/payment_success_dialog';
+import { PaymentWebViewScreen } from './screens/payments/payment_web_view_screen';
+import { PendingPaymentDialog } from './screens/payments/pending_payment_dialog';
 import { PrivacyPolicyScreen } from './screens/privacy_policy/privacy_policy_screen';
 import { ProfileScreen } from './screens/profile/profile_screen';
 import { UnsupportedVersionScreen } from './screens/unsupported_version/unsupported_version_screen';
@@ -53,7 +62,10 @@ export const appRoutes: AppRoutes = {
       <FilterBottomSheet initialStartDate={initialStartDate} initialEndDate={initialEndDate} />
     ),
   }),
-  payment: () => notAvailable('PaymentScreen', 'Payment Method'),
+  payment: (accountNumber, accountName) => ({
+    screen: 'PaymentScreen',
+    element: <PaymentScreen accountNumber={accountNumber} accountName={accountName} />,
+  }),
   paymentPlan: (accountNumber, accountName, balance) => ({
     screen: 'PaymentPlanScreen',
     element: (
@@ -78,5 +90,46 @@ export const appRoutes: AppRoutes = {
     screen: 'GateDialog',
     kind: 'dialog',
     element: <GateDialog dialog={dialog} />,
+  }),
+  mobileNumber: (start) => ({
+    screen: 'MobileNumberScreen',
+    element: <MobileNumberScreen start={start} />,
+  }),
+  cardPayment: (payment) => ({
+    screen: 'CardPaymentScreen',
+    element: <CardPaymentScreen payment={payment} />,
+  }),
+  paymentWebView: (url) => ({
+    screen: 'PaymentWebViewScreen',
+    element: <PaymentWebViewScreen url={url} />,
+  }),
+  pendingPaymentDialog: (providerName) => ({
+    screen: 'PendingPaymentDialog',
+    kind: 'dialog',
+    dismissible: false,
+    element: <PendingPaymentDialog providerName={providerName} />,
+  }),
+  paymentCodeDialog: (code) => ({
+    screen: 'PaymentCodeDialog',
+    kind: 'dialog',
+    element: <PaymentCodeDialog code={code} />,
+  }),
+  invalidAccountDialog: (providerName) => ({
+    screen: 'InvalidAccountDialog',
+    kind: 'dialog',
+    dismissible: false,
+    element: <InvalidAccountDialog providerName={providerName} />,
+  }),
+  paymentSuccessDialog: (success) => ({
+    screen: 'PaymentSuccessDialog',
+    kind: 'dialog',
+    dismissible: false,
+    element: <PaymentSuccessDialog success={success} />,
+  }),
+  cardResultDialog: (result) => ({
+    screen: 'CardResultDialog',
+    kind: 'dialog',
+    dismissible: false,
+    element: <CardResultDialog result={result} />,
   }),
 };

@@ -45,6 +45,21 @@ export const AppColors = {
   slateGrey: argb(0xff5a6670),
   grey400: argb(0xffbdbdbd),
   receiptPanel: argb(0xfff6faf6),
+  /** Payments: the methods' icon colours, in the method table's order. */
+  ecoCashRed: argb(0xffe53935),
+  innBucksBlue: argb(0xff1e88e5),
+  omariAmber: argb(0xffffb300),
+  visaTeal: argb(0xff009688),
+  mastercardOrange: argb(0xffff6f00),
+  oneMoneyGreen: argb(0xff43a047),
+  /** Payments: the mobile-money page, the waiting status, outlines and the reference box. */
+  mobileMoneyBackground: argb(0xfff9f9f9),
+  pendingOrange: argb(0xfff57c00),
+  /** Card payment: the page, the result discs and the paid amount. */
+  cardPaymentBackground: argb(0xfffafafa),
+  green100: argb(0xffc8e6c9),
+  red100: argb(0xffffcdd2),
+  green700: argb(0xff388e3c),
 } as const;
 
 /** The spacing scale of the screens' paddings, margins and gaps. */

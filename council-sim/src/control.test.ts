@@ -26,6 +26,7 @@ describe('without --control', () => {
     ['POST', '/__sim/faults'],
     ['DELETE', '/__sim/faults'],
     ['POST', '/__sim/payments/X/settle'],
+    ['POST', '/__sim/settlement'],
     ['GET', '/__sim/payments'],
     ['GET', '/__sim/hub/groups'],
     ['GET', '/__sim/analytics'],
@@ -90,6 +91,22 @@ describe('with --control', () => {
     expect(
       (await (await fetch(`${sim.apiBaseUrl}/accountstatements/A7`)).json()).closingBalanceUSD,
     ).toBe(100);
+  });
+  it('changes the settle delay of later prompts until the next reset', async () => {
+    const status = async (reference: string) =>
+      (await (await fetch(`${sim.apiBaseUrl}/payment/status/${reference}`)).json()).status;
+    expect((await post(sim, '/__sim/settlement', { settleMs: -1 })).status).toBe(400);
+    expect(await sim.control('POST', '/__sim/settlement', { settleMs: 50 })).toEqual({
+      settleMs: 50,
+    });
+    const quick = await initMobileMoneyPayment(sim.apiBaseUrl, { account: 'A7', amount: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await status(quick.reference)).toBe('PAID');
+
+    await sim.control('POST', '/__sim/reset');
+    const slow = await initMobileMoneyPayment(sim.apiBaseUrl, { account: 'A7', amount: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await status(slow.reference)).toBe('PENDING');
   });
   it('faults: status and body, delay, drop, times; DELETE clears them', async () => {
     await sim.control('POST', '/__sim/faults', {

@@ -14,7 +14,8 @@ export class Settlement {
   constructor(
     private readonly store: Store,
     private readonly hub: PaymentHub,
-    private readonly settleMs: number,
+    /** The delay of the prompts initiated from now on (a control route may change it). */
+    public settleMs: number,
   ) {}
 
   /** Settles a PENDING payment now; answers it as settled, or undefined when it was not PENDING. */

@@ -26,4 +26,50 @@ export interface AppRoutes {
   gateDialog(dialog: DialogMessage): RouteSpec;
   /** The payment history's date-range sheet; popped with the applied `DateRange`, or nothing. */
   filterBottomSheet(initialStartDate: Date | null, initialEndDate: Date | null): RouteSpec;
+  // Payments. Their dialogs pop with true when the button that leads back home was tapped.
+  mobileNumber(payment: MobileMoneyStart): RouteSpec;
+  cardPayment(payment: CardPaymentStart): RouteSpec;
+  /** An operator's payment page, full screen; the payer leaves it with the back action. */
+  paymentWebView(url: string): RouteSpec;
+  pendingPaymentDialog(providerName: string): RouteSpec;
+  paymentCodeDialog(code: string): RouteSpec;
+  invalidAccountDialog(providerName: string): RouteSpec;
+  paymentSuccessDialog(success: PaymentSuccess): RouteSpec;
+  cardResultDialog(result: CardPaymentResult): RouteSpec;
+}
+
+/** What the mobile-money screen is opened with: the method's code and name, when one was chosen. */
+export interface MobileMoneyStart {
+  accountNumber: string;
+  accountName: string;
+  providerCode?: string | null;
+  providerName?: string | null;
+}
+
+/** What the mobile-money screen hands over to the card screen. */
+export interface CardPaymentStart {
+  accountNumber: string;
+  providerCode: string;
+  providerName: string;
+  /** In USD. */
+  amount: number;
+  /** Trimmed. */
+  description: string;
+}
+
+/** The live "Payment Successful!" of a mobile-money payment. */
+export interface PaymentSuccess {
+  /** The currency, a blank and the amount: "$ 25.00", "ZWG 25.00". */
+  amountLine: string;
+  provider: string;
+  reference: string;
+}
+
+/** The outcome of a card payment; `paid` only for a success with its status record. */
+export interface CardPaymentResult {
+  success: boolean;
+  title: string;
+  message: string;
+  /** The amount with 2 decimals, the provider's name and the payment's reference. */
+  paid: { amount: string; providerName: string; reference: string } | null;
 }

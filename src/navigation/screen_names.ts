@@ -15,4 +15,12 @@ export type ScreenName =
   | 'PrivacyPolicyScreen'
   | 'UserGuideScreen'
   | 'GateDialog'
-  | 'FilterBottomSheet';
+  | 'FilterBottomSheet'
+  | 'MobileNumberScreen'
+  | 'CardPaymentScreen'
+  | 'PaymentWebViewScreen'
+  | 'PendingPaymentDialog'
+  | 'PaymentCodeDialog'
+  | 'InvalidAccountDialog'
+  | 'PaymentSuccessDialog'
+  | 'CardResultDialog';

@@ -11,6 +11,7 @@ import type { Preferences } from '../platform/preferences';
 import type { SecureStore } from '../platform/secure_store_types';
 import type { UrlLauncher } from '../platform/url_launcher_types';
 import { FakeHttpClients } from './fake_http';
+import { FakeHubConnections } from './fake_hub';
 
 export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, string>();
@@ -149,6 +150,7 @@ export interface FakeAppServices extends AppServices {
   secureStore: MemorySecureStore;
   urlLauncher: FakeUrlLauncher;
   datePicker: FakeDatePicker;
+  hubConnections: FakeHubConnections;
 }
 
 /** The app services over fresh fakes at a fixed time (1 June 2026 local, outside the festive days). */
@@ -163,6 +165,7 @@ export function fakeAppServices(options: { now?: Date } = {}): FakeAppServices {
     secureStore: new MemorySecureStore(),
     urlLauncher: new FakeUrlLauncher(),
     datePicker: new FakeDatePicker(),
+    hubConnections: new FakeHubConnections(),
     now: () => now,
   };
 }

@@ -1,5 +1,11 @@
 /** A screen context of fakes, for testing state classes without React. */
-import type { AppRoutes } from '../navigation/app_routes';
+import type {
+  AppRoutes,
+  CardPaymentResult,
+  CardPaymentStart,
+  MobileMoneyStart,
+  PaymentSuccess,
+} from '../navigation/app_routes';
 import { Navigator, type Route, type RouteSpec } from '../navigation/navigator';
 import type { ScreenName } from '../navigation/screen_names';
 import type { ScreenContext } from '../ui/screen_state';
@@ -8,6 +14,10 @@ import { fakeAppServices, type FakeAppServices } from './fake_app_services';
 
 function page(screen: ScreenName): RouteSpec {
   return { screen, element: <></> };
+}
+
+function dialog(screen: ScreenName, dismissible = true): RouteSpec {
+  return { screen, element: <></>, kind: 'dialog', dismissible };
 }
 
 /** A route table whose entries are empty pages of the right name; each method records its calls. */
@@ -36,6 +46,16 @@ export function recordingRoutes() {
       ...page('FilterBottomSheet'),
       kind: 'bottomSheet' as const,
     })),
+    mobileNumber: jest.fn((_start: MobileMoneyStart) => page('MobileNumberScreen')),
+    cardPayment: jest.fn((_payment: CardPaymentStart) => page('CardPaymentScreen')),
+    paymentWebView: jest.fn((_url: string) => page('PaymentWebViewScreen')),
+    pendingPaymentDialog: jest.fn((_providerName: string) => dialog('PendingPaymentDialog', false)),
+    paymentCodeDialog: jest.fn((_code: string) => dialog('PaymentCodeDialog')),
+    invalidAccountDialog: jest.fn((_providerName: string) => dialog('InvalidAccountDialog', false)),
+    paymentSuccessDialog: jest.fn((_success: PaymentSuccess) =>
+      dialog('PaymentSuccessDialog', false),
+    ),
+    cardResultDialog: jest.fn((_result: CardPaymentResult) => dialog('CardResultDialog', false)),
   } satisfies AppRoutes;
 }
 

@@ -19,6 +19,7 @@ export function controlRoutes(ctx: SimContext): RouteTable {
   async function reset({ req, res }: RoutedExchange): Promise<void> {
     await readBody(req);
     settlement.cancelTimers();
+    settlement.settleMs = ctx.config.settleMs;
     faults.clear();
     store.reset(ctx.seed);
     if (ctx.identities) await resetIdentities(store.accounts(), ctx.identities);
@@ -45,6 +46,16 @@ export function controlRoutes(ctx: SimContext): RouteTable {
     );
     if (!settled) throw new HttpError(409, 'The payment was settled meanwhile.');
     json(res, 200, paymentView(settled));
+  }
+
+  async function settleDelay({ req, res }: RoutedExchange): Promise<void> {
+    const raw = (await readJson(req)) as { settleMs?: unknown } | null;
+    const ms = raw?.settleMs;
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0) {
+      throw new HttpError(400, '"settleMs" must be a whole number of milliseconds, 0 or more.');
+    }
+    settlement.settleMs = ms;
+    json(res, 200, { settleMs: ms });
   }
 
   return {
@@ -78,6 +89,7 @@ export function controlRoutes(ctx: SimContext): RouteTable {
         },
       },
       { method: 'POST', pattern: /^\/__sim\/payments\/([^/]+)\/settle$/, handle: settle },
+      { method: 'POST', pattern: /^\/__sim\/settlement$/, handle: settleDelay },
       {
         method: 'GET',
         pattern: /^\/__sim\/payments$/,

@@ -1,0 +1,4 @@
+export interface PageBackButtonProps {
+  /** What the system back action does on this page. */
+  onBack: () => void;
+}

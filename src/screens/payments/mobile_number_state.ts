@@ -1,0 +1,386 @@
+import { errorText } from '../../error_text';
+import { isJsonObject, type JsonObject } from '../../models/json_fields';
+import type { MobileMoneyStart } from '../../navigation/app_routes';
+import type { Route } from '../../navigation/navigator';
+import { ApiService } from '../../services/api_service';
+import { CouncilClient } from '../../services/council/council_client';
+import {
+  JOIN_GROUP,
+  type PaymentHubConnection,
+  TRANSACTION_UPDATE,
+} from '../../services/payment_hub';
+import { mobileMoneyBody, mobileMoneyReference } from '../../services/payment_request';
+import { cardPaymentOutcome, isLiveUpdatePaid } from '../../services/payment_status';
+import { formatMoney } from '../../ui/format';
+import { type ScreenContext, ScreenState } from '../../ui/screen_state';
+import { firstText } from './payment_answers';
+import { CARD_PROVIDER_CODES } from './payment_methods';
+
+export const MOBILE_FORMAT_MESSAGE = 'Please Use this format (2637xxxxxxx).';
+export const CONNECTION_ERROR =
+  'Connection error. Please check your internet connectivity and try again.';
+
+/** How long the pending dialog waits after the live result could not be set up. */
+export const HUB_FALLBACK_MS = 180_000;
+
+/** Phrases of an answer that mean the wallet or the account is wrong (searched in lower case). */
+const INVALID_ACCOUNT_PHRASES = [
+  'invalid ecocash',
+  'invalid onemoney',
+  'invalid innbucks',
+  'invalid omari',
+  'no customer found',
+  'invalid account',
+];
+
+/** A connection that cannot be made; its start fails, so the fallback takes over. */
+const unavailableConnection: PaymentHubConnection = {
+  on: () => {},
+  onreconnected: () => {},
+  onclose: () => {},
+  start: () => Promise.reject(new Error('The hub client is not available')),
+  invoke: () => Promise.reject(new Error('The hub client is not available')),
+  stop: () => Promise.resolve(),
+};
+
+/** A decimal number as typed ("10", "12.50", ".5", "1e3"), or null; infinities are no amounts. */
+export function readAmount(text: string): number | null {
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** Whether any key or value of the answer, nested ones too, names a wrong wallet or account. */
+function namesInvalidAccount(answer: JsonObject): boolean {
+  const text = JSON.stringify(answer).toLowerCase();
+  return INVALID_ACCOUNT_PHRASES.some((phrase) => text.includes(phrase));
+}
+
+/**
+ * A payment that waits on the hub for its result. The first outcome heard for it, from the hub or
+ * from its status asked after a reconnect, is shown; anything later is not.
+ */
+interface LivePayment {
+  reference: string;
+  connection: PaymentHubConnection;
+  /** Its pending dialog. */
+  dialog: Route | null;
+  /** Its outcome was shown, or its connection stopped: nothing more is shown for it. */
+  done: boolean;
+  fallbackStarted: boolean;
+}
+
+/**
+ * Mobile money: the amount, the description and (except for cards) the payer's wallet, then the
+ * method's own flow — a prompt on the phone with the live result from the council hub (EcoCash,
+ * OneMoney and any other code), a payment code (InnBucks), the operator's page (Omari), or the card
+ * screen (Visa, Mastercard).
+ *
+ * The hub gives no delivery guarantee, and a reconnected client is in no group. So after a reconnect
+ * the screen joins the payment's group again and asks the payment's status once: a settled status is
+ * shown as the hub's update would have been; a pending one changes nothing. While the hub works, the
+ * payer sees exactly what its one update says.
+ */
+export class MobileNumberState extends ScreenState {
+  readonly accountNumber: string;
+  readonly accountName: string;
+  readonly _providerCode: string;
+  readonly _providerName: string;
+  _currencyCode: 'USD' | 'ZWG' = 'USD';
+  readonly _amountField = this.textField();
+  readonly _descriptionField = this.textField();
+  readonly _mobileField = this.textField();
+  _isProcessing = false;
+  /** The Omari page to open. */
+  _paymentUrl: string | null = null;
+  readonly _apiService: ApiService;
+  /** The pending dialog on show. */
+  private _pendingDialog: Route | null = null;
+  /** The payment whose live result the screen waits for, with its hub connection. */
+  private _live: LivePayment | null = null;
+
+  constructor(ctx: ScreenContext, start: MobileMoneyStart) {
+    super(ctx);
+    this.accountNumber = start.accountNumber;
+    this.accountName = start.accountName;
+    this._providerCode = start.providerCode ?? 'EC';
+    this._providerName = start.providerName ?? 'Mobile Money';
+    this._apiService = new ApiService(CouncilClient.forApp(ctx.services));
+  }
+
+  get _isCardPayment(): boolean {
+    return CARD_PROVIDER_CODES.includes(this._providerCode);
+  }
+
+  get _isEcocash(): boolean {
+    return this._providerCode === 'EC';
+  }
+
+  /** The live-update connection of the latest payment, or null. */
+  get _hubConnection(): PaymentHubConnection | null {
+    return this._live?.connection ?? null;
+  }
+
+  selectCurrency(code: string): void {
+    this._currencyCode = code === 'ZWG' ? 'ZWG' : 'USD';
+    this.notify();
+  }
+
+  protected override onClose(): void {
+    this._stopHub();
+  }
+
+  /** The twelve digits of a mobile number beginning 263, whatever else was typed between them. */
+  _standardize(text: string): string {
+    const digits = text.replace(/[^0-9]/g, '');
+    if (digits.length !== 12 || !digits.startsWith('263')) throw new Error(MOBILE_FORMAT_MESSAGE);
+    return digits;
+  }
+
+  /** Validates the form (one message at most) and starts the payment. */
+  async _pay(): Promise<void> {
+    if (this._isProcessing) return;
+    const fields = [this._amountField, this._descriptionField, this._mobileField];
+    fields.forEach((field) => field.validate(() => null));
+    const amount = readAmount(this._amountField.text.trim());
+    const description = this._descriptionField.text.trim();
+    if (amount === null || amount <= 0) {
+      this._amountField.validate(() => 'Enter valid amount');
+      return;
+    }
+    if (description === '') {
+      this._descriptionField.validate(() => 'Description required');
+      return;
+    }
+    if (this._isCardPayment) {
+      await this.whileLoading('_isProcessing', async () => {
+        await this.ctx.navigator.push(
+          this.ctx.routes.cardPayment({
+            accountNumber: this.accountNumber,
+            providerCode: this._providerCode,
+            providerName: this._providerName,
+            amount,
+            description,
+          }),
+        );
+      });
+      return;
+    }
+    const mobile = this._mobileField.text.trim();
+    if (mobile === '') {
+      this._mobileField.validate(() => 'Mobile number required');
+      return;
+    }
+    let wallet: string;
+    try {
+      wallet = this._standardize(mobile);
+    } catch (error) {
+      this._mobileField.validate(() => errorText(error));
+      return;
+    }
+    await this.whileLoading('_isProcessing', () => this._startPayment(amount, description, wallet));
+  }
+
+  private async _startPayment(amount: number, description: string, wallet: string): Promise<void> {
+    const reference = mobileMoneyReference(
+      this.accountNumber,
+      description,
+      this.ctx.services.now().getTime(),
+    );
+    try {
+      const answer = await this._apiService.initiatePayment(
+        mobileMoneyBody({
+          accountNumber: this.accountNumber,
+          accountName: this.accountName,
+          reference,
+          amount,
+          providerCode: this._providerCode,
+          description,
+          currencyCode: this._currencyCode,
+          mobileNumber: wallet,
+        }),
+      );
+      if (!this.mounted) return;
+      if (namesInvalidAccount(answer)) {
+        this._showInvalidAccountDialog();
+      } else if (this._providerCode === 'OC') {
+        this._paymentUrl = firstText(answer, ['redirectUrl', 'redirectURL', 'paymentUrl']);
+        if (this._paymentUrl !== null) await this._launchWebView();
+      } else if (this._providerCode === 'IB') {
+        const providerResponse = answer.providerResponse;
+        const code = isJsonObject(providerResponse)
+          ? firstText(providerResponse, ['reference'])
+          : null;
+        this._showQrCodeDialog(code ?? 'N/A');
+      } else {
+        this._showPendingDialog();
+        await this._startSignalR(reference);
+      }
+    } catch (error) {
+      if (!this.mounted) return;
+      // The printed form: "ApiException: …" for the council client's failures.
+      const text = String(error);
+      if (/network|connection|failed host/.test(text.toLowerCase())) {
+        this._showConnectionErrorSnackBar();
+      } else {
+        this.ctx.messenger.show({ text: `Error: ${text}`, tone: 'failure' });
+      }
+    }
+  }
+
+  /** Opens the Omari page and waits until the payer leaves it. */
+  async _launchWebView(): Promise<void> {
+    if (this._paymentUrl === null || !this.mounted) return;
+    await this.ctx.navigator.push(this.ctx.routes.paymentWebView(this._paymentUrl));
+  }
+
+  _showQrCodeDialog(code: string): void {
+    void this.ctx.navigator.push(this.ctx.routes.paymentCodeDialog(code));
+  }
+
+  _showInvalidAccountDialog(): void {
+    if (!this.mounted) return;
+    void this.ctx.navigator.push(this.ctx.routes.invalidAccountDialog(this._providerName));
+  }
+
+  _showConnectionErrorSnackBar(): void {
+    this.ctx.messenger.show({ text: CONNECTION_ERROR, tone: 'offline', icon: 'wifi-off' });
+  }
+
+  /** "Transaction Initiated": its "OK" stops the hub connection and goes back to the home screen. */
+  _showPendingDialog(): void {
+    const closed = this.ctx.navigator.push<boolean>(
+      this.ctx.routes.pendingPaymentDialog(this._providerName),
+    );
+    const dialog = this.ctx.navigator.top ?? null;
+    this._pendingDialog = dialog;
+    void closed.then((ok) => {
+      if (this._pendingDialog === dialog) this._pendingDialog = null;
+      if (ok !== true) return;
+      this._stopHub();
+      this._backToHome();
+    });
+  }
+
+  /**
+   * Connects to the hub for the payment `reference`: the update handler first, so that no update is
+   * missed, then start and "JoinGroup". Finishes when the group is joined or the attempt failed; a
+   * failure starts the fallback.
+   */
+  async _startSignalR(reference: string): Promise<void> {
+    this._stopHub();
+    let connection: PaymentHubConnection;
+    try {
+      connection = await this.ctx.services.hubConnections.create(this.ctx.services.config.hubUrl);
+    } catch {
+      // The client library could not be loaded: there is no connection to wait on.
+      connection = unavailableConnection;
+    }
+    // The payer left while the client was loading ("OK" leads home).
+    if (!this.mounted) return;
+    const live: LivePayment = {
+      reference,
+      connection,
+      dialog: this._pendingDialog,
+      done: false,
+      fallbackStarted: false,
+    };
+    this._live = live;
+    connection.on(TRANSACTION_UPDATE, (...args: unknown[]) =>
+      this._onTransactionUpdate(live, args),
+    );
+    connection.onreconnected(() => void this._afterReconnect(live));
+    // An error means the client gave up reconnecting; a stop of ours closes without one.
+    connection.onclose((error) => {
+      if (error !== undefined) this._startFallback(live);
+    });
+    try {
+      await connection.start();
+      await connection.invoke(JOIN_GROUP, reference);
+    } catch {
+      this._startFallback(live);
+    }
+  }
+
+  /** The handler of "ReceiveTransactionUpdate": "PAID" is a success, anything else a failure. */
+  private _onTransactionUpdate(live: LivePayment, args: unknown[]): void {
+    if (args.length === 0 || !this.mounted || live.done) return;
+    const update = args[0];
+    // An argument that is no update cannot say how the payment went.
+    if (!isJsonObject(update)) return;
+    this._settle(live, update, isLiveUpdatePaid(update.status));
+  }
+
+  /** Back in the group after a reconnect, and the status of what may have been missed meanwhile. */
+  private async _afterReconnect(live: LivePayment): Promise<void> {
+    if (!this.mounted || live.done) return;
+    try {
+      await live.connection.invoke(JOIN_GROUP, live.reference);
+    } catch {
+      this._startFallback(live);
+    }
+    const record = await this._apiService.getPaymentStatus(live.reference);
+    if (!this.mounted || live.done) return;
+    // The status endpoint's vocabulary: PAID or SUCCESS paid, FAILED/DECLINED/CANCEL failed.
+    const outcome = cardPaymentOutcome(record.status);
+    if (outcome !== 'pending') this._settle(live, record, outcome === 'paid');
+  }
+
+  private _settle(live: LivePayment, update: JsonObject, paid: boolean): void {
+    live.done = true;
+    if (live.dialog !== null) this.ctx.navigator.popRoute(live.dialog);
+    if (paid) {
+      void this._showSuccessDialog(update);
+      return;
+    }
+    const reason =
+      firstText(update, ['message', 'providerResponse', 'errorMessage']) ??
+      'Payment failed or cancelled';
+    this.ctx.messenger.show({ text: `Payment Failed: ${reason}`, tone: 'failure' });
+  }
+
+  /** After 180 s, if the payment's pending dialog is still open: closed, with the connection error. */
+  private _startFallback(live: LivePayment): void {
+    if (live.fallbackStarted || live.done) return;
+    live.fallbackStarted = true;
+    void this.delay(HUB_FALLBACK_MS).then(() => {
+      const dialog = live.dialog;
+      if (!this.mounted || live.done || dialog === null || !this.ctx.navigator.contains(dialog)) {
+        return;
+      }
+      this.ctx.navigator.popRoute(dialog);
+      this._showConnectionErrorSnackBar();
+    });
+  }
+
+  /** "Payment Successful!" with the amount in the screen's currency; "Done" goes back home. */
+  async _showSuccessDialog(update: JsonObject): Promise<void> {
+    if (!this.mounted) return;
+    const amount = Number(update.amount ?? 0);
+    const currency = this._currencyCode === 'USD' ? '$' : 'ZWG';
+    const done = await this.ctx.navigator.push<boolean>(
+      this.ctx.routes.paymentSuccessDialog({
+        amountLine: `${currency} ${formatMoney(Number.isFinite(amount) ? amount : 0)}`,
+        provider: firstText(update, ['provider']) ?? this._providerName,
+        reference: firstText(update, ['reference']) ?? 'N/A',
+      }),
+    );
+    if (done === true) this._backToHome();
+  }
+
+  /** Stops the latest payment's connection (not waited for); nothing more is shown for it. */
+  private _stopHub(): void {
+    const live = this._live;
+    if (live === null) return;
+    this._live = null;
+    live.done = true;
+    live.connection.stop().catch(() => {
+      // A connection that fails to stop is gone all the same.
+    });
+  }
+
+  /** Every screen above the home shell is removed. */
+  private _backToHome(): void {
+    this.ctx.navigator.popUntil((route) => route.screen === 'HomeScreen');
+  }
+}

@@ -1,0 +1,93 @@
+import { type ReactElement, useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
+
+import { AppColors, fontStyle, Spacing } from '../../theme';
+import { rgbOf } from '../../theme_color';
+import { MaterialIcons } from '../../ui/icons';
+import type { PaymentMethod } from './payment_methods';
+
+const SELECTION_MS = 250;
+
+/** A shadow in a colour at an opacity, written with rgba() so that Animated can blend two of them. */
+function shadow(y: number, blur: number, color: string, opacity: number): string {
+  return `0px ${y}px ${blur}px rgba(${rgbOf(color).join(', ')}, ${opacity})`;
+}
+
+/** A faint shadow, and the deeper green-tinted one of the selected tile. */
+const SHADOWS = [shadow(2, 4, AppColors.black, 0.05), shadow(4, 10, AppColors.brandGreen, 0.25)];
+
+/**
+ * One method of the grid: its icon in its colour, its caption and a selection mark. Turning selected
+ * (or not) moves the border and shadow over 250 ms, easing in and out.
+ */
+export function PaymentMethodTile({
+  method,
+  selected,
+  onPress,
+}: {
+  method: PaymentMethod;
+  selected: boolean;
+  onPress: () => void;
+}): ReactElement {
+  const [selection] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(selection, {
+      toValue: selected ? 1 : 0,
+      duration: SELECTION_MS,
+      easing: Easing.inOut(Easing.ease),
+      // Borders and shadows are layout styles: the native driver cannot move them.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [selected, selection]);
+
+  const look = {
+    borderWidth: selection.interpolate({ inputRange: [0, 1], outputRange: [1, 3] }),
+    borderColor: selection.interpolate({
+      inputRange: [0, 1],
+      outputRange: [AppColors.grey300, AppColors.lightGreen],
+    }),
+    boxShadow: selection.interpolate({ inputRange: [0, 1], outputRange: SHADOWS }),
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={method.name}
+      aria-selected={selected}
+      onPress={onPress}
+      style={styles.cell}
+    >
+      <Animated.View style={[styles.tile, look]}>
+        <MaterialIcons name={method.icon} size={40} color={AppColors[method.color]} />
+        <Text style={styles.caption} numberOfLines={1} adjustsFontSizeToFit>
+          {method.name}
+        </Text>
+        <MaterialIcons
+          name={selected ? 'check-circle' : 'radio-button-unchecked'}
+          size={18}
+          color={selected ? AppColors.lightGreen : AppColors.grey700}
+        />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { flex: 1, aspectRatio: 0.85 },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.s,
+    borderRadius: 16,
+    backgroundColor: AppColors.white,
+    padding: Spacing.s,
+  },
+  caption: {
+    ...fontStyle('poppins', 700),
+    fontSize: 13,
+    color: AppColors.grey900,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,99 @@
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppColors, fontStyle, Spacing } from '../../theme';
+import { withOpacity } from '../../theme_color';
+import { AppBar } from '../../ui/app_bar';
+import { useScreenState } from '../../ui/use_screen_state';
+import { PaymentMethodTile } from './payment_method_tile';
+import { PAYMENT_METHODS } from './payment_methods';
+import { PaymentScreenState } from './payment_screen_state';
+
+const COLUMNS = 3;
+const GAP = 15;
+
+/** Whose account is paid (number masked) and the grid of the six payment methods. */
+export function PaymentScreen({
+  accountNumber,
+  accountName,
+}: {
+  accountNumber: string;
+  accountName: string;
+}): ReactElement {
+  const state = useScreenState((ctx) => new PaymentScreenState(ctx, accountNumber, accountName));
+  const rows = [PAYMENT_METHODS.slice(0, COLUMNS), PAYMENT_METHODS.slice(COLUMNS)];
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+      <AppBar title="Payment Method" onBack={() => state.popScreen()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.accountCard}>
+          <Text style={styles.label}>Account Name:</Text>
+          <Text style={styles.name}>{state.accountName}</Text>
+          <View style={styles.divider} />
+          <Text style={styles.label}>Account Number:</Text>
+          <Text style={styles.number}>{state.displayAccountNumber()}</Text>
+        </View>
+        <Text accessibilityRole="header" style={styles.heading}>
+          {' Select Payment Method'}
+        </Text>
+        <View style={styles.grid}>
+          {rows.map((row, index) => (
+            <View key={index} style={styles.row}>
+              {row.map((method) => (
+                <PaymentMethodTile
+                  key={method.name}
+                  method={method}
+                  selected={state._selectedMethod === method.name}
+                  onPress={() => state.selectMethod(method.name)}
+                />
+              ))}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.paleGreen },
+  content: { padding: Spacing.l },
+  accountCard: {
+    borderRadius: 16,
+    backgroundColor: AppColors.brandGreen,
+    padding: Spacing.xl,
+    boxShadow: `0px 4px 12px ${withOpacity(AppColors.black, 0.2)}`,
+  },
+  label: {
+    ...fontStyle('poppins', 400),
+    fontSize: 13,
+    color: withOpacity(AppColors.white, 0.8),
+  },
+  name: {
+    ...fontStyle('poppins', 700),
+    fontSize: 22,
+    color: AppColors.white,
+    marginBottom: Spacing.m,
+  },
+  divider: {
+    height: 1,
+    backgroundColor: withOpacity(AppColors.white, 0.5),
+    marginBottom: Spacing.m,
+  },
+  number: {
+    ...fontStyle('poppins', 800),
+    fontSize: 24,
+    letterSpacing: 2,
+    color: AppColors.lightGreen,
+  },
+  heading: {
+    ...fontStyle('poppins', 600),
+    fontSize: 18,
+    color: AppColors.grey900,
+    textAlign: 'center',
+    marginVertical: Spacing.xl,
+  },
+  grid: { gap: GAP },
+  row: { flexDirection: 'row', gap: GAP },
+});

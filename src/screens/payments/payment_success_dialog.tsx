@@ -1,0 +1,71 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { PaymentSuccess } from '../../navigation/app_routes';
+import { useNavigator, useRoute } from '../../navigation/navigator_context';
+import { AppColors, fontStyle, Spacing } from '../../theme';
+import { withOpacity } from '../../theme_color';
+import { DialogCard } from '../../ui/dialog_card';
+import { MaterialIcons } from '../../ui/icons';
+import { PillButton } from './pill_button';
+import { ReferenceLines } from './reference_lines';
+
+/**
+ * "Payment Successful!" of a mobile-money payment, as the hub announced it: the amount line, the
+ * provider and the selectable transaction reference. Only "Done" closes it (with true).
+ */
+export function PaymentSuccessDialog({ success }: { success: PaymentSuccess }): ReactElement {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <DialogCard label="Payment Successful!">
+      <View style={styles.centre}>
+        <View style={styles.disc}>
+          <MaterialIcons name="check-circle" size={55} color={AppColors.brandGreen} />
+        </View>
+        <Text accessibilityRole="header" style={styles.title}>
+          Payment Successful!
+        </Text>
+        <Text style={styles.amount}>{success.amountLine}</Text>
+        <Text style={styles.provider}>{`Paid via ${success.provider}`}</Text>
+        <View style={styles.referenceBox}>
+          <ReferenceLines caption="Transaction Reference" reference={success.reference} />
+        </View>
+      </View>
+      <PillButton label="Done" onPress={() => navigator.popRoute(route, true)} />
+    </DialogCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center' },
+  disc: {
+    width: 90,
+    height: 90,
+    borderRadius: 45,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppColors.successGreen, 0.15),
+  },
+  title: {
+    ...fontStyle('poppins', 700),
+    fontSize: 22,
+    color: AppColors.brandGreen,
+    marginTop: Spacing.l,
+  },
+  amount: {
+    ...fontStyle('poppins', 800),
+    fontSize: 34,
+    color: AppColors.brandGreen,
+    marginTop: Spacing.s,
+  },
+  provider: { ...fontStyle('poppins', 400), fontSize: 14, color: AppColors.grey600 },
+  referenceBox: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    marginTop: Spacing.l,
+    padding: Spacing.m,
+    borderRadius: 12,
+    backgroundColor: AppColors.grey100,
+  },
+});

@@ -1,0 +1,27 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { AppColors, fontStyle } from '../../theme';
+
+/** A payment's reference under its small grey caption; the payer can select and copy it. */
+export function ReferenceLines({
+  caption,
+  reference,
+}: {
+  caption: string;
+  reference: string;
+}): ReactElement {
+  return (
+    <>
+      <Text style={styles.caption}>{caption}</Text>
+      <Text selectable style={styles.reference}>
+        {reference}
+      </Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { ...fontStyle('poppins', 400), fontSize: 12, color: AppColors.grey600 },
+  reference: { ...fontStyle('poppins', 600), fontSize: 15, color: AppColors.grey900 },
+});

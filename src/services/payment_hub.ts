@@ -1,0 +1,60 @@
+import type * as SignalR from '@microsoft/signalr';
+
+import { debugLog } from '../debug_log';
+
+/**
+ * The council's real-time payment hub (SignalR, JSON hub protocol). The hub announces a settled
+ * payment with "ReceiveTransactionUpdate" to the group named by the payment's reference, which a
+ * client enters with "JoinGroup".
+ */
+
+export const JOIN_GROUP = 'JoinGroup';
+export const TRANSACTION_UPDATE = 'ReceiveTransactionUpdate';
+
+/** What the app uses of a hub connection (the SignalR client's, or a test's fake). */
+export interface PaymentHubConnection {
+  /** Handles a server event; the handler receives the event's arguments. */
+  on(event: string, handler: (...args: unknown[]) => void): void;
+  /** After the connection was lost, the client connected again. */
+  onreconnected(callback: () => void): void;
+  /** Closed for good: by `stop` (no error), or when reconnecting gave up (with the error). */
+  onclose(callback: (error?: Error) => void): void;
+  start(): Promise<void>;
+  /** Invokes a hub method and settles with its completion. */
+  invoke(method: string, ...args: unknown[]): Promise<unknown>;
+  stop(): Promise<void>;
+}
+
+/** Makes the hub connections of the app (one per payment that waits for its live result). */
+export interface HubConnectionFactory {
+  create(url: string): Promise<PaymentHubConnection>;
+}
+
+/**
+ * Connections of the SignalR client: the transport is negotiated (none forced), JSON hub protocol, no
+ * token or extra headers, and the standard automatic reconnect (after 0, 2, 10 and 30 s, then it
+ * gives up and the connection closes). The client library is loaded with the first connection, so
+ * that the first screen of the web app does not carry it.
+ */
+export class SignalRHubConnections implements HubConnectionFactory {
+  /** `load` brings in the client library (tests whose runner cannot load modules lazily pass theirs). */
+  constructor(
+    private readonly load: () => Promise<typeof SignalR> = () => import('@microsoft/signalr'),
+  ) {}
+
+  async create(url: string): Promise<PaymentHubConnection> {
+    const signalR = await this.load();
+    return (
+      new signalR.HubConnectionBuilder()
+        .withUrl(url)
+        .withAutomaticReconnect()
+        // The library's warnings and errors go to the debug log; its chatter does not.
+        .configureLogging({
+          log(level, message) {
+            if (level >= signalR.LogLevel.Warning) debugLog(`Payment hub: ${message}`);
+          },
+        })
+        .build()
+    );
+  }
+}
