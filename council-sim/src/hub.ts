@@ -64,9 +64,8 @@ export class PaymentHub {
     res.end(body);
   }
 
-  /** Handles an HTTP upgrade on the hub server. */
-  upgrade(req: http.IncomingMessage, socket: Duplex, head: Buffer): void {
-    const url = new URL(req.url ?? '/', 'http://hub');
+  /** Handles an HTTP upgrade on the hub server (`url`: the request's target, already read). */
+  upgrade(req: http.IncomingMessage, url: URL, socket: Duplex, head: Buffer): void {
     const token = url.searchParams.get('id') ?? '';
     const negotiation = this.negotiated.get(token);
     if (url.pathname !== HUB_PATH || !negotiation) {

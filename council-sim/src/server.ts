@@ -42,6 +42,18 @@ interface Surfaces {
   afterFaults: RouteTable[];
 }
 
+/** What the request log shows for a request target that is not a URL. */
+const MALFORMED_TARGET = '(malformed target)';
+
+/** The request's target as a URL, or null when it cannot be read as one. */
+function requestUrl(req: http.IncomingMessage): URL | null {
+  try {
+    return new URL(req.url ?? '/', 'http://sim');
+  } catch {
+    return null;
+  }
+}
+
 /** Answers with the first route of the table that takes the method and the path. */
 async function dispatch(table: RouteTable, x: Exchange): Promise<void> {
   table.check?.(x);
@@ -155,10 +167,11 @@ export async function createSim(config: SimConfig): Promise<Sim> {
     res: http.ServerResponse,
     surfaces: Surfaces,
   ): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://sim');
-    const x: Exchange = { req, res, url, pathname: url.pathname, method: req.method ?? 'GET' };
-    logged(res, req, x.pathname);
+    const url = requestUrl(req);
+    logged(res, req, url?.pathname ?? MALFORMED_TARGET);
     try {
+      if (url === null) throw new HttpError(400, 'The request target is not a valid URL.');
+      const x: Exchange = { req, res, url, pathname: url.pathname, method: req.method ?? 'GET' };
       cors(req, res);
       if (x.method === 'OPTIONS') {
         noContent(res);
@@ -183,8 +196,17 @@ export async function createSim(config: SimConfig): Promise<Sim> {
   const handleHub = (q: http.IncomingMessage, s: http.ServerResponse) =>
     void handle(q, s, hubSurfaces);
   const upgrade = (q: http.IncomingMessage, sock: Duplex, head: Buffer) => {
-    if (!config.quiet) config.log(`GET ${new URL(q.url ?? '/', 'http://hub').pathname} upgrade`);
-    hub.upgrade(q, sock, head);
+    const url = requestUrl(q);
+    if (!config.quiet) config.log(`GET ${url?.pathname ?? MALFORMED_TARGET} upgrade`);
+    sock.on('error', () => sock.destroy());
+    if (url === null) {
+      sock.end(
+        'HTTP/1.1 400 Bad Request\r\nContent-Type: text/plain\r\nConnection: close\r\n\r\n' +
+          'The request target is not a valid URL.',
+      );
+      return;
+    }
+    hub.upgrade(q, url, sock, head);
   };
   const mainServers = [http.createServer(handleMain)];
   const hubServers = [http.createServer(handleHub)];
