@@ -71,7 +71,7 @@ export function apiRoutes(ctx: SimContext): RouteTable {
 
   async function initPayment({ req, res }: RoutedExchange): Promise<void> {
     const raw = await readJson(req);
-    const body = validateInitBody(raw);
+    const body = validateInitBody(raw, store.todayRate());
     if (typeof body === 'string') throw new HttpError(400, body);
     if (!store.account(body.customerAccountNumber)) {
       throw new HttpError(400, `Unknown council account "${body.customerAccountNumber}".`);
