@@ -1,7 +1,16 @@
-/** council-sim against hostile clients on raw sockets: malformed request lines. */
+/**
+ * council-sim against hostile clients on raw sockets: malformed request lines; and what `stop()`
+ * leaves behind.
+ */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
-import { type RunningSim, startSim } from '../testing';
-import { testSeed } from './test_seed';
+import os from 'node:os';
+import path from 'node:path';
+import WebSocket from 'ws';
+import { type RunningSim, type SimOptions, startSim } from '../testing';
+import { mobileBody, testSeed } from './test_seed';
 
 /**
  * Sends `text` on a fresh connection; answers the head of the server's answer (up to the blank line),
@@ -54,4 +63,150 @@ describe('malformed request lines', () => {
       expect(negotiate.status).toBe(200);
     },
   );
+});
+
+/** One request over node:http (no client-side timers or pooled sockets); answers status and text. */
+function request(
+  url: string,
+  method = 'GET',
+  body?: unknown,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      {
+        method,
+        agent: false,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+/**
+ * council-sim in a process of its own (its event loop is all its own): answers its ports, and `stop()`,
+ * which stops the sim and answers whether the process then ended by itself within 10 s, as it does
+ * when the sim leaves no timer, connection or handle behind. A start that fails answers its error.
+ */
+async function simProcess(options: SimOptions) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-process-'));
+  const script = path.join(dir, 'run.ts');
+  fs.writeFileSync(
+    script,
+    `import { startSim } from ${JSON.stringify(path.join(__dirname, '..', 'testing'))};
+startSim(JSON.parse(process.argv[2])).then(
+  (sim) => {
+    console.log(JSON.stringify({ port: sim.port, hubPort: sim.hubPort }));
+    process.stdin.once('data', () => {
+      process.stdin.destroy();
+      void sim.stop();
+    });
+  },
+  (e) => {
+    console.log(JSON.stringify({ error: e.message }));
+    process.stdin.destroy();
+  },
+);
+`,
+  );
+  const child = spawn(
+    process.execPath,
+    [require.resolve('tsx/cli'), script, JSON.stringify(options)],
+    {
+      stdio: ['pipe', 'pipe', 'inherit'],
+      // Its own process group, so that a kill reaches tsx's node process too.
+      detached: true,
+    },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const first = await new Promise<{ port: number; hubPort: number; error?: string }>((resolve) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (out.includes('\n')) resolve(JSON.parse(out.slice(0, out.indexOf('\n'))));
+    });
+  });
+  const endedWithin10s = async (): Promise<boolean> => {
+    const ended = await Promise.race([
+      exited.then(() => true),
+      new Promise<false>((resolve) => setTimeout(() => resolve(false), 10_000)),
+    ]);
+    if (!ended) process.kill(-child.pid!, 'SIGKILL');
+    await exited;
+    fs.rmSync(dir, { recursive: true, force: true });
+    return ended;
+  };
+  const origin = `http://127.0.0.1:${first.port}`;
+  return {
+    error: first.error,
+    origin,
+    apiBaseUrl: `${origin}/api`,
+    hubUrl: `http://127.0.0.1:${first.hubPort}/hubs/payment`,
+    endedWithin10s,
+    stop: () => {
+      child.stdin!.end('stop\n');
+      return endedWithin10s();
+    },
+  };
+}
+
+describe('stop()', () => {
+  jest.setTimeout(40_000);
+
+  it('leaves nothing running: no closed hub connection, pending payment or delayed fault', async () => {
+    const sim = await simProcess({ seed: testSeed(), settleMs: 600_000 });
+
+    // A connection whose first frame is bad, and whose handshake comes after it was closed.
+    const negotiation = JSON.parse(
+      (await request(`${sim.hubUrl}/negotiate?negotiateVersion=1`, 'POST')).text,
+    );
+    const ws = new WebSocket(
+      `${sim.hubUrl.replace('http', 'ws')}?id=${negotiation.connectionToken}`,
+    );
+    const closed = new Promise((resolve) => ws.on('close', resolve));
+    await new Promise((resolve) => ws.on('open', resolve));
+    ws.send('not json\x1e');
+    ws.send('{"protocol":"json","version":1}\x1e');
+    await closed;
+
+    // An EcoCash payment waiting for its prompt to settle.
+    const payment = await request(`${sim.apiBaseUrl}/payment/init-payment`, 'POST', mobileBody());
+    expect(payment.status).toBe(200);
+    // A request held by a delay fault.
+    const fault = { route: 'GET /api/receipts/*', delayMs: 600_000 };
+    expect((await request(`${sim.origin}/__sim/faults`, 'POST', fault)).status).toBe(201);
+    const held = request(`${sim.apiBaseUrl}/receipts/A7`).catch(() => 'dropped');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+
+    expect(await sim.stop()).toBe(true);
+    expect(await held).toBe('dropped');
+  });
+
+  it('a start that fails on a taken port leaves no timer of the payments waiting to settle', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-taken-'));
+    const db = path.join(dir, 'sim.sqlite');
+    const first = await startSim({ seed: testSeed(), db, settleMs: 600_000 });
+    const payment = await request(`${first.apiBaseUrl}/payment/init-payment`, 'POST', mobileBody());
+    expect(payment.status).toBe(200);
+    await first.stop();
+    const taken = net.createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    try {
+      const port = (taken.address() as net.AddressInfo).port;
+      const second = await simProcess({ seed: testSeed(), db, settleMs: 600_000, port });
+      expect(second.error).toMatch(/EADDRINUSE/);
+      expect(await second.endedWithin10s()).toBe(true);
+    } finally {
+      await new Promise((resolve) => taken.close(resolve));
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -167,6 +167,21 @@ describe('the payment hub', () => {
     expect(c.state).toBe(signalR.HubConnectionState.Connected);
   });
 
+  it.each([
+    ['a bad frame', 'this is not json\x1e'],
+    ['an unknown message type', '{"type":99}\x1e'],
+    ['a close message', '{"type":7}\x1e'],
+  ])('a connection closed by %s handles no frame that came after it', async (_what, frame) => {
+    const { ws, closed } = await raw();
+    ws.send('{"protocol":"json","version":1}\x1e');
+    ws.send(frame);
+    ws.send('{"type":1,"invocationId":"1","target":"JoinGroup","arguments":["G-ghost"]}\x1e');
+    await closed;
+    await new Promise((r) => setTimeout(r, 50));
+    const groups = await sim.control<{ group: string }[]>('GET', '/__sim/hub/groups');
+    expect(groups.map((g) => g.group)).not.toContain('G-ghost');
+  });
+
   it('refuses another protocol at the handshake, and unknown connection tokens', async () => {
     const { ws, messages, closed } = await raw();
     ws.send('{"protocol":"messagepack","version":1}\x1e');

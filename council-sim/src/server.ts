@@ -118,16 +118,8 @@ export async function createSim(config: SimConfig): Promise<Sim> {
 
   const hub = new PaymentHub();
   const settlement = new Settlement(store, hub, config.settleMs);
-  settlement.resumePending();
-  const ctx: SimContext = {
-    config,
-    seed,
-    store,
-    hub,
-    faults: new FaultTable(),
-    settlement,
-    identities,
-  };
+  const faults = new FaultTable();
+  const ctx: SimContext = { config, seed, store, hub, faults, settlement, identities };
   /**
    * Each port's surfaces: the control routes answer before any fault applies, the others after; a
    * request goes to the first table that owns its path.
@@ -239,6 +231,8 @@ export async function createSim(config: SimConfig): Promise<Sim> {
     store.close();
     throw e;
   }
+  // Only once both ports answer: a start that fails leaves no settlement timer on a closed database.
+  settlement.resumePending();
 
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   let stopped: Promise<void> | undefined;
@@ -250,6 +244,7 @@ export async function createSim(config: SimConfig): Promise<Sim> {
     stop() {
       stopped ??= (async () => {
         settlement.cancelTimers();
+        faults.cancelDelays();
         hub.close();
         await Promise.all([...mainServers, ...hubServers].map(close));
         store.close();
