@@ -36,6 +36,10 @@ export interface SimOptions {
   signinDomain?: string;
   /** the auth emulator's project id; "demo-karovi" by default */
   authProject?: string;
+  /** the origin the pages are written with; the sim's own address by default */
+  publicOrigin?: string;
+  /** more origins whose pages may call the sim (CORS) */
+  corsOrigins?: string[];
   /** the /__sim control routes; on by default here */
   control?: boolean;
   /** no request log; true by default here */
@@ -68,6 +72,8 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     authEmulator: options.authEmulator,
     authProject: options.authProject ?? 'demo-karovi',
     signinDomain: options.signinDomain ?? 'karovirdc.co.zw',
+    publicOrigin: options.publicOrigin,
+    corsOrigins: options.corsOrigins ?? [],
     control: options.control ?? true,
     quiet: options.quiet ?? true,
     log: (line) => console.log(line),

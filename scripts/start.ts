@@ -173,6 +173,9 @@ async function main(): Promise<void> {
         `127.0.0.1:${AUTH_PORT}`,
         '--signin-domain',
         DOMAIN,
+        // The web app's API address: the card and operator pages send the payer back there.
+        '--public-origin',
+        `http://localhost:${SIM_PORT}`,
         ...process.argv.slice(2),
       ],
       { cwd: ROOT, stdio: 'inherit', detached: true },

@@ -18,6 +18,13 @@ export interface SimConfig {
   authEmulator?: string;
   authProject: string;
   signinDomain: string;
+  /**
+   * The origin at which the app and payers' browsers reach the main port: the gateway and operator
+   * pages and the return addresses are written with it. By default http://<host>:<port>.
+   */
+  publicOrigin?: string;
+  /** Origins beyond loopback and the public origin whose pages may call the sim (CORS). */
+  corsOrigins: string[];
   control: boolean;
   quiet: boolean;
   log: (line: string) => void;
@@ -32,6 +39,8 @@ export interface SimContext {
   settlement: Settlement;
   /** where the seeded identities live, when an auth emulator was given */
   identities: IdentityTarget | undefined;
+  /** the configured public origin, or the default one once the main port listens */
+  publicOrigin: string;
 }
 
 /** One request being answered. */

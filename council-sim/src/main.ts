@@ -14,6 +14,9 @@ const USAGE = `usage: npm run sim -- [options]
   --auth-emulator H:P    seed identities in the Firebase auth emulator there
   --auth-project ID      the emulator's project id (default demo-karovi)
   --signin-domain D      sign-in e-mail domain of the identities (default karovirdc.co.zw)
+  --public-origin URL    the origin the app and browsers reach the sim at, for the pages'
+                         addresses (default http://<host>:<port>)
+  --cors-origin URL      also answer CORS for this origin (repeatable)
   --control              enable the /__sim control routes (loopback only)
   --quiet                no request log`;
 
@@ -27,6 +30,7 @@ function parse(argv: string[]): SimConfig {
     settleMs: 5000,
     authProject: 'demo-karovi',
     signinDomain: 'karovirdc.co.zw',
+    corsOrigins: [],
     control: false,
     quiet: false,
     log: (line) => console.log(line),
@@ -75,6 +79,12 @@ function parse(argv: string[]): SimConfig {
         break;
       case '--signin-domain':
         config.signinDomain = value(flag, next());
+        break;
+      case '--public-origin':
+        config.publicOrigin = value(flag, next());
+        break;
+      case '--cors-origin':
+        config.corsOrigins.push(value(flag, next()));
         break;
       case '--control':
         config.control = true;

@@ -11,7 +11,7 @@ import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import type { Exchange, RouteTable, SimConfig, SimContext } from './context';
 import { FaultTable } from './faults';
-import { cors, HttpError, json, noContent } from './http';
+import { cors, HttpError, isLoopbackOrigin, json, noContent } from './http';
 import { HUB_PATH, PaymentHub } from './hub';
 import { type IdentityTarget, seedIdentities } from './identities';
 import { apiRoutes } from './routes/api';
@@ -87,8 +87,26 @@ function close(s: http.Server): Promise<void> {
   });
 }
 
+/** The origin of an http(s) address given as `option`; throws naming the option otherwise. */
+function httpOrigin(option: string, text: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    // not a URL: refused below
+  }
+  if (url === null || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+    throw new Error(`${option} ${text} is not an http(s) origin`);
+  }
+  return url.origin;
+}
+
 export async function createSim(config: SimConfig): Promise<Sim> {
   const seed: PreparedSeed = loadSeed(config.seed);
+  const publicOrigin =
+    config.publicOrigin === undefined
+      ? undefined
+      : httpOrigin('--public-origin', config.publicOrigin);
   if (
     config.web !== undefined &&
     !fs.statSync(config.web, { throwIfNoEntry: false })?.isDirectory()
@@ -119,7 +137,19 @@ export async function createSim(config: SimConfig): Promise<Sim> {
   const hub = new PaymentHub();
   const settlement = new Settlement(store, hub, config.settleMs);
   const faults = new FaultTable();
-  const ctx: SimContext = { config, seed, store, hub, faults, settlement, identities };
+  const ctx: SimContext = {
+    config,
+    seed,
+    store,
+    hub,
+    faults,
+    settlement,
+    identities,
+    publicOrigin: publicOrigin ?? '',
+  };
+  const corsOrigins = new Set(config.corsOrigins.map((o) => httpOrigin('--cors-origin', o)));
+  const allowedOrigin = (origin: string) =>
+    origin === ctx.publicOrigin || isLoopbackOrigin(origin) || corsOrigins.has(origin);
   /**
    * Each port's surfaces: the control routes answer before any fault applies, the others after; a
    * request goes to the first table that owns its path.
@@ -164,7 +194,7 @@ export async function createSim(config: SimConfig): Promise<Sim> {
     try {
       if (url === null) throw new HttpError(400, 'The request target is not a valid URL.');
       const x: Exchange = { req, res, url, pathname: url.pathname, method: req.method ?? 'GET' };
-      cors(req, res);
+      cors(req, res, allowedOrigin);
       if (x.method === 'OPTIONS') {
         noContent(res);
         return;
@@ -204,10 +234,12 @@ export async function createSim(config: SimConfig): Promise<Sim> {
   const hubServers = [http.createServer(handleHub)];
   for (const s of hubServers) s.on('upgrade', upgrade);
 
+  const hostInUrl = config.host.includes(':') ? `[${config.host}]` : config.host;
   let port: number;
   let hubPort: number;
   try {
     port = await listen(mainServers[0], config.port, config.host);
+    ctx.publicOrigin = publicOrigin ?? `http://${hostInUrl}:${port}`;
     hubPort = await listen(hubServers[0], config.hubPort, config.host);
     // "localhost" may resolve to ::1 first: on the default loopback host, answer there too.
     if (config.host === '127.0.0.1') {
@@ -234,13 +266,12 @@ export async function createSim(config: SimConfig): Promise<Sim> {
   // Only once both ports answer: a start that fails leaves no settlement timer on a closed database.
   settlement.resumePending();
 
-  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   let stopped: Promise<void> | undefined;
   return {
     port,
     hubPort,
-    origin: `http://${host}:${port}`,
-    hubUrl: `http://${host}:${hubPort}${HUB_PATH}`,
+    origin: `http://${hostInUrl}:${port}`,
+    hubUrl: `http://${hostInUrl}:${hubPort}${HUB_PATH}`,
     stop() {
       stopped ??= (async () => {
         settlement.cancelTimers();

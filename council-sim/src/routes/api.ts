@@ -8,7 +8,6 @@ import {
   json,
   jsonText,
   noContent,
-  originOf,
   readJson,
   refuse,
   segment,
@@ -118,7 +117,7 @@ export function apiRoutes(ctx: SimContext): RouteTable {
         card: JSON.stringify({ last4: digits.slice(-4), declined }),
         settledAt: undefined,
       });
-      html(res, 200, gatewayRedirectPage(originOf(req, ctx.config.port), body.reference));
+      html(res, 200, gatewayRedirectPage(ctx.publicOrigin, body.reference));
       return;
     }
 
@@ -147,7 +146,7 @@ export function apiRoutes(ctx: SimContext): RouteTable {
           ...base,
           status: 'PENDING',
           message: 'Complete the payment on the Omari page.',
-          redirectUrl: `${originOf(req, ctx.config.port)}/operators/${encodeURIComponent(body.reference)}`,
+          redirectUrl: `${ctx.publicOrigin}/operators/${encodeURIComponent(body.reference)}`,
         });
         return;
       default:

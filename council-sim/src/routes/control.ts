@@ -3,6 +3,8 @@ import type { RoutedExchange, RouteTable, SimContext } from '../context';
 import {
   HttpError,
   isLoopback,
+  isLoopbackHost,
+  isLoopbackOrigin,
   json,
   noContent,
   readBody,
@@ -53,8 +55,18 @@ export function controlRoutes(ctx: SimContext): RouteTable {
       if (!ctx.config.control) {
         throw new HttpError(404, 'The control routes are off (start council-sim with --control).');
       }
-      if (!isLoopback(req.socket.remoteAddress)) {
-        throw new HttpError(403, 'The control routes answer on loopback only.');
+      // A page in a browser on this machine is on loopback too: it may not drive the sim, neither
+      // from its own site (Origin) nor through a name of its own that resolves here (Host).
+      const origin = req.headers.origin;
+      if (
+        !isLoopback(req.socket.remoteAddress) ||
+        !isLoopbackHost(req.headers.host) ||
+        (origin !== undefined && !isLoopbackOrigin(origin))
+      ) {
+        throw new HttpError(
+          403,
+          'The control routes answer on loopback only, to a loopback Host and Origin.',
+        );
       }
     },
     routes: [
