@@ -217,6 +217,16 @@ describe('POST /api/payment/init-payment', () => {
     const r = await post('/payment/init-payment', mobileBody({ amount, currencyCode }));
     expect(r.status).toBe(200);
   });
+  it('answers 400 for JSON nested deeper than 64 levels, and records nothing', async () => {
+    const deep = (n: number) => '['.repeat(n) + ']'.repeat(n);
+    const text = JSON.stringify(mobileBody()).replace(/}$/, `,"extra":${deep(100_000)}}`);
+    const r = await post('/payment/init-payment', text, true);
+    expect(r.status).toBe(400);
+    expect(JSON.parse(r.text).message).toMatch(/nested deeper than 64 levels/);
+    expect(await sim.control('GET', '/__sim/payments')).toEqual([]);
+    const shallow = JSON.stringify(mobileBody()).replace(/}$/, `,"extra":${deep(60)}}`);
+    expect((await post('/payment/init-payment', shallow, true)).status).toBe(200);
+  });
   it('answers 400 for card details missing', async () => {
     const r = await post(
       '/payment/init-payment',

@@ -38,6 +38,26 @@ export function readBody(req: http.IncomingMessage): Promise<string> {
   });
 }
 
+/** JSON deeper than this is refused: nothing the sim takes nests nearly so deep. */
+const MAX_JSON_DEPTH = 64;
+
+/** Whether the arrays and objects of a JSON text nest deeper than `limit` (strings skipped). */
+function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '[' || c === '{') {
+      if (++depth > limit) return true;
+    } else if (c === ']' || c === '}') depth--;
+  }
+  return false;
+}
+
 /**
  * The body as JSON. Only a body sent as application/json is read: a web page cannot send one to
  * another site without the browser asking first (CORS), as it can send text/plain or a form.
@@ -49,6 +69,9 @@ export async function readJson(req: http.IncomingMessage): Promise<unknown> {
     throw new HttpError(415, 'The body must be JSON sent as application/json.');
   }
   const text = await readBody(req);
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+    throw new HttpError(400, `The request body is nested deeper than ${MAX_JSON_DEPTH} levels.`);
+  }
   try {
     return JSON.parse(text);
   } catch {

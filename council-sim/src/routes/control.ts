@@ -30,8 +30,9 @@ export function controlRoutes(ctx: SimContext): RouteTable {
   async function settle({ req, res, match }: RoutedExchange): Promise<void> {
     const reference = segment(match[1]);
     const raw = (await readJson(req)) as { status?: unknown; message?: unknown } | null;
-    const status = typeof raw?.status === 'string' ? raw.status.trim() : '';
-    if (status === '' || status.toUpperCase() === 'PENDING') {
+    // Statuses are capitals from here on: the ledger posts "PAID", and the app compares in capitals.
+    const status = typeof raw?.status === 'string' ? raw.status.trim().toUpperCase() : '';
+    if (status === '' || status === 'PENDING') {
       throw new HttpError(400, '"status" must be a final status such as "PAID" or "FAILED".');
     }
     if (raw?.message !== undefined && raw.message !== null && typeof raw.message !== 'string') {
