@@ -509,6 +509,52 @@ describe('POST /api/analytics/events', () => {
   });
 });
 
+describe('a ledger with a future-dated line', () => {
+  it('posts a payment against the balance as of now, and carries it into the later lines', async () => {
+    const seed = testSeed();
+    seed.accounts.push({
+      account: 'FUT',
+      name: 'Future Charge',
+      transactions: [
+        { txDate: '2025-01-01', description: 'Rates', debit: 250, credit: 0, exchangeRateUsed: 25 },
+        {
+          txDate: '2099-01-01',
+          description: 'Billed ahead',
+          debit: 500,
+          credit: 0,
+          exchangeRateUsed: 25,
+        },
+      ],
+    });
+    const fut = await startSim({ seed });
+    try {
+      const read = async () => (await fetch(`${fut.apiBaseUrl}/accountstatements/FUT`)).json();
+      expect((await read()).closingBalanceUSD).toBe(30);
+      const { reference } = await initMobileMoneyPayment(fut.apiBaseUrl, {
+        account: 'FUT',
+        amount: 5,
+        providerCode: 'IB',
+      });
+      await fut.control('POST', `/__sim/payments/${reference}/settle`, { status: 'PAID' });
+      const after = await read();
+      expect(
+        after.transactions.map((t: Record<string, unknown>) => [
+          t.txDate === '2025-01-01' || t.txDate === '2099-01-01' ? t.txDate : 'payment',
+          t.runningBalanceUSD,
+          t.runningBalanceZWL,
+        ]),
+      ).toEqual([
+        ['2025-01-01', 10, 250],
+        ['payment', 5, 125],
+        ['2099-01-01', 25, 625],
+      ]);
+      expect(after.closingBalanceUSD).toBe(25);
+    } finally {
+      await fut.stop();
+    }
+  });
+});
+
 describe('a long statement', () => {
   it('shows a settled payment on the next request, also after earlier requests', async () => {
     const seed = testSeed();

@@ -4,6 +4,20 @@ import { ceilingIn, moneyProblem } from './money';
 export const PROVIDER_CODES = ['EC', 'IB', 'OC', 'VA', 'MA', 'OM'] as const;
 export type ProviderCode = (typeof PROVIDER_CODES)[number];
 
+/** The display names of the provider codes. */
+const PROVIDERS: Record<ProviderCode, string> = {
+  EC: 'EcoCash',
+  IB: 'InnBucks',
+  OC: 'Omari',
+  VA: 'Visa',
+  MA: 'Mastercard',
+  OM: 'OneMoney',
+};
+
+export function providerName(code: string): string {
+  return PROVIDERS[code as ProviderCode] ?? code;
+}
+
 /** The documented "declined" test card: passes Luhn, always declined by the issuer. */
 export const DECLINED_TEST_CARD = '4000000000000002';
 

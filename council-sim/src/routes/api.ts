@@ -13,10 +13,10 @@ import {
   segment,
 } from '../http';
 import { gatewayRedirectPage } from '../pages';
-import { cardDeclineReason, type InitBody, validateInitBody } from '../payments';
+import { cardDeclineReason, type InitBody, providerName, validateInitBody } from '../payments';
 import { isCalendarDate, resolveExpiry } from '../seed';
 import { paymentView } from '../settlement';
-import { DuplicateReferenceError, type PaymentRow, providerName } from '../store';
+import { DuplicateReferenceError, type PaymentRow } from '../store';
 
 function dateParam(url: URL, key: string): string | undefined {
   const v = url.searchParams.get(key);

@@ -5,8 +5,8 @@
 import type { RoutedExchange, RouteTable, SimContext } from '../context';
 import { html, HttpError, readBody, readForm, redirect, refuse, segment } from '../http';
 import { challengePage, messagePage, operatorPage, returnPage } from '../pages';
+import { providerName } from '../payments';
 import type { PayerAnswer } from '../settlement';
-import { providerName } from '../store';
 
 export function gatewayRoutes(ctx: SimContext): RouteTable {
   const { store, settlement } = ctx;
