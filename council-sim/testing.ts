@@ -12,7 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { ProviderCode } from './src/payments';
 import type { SeedFile } from './src/seed';
-import { createSim, DEFAULT_SEED } from './src/server';
+import { createSim, DEFAULT_LIMITS, DEFAULT_SEED } from './src/server';
 
 export type { SeedFile, SeedAccount, SeedReceipt, SeedTransaction } from './src/seed';
 export { DECLINED_TEST_CARD } from './src/payments';
@@ -40,6 +40,10 @@ export interface SimOptions {
   publicOrigin?: string;
   /** more origins whose pages may call the sim (CORS) */
   corsOrigins?: string[];
+  /** how long a client may take to send a request; 30 s by default */
+  requestTimeoutMs?: number;
+  /** connections each port takes at most; 2000 by default */
+  maxConnections?: number;
   /** the /__sim control routes; on by default here */
   control?: boolean;
   /** no request log; true by default here */
@@ -74,6 +78,8 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     signinDomain: options.signinDomain ?? 'karovirdc.co.zw',
     publicOrigin: options.publicOrigin,
     corsOrigins: options.corsOrigins ?? [],
+    requestTimeoutMs: options.requestTimeoutMs ?? DEFAULT_LIMITS.requestTimeoutMs,
+    maxConnections: options.maxConnections ?? DEFAULT_LIMITS.maxConnections,
     control: options.control ?? true,
     quiet: options.quiet ?? true,
     log: (line) => console.log(line),

@@ -25,6 +25,10 @@ export interface SimConfig {
   publicOrigin?: string;
   /** Origins beyond loopback and the public origin whose pages may call the sim (CORS). */
   corsOrigins: string[];
+  /** How long a client may take to send a whole request; its headers get at most 10 s of it. */
+  requestTimeoutMs: number;
+  /** Connections each listening socket takes at most (hub connections included). */
+  maxConnections: number;
   control: boolean;
   quiet: boolean;
   log: (line: string) => void;

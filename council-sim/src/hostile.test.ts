@@ -17,7 +17,7 @@ import { mobileBody, testSeed } from './test_seed';
  * or whatever it wrote before closing or going quiet for 3 s.
  */
 function exchange(port: number, text: string): Promise<string> {
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
     const socket = net.connect({ port, host: '127.0.0.1' });
     let answer = '';
     socket.on('data', (chunk) => {
@@ -25,7 +25,7 @@ function exchange(port: number, text: string): Promise<string> {
       if (answer.includes('\r\n\r\n')) socket.destroy();
     });
     socket.on('close', () => resolve(answer));
-    socket.on('error', reject);
+    socket.on('error', () => socket.destroy());
     socket.setTimeout(3000, () => socket.destroy());
     socket.write(text);
   });
@@ -63,6 +63,75 @@ describe('malformed request lines', () => {
       expect(negotiate.status).toBe(200);
     },
   );
+});
+
+describe('slow and many clients', () => {
+  // Each port's path that reads a body: the analytics sink, the hub's negotiation.
+  const slow = {
+    body: (path: string) =>
+      `POST ${path} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
+      'Content-Length: 100\r\n\r\n{"events"',
+    headers: (path: string) => `GET ${path} HTTP/1.1\r\nHost: x\r\nX-Slow: 1\r\n`,
+  };
+  it.each([
+    ['a body that never comes', 'body'],
+    ['headers that never end', 'headers'],
+  ] as const)('%s: answered 408 after the request time-out, on both ports', async (_what, kind) => {
+    const sim = await startSim({ seed: testSeed(), requestTimeoutMs: 400 });
+    try {
+      expect(await exchange(sim.port, slow[kind]('/api/analytics/events'))).toMatch(
+        /^HTTP\/1\.1 408 /,
+      );
+      expect(await exchange(sim.hubPort, slow[kind]('/hubs/payment/negotiate'))).toMatch(
+        /^HTTP\/1\.1 408 /,
+      );
+    } finally {
+      await sim.stop();
+    }
+  });
+
+  it('a hub connection outlives the request time-out', async () => {
+    const sim = await startSim({ seed: testSeed(), requestTimeoutMs: 400 });
+    try {
+      const n = await (
+        await fetch(`${sim.hubUrl}/negotiate?negotiateVersion=1`, { method: 'POST' })
+      ).json();
+      const ws = new WebSocket(`${sim.hubUrl.replace('http', 'ws')}?id=${n.connectionToken}`);
+      const messages: string[] = [];
+      ws.on('message', (d) => messages.push(d.toString()));
+      await new Promise((resolve) => ws.on('open', resolve));
+      ws.send('{"protocol":"json","version":1}\x1e');
+      await new Promise((resolve) => setTimeout(resolve, 1800));
+      ws.send('{"type":1,"invocationId":"1","target":"JoinGroup","arguments":["G-late"]}\x1e');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(messages).toEqual(['{}\x1e', '{"type":3,"invocationId":"1"}\x1e']);
+      ws.close();
+    } finally {
+      await sim.stop();
+    }
+  });
+
+  it('refuses connections above the cap on both ports, and takes new ones once some close', async () => {
+    const sim = await startSim({ seed: testSeed(), maxConnections: 2 });
+    const open = (port: number) =>
+      new Promise<net.Socket>((resolve) => {
+        const socket = net.connect({ port, host: '127.0.0.1' }, () => resolve(socket));
+      });
+    try {
+      for (const port of [sim.port, sim.hubPort]) {
+        const held = [await open(port), await open(port)];
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        const refused = await exchange(port, 'GET / HTTP/1.1\r\nHost: x\r\n\r\n');
+        expect(refused).toBe('');
+        held[0].destroy();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(await exchange(port, 'GET / HTTP/1.1\r\nHost: x\r\n\r\n')).toMatch(/^HTTP\/1\.1 /);
+        held[1].destroy();
+      }
+    } finally {
+      await sim.stop();
+    }
+  });
 });
 
 /** One request over node:http (no client-side timers or pooled sockets); answers status and text. */

@@ -1,7 +1,7 @@
 /**
  * `npm run sim -- [options]`: council-sim on the command line. See council-sim/README.md.
  */
-import { createSim, DEFAULT_DB, DEFAULT_SEED, type SimConfig } from './server';
+import { createSim, DEFAULT_DB, DEFAULT_LIMITS, DEFAULT_SEED, type SimConfig } from './server';
 
 const USAGE = `usage: npm run sim -- [options]
   --port N               REST API, gateway, return pages, web app (default 8080)
@@ -17,6 +17,8 @@ const USAGE = `usage: npm run sim -- [options]
   --public-origin URL    the origin the app and browsers reach the sim at, for the pages'
                          addresses (default http://<host>:<port>)
   --cors-origin URL      also answer CORS for this origin (repeatable)
+  --request-timeout-ms N how long a client may take to send a request (default 30000)
+  --max-connections N    connections each port takes at most (default 2000)
   --control              enable the /__sim control routes (loopback only)
   --quiet                no request log`;
 
@@ -31,6 +33,7 @@ function parse(argv: string[]): SimConfig {
     authProject: 'demo-karovi',
     signinDomain: 'karovirdc.co.zw',
     corsOrigins: [],
+    ...DEFAULT_LIMITS,
     control: false,
     quiet: false,
     log: (line) => console.log(line),
@@ -85,6 +88,12 @@ function parse(argv: string[]): SimConfig {
         break;
       case '--cors-origin':
         config.corsOrigins.push(value(flag, next()));
+        break;
+      case '--request-timeout-ms':
+        config.requestTimeoutMs = int(flag, next(), 100, 3_600_000);
+        break;
+      case '--max-connections':
+        config.maxConnections = int(flag, next(), 1, 1_000_000);
         break;
       case '--control':
         config.control = true;

@@ -35,12 +35,16 @@ export interface Sim {
 
 export const DEFAULT_SEED = path.join(__dirname, '..', 'seed.json');
 export const DEFAULT_DB = path.join(__dirname, '..', 'data', 'council-sim.sqlite');
+export const DEFAULT_LIMITS = { requestTimeoutMs: 30_000, maxConnections: 2000 } as const;
 
 /** The route tables of one port. */
 interface Surfaces {
   beforeFaults: RouteTable[];
   afterFaults: RouteTable[];
 }
+
+/** The longest a client may take to send a request's headers. */
+const HEADERS_TIMEOUT_MS = 10_000;
 
 /** What the request log shows for a request target that is not a URL. */
 const MALFORMED_TARGET = '(malformed target)';
@@ -230,8 +234,24 @@ export async function createSim(config: SimConfig): Promise<Sim> {
     }
     hub.upgrade(q, url, sock, head);
   };
-  const mainServers = [http.createServer(handleMain)];
-  const hubServers = [http.createServer(handleHub)];
+  /**
+   * A server that gives a slow client the request time-out (headers within 10 s of it), checked every
+   * second at most, and takes at most the configured number of connections.
+   */
+  const server = (handler: http.RequestListener) => {
+    const s = http.createServer(
+      {
+        requestTimeout: config.requestTimeoutMs,
+        headersTimeout: Math.min(HEADERS_TIMEOUT_MS, config.requestTimeoutMs),
+        connectionsCheckingInterval: Math.min(1000, config.requestTimeoutMs),
+      },
+      handler,
+    );
+    s.maxConnections = config.maxConnections;
+    return s;
+  };
+  const mainServers = [server(handleMain)];
+  const hubServers = [server(handleHub)];
   for (const s of hubServers) s.on('upgrade', upgrade);
 
   const hostInUrl = config.host.includes(':') ? `[${config.host}]` : config.host;
@@ -247,7 +267,7 @@ export async function createSim(config: SimConfig): Promise<Sim> {
         [mainServers, port, handleMain],
         [hubServers, hubPort, handleHub],
       ] as const) {
-        const extra = http.createServer(handler);
+        const extra = server(handler);
         if (list === hubServers) extra.on('upgrade', upgrade);
         try {
           await listen(extra, p, '::1');
