@@ -3,7 +3,7 @@
  * defaults (an in-memory database, control routes on, no request log, any free ports);
  * `startAuthEmulator` runs firebase-tools' auth emulator on a free port; `startLocalStack` runs both,
  * the sim seeding its identities in the emulator. `initMobileMoneyPayment` starts a payment the way
- * the app does.
+ * the app does; `emulatorIdToken` gives it the payer's ID token when the sim requires one.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -44,6 +44,8 @@ export interface SimOptions {
   requestTimeoutMs?: number;
   /** connections each port takes at most; 2000 by default */
   maxConnections?: number;
+  /** requests after sign-in must carry the account's ID token; off by default here */
+  requireIdToken?: boolean;
   /** the /__sim control routes; on by default here */
   control?: boolean;
   /** no request log; true by default here */
@@ -80,6 +82,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     corsOrigins: options.corsOrigins ?? [],
     requestTimeoutMs: options.requestTimeoutMs ?? DEFAULT_LIMITS.requestTimeoutMs,
     maxConnections: options.maxConnections ?? DEFAULT_LIMITS.maxConnections,
+    requireIdToken: options.requireIdToken ?? false,
     control: options.control ?? true,
     quiet: options.quiet ?? true,
     log: (line) => console.log(line),
@@ -225,6 +228,41 @@ export async function startAuthEmulator(
   return { hostPort: `127.0.0.1:${port}`, url, stop };
 }
 
+/**
+ * A fresh ID token of the emulator's user with this e-mail, issued by the emulator itself, as the app
+ * holds after signing in (for tests that call the API from outside the app). No password is needed:
+ * the emulator takes a custom token for the user's id, unsigned. Throws when there is no such user.
+ */
+export async function emulatorIdToken(
+  authEmulatorUrl: string,
+  email: string,
+  project = 'demo-karovi',
+): Promise<string> {
+  const api = `${authEmulatorUrl}/identitytoolkit.googleapis.com/v1`;
+  const call = async (path: string, body: unknown, admin: boolean) => {
+    const res = await fetch(`${api}${path}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(admin ? { authorization: 'Bearer owner' } : {}),
+      },
+      body: JSON.stringify(body),
+    });
+    const answer = await res.json();
+    if (!res.ok) throw new Error(`the auth emulator answered ${path} with ${res.status}`);
+    return answer;
+  };
+  const found = await call(`/projects/${project}/accounts:lookup`, { email: [email] }, true);
+  const localId = found.users?.[0]?.localId;
+  if (typeof localId !== 'string') throw new Error(`the auth emulator has no user ${email}`);
+  const signedIn = await call(
+    '/accounts:signInWithCustomToken?key=demo-key',
+    { token: JSON.stringify({ uid: localId }), returnSecureToken: true },
+    false,
+  );
+  return signedIn.idToken as string;
+}
+
 export interface LocalStackOptions extends Omit<SimOptions, 'authEmulator'> {
   /** the auth emulator's port; any free one by default */
   authPort?: number;
@@ -233,17 +271,25 @@ export interface LocalStackOptions extends Omit<SimOptions, 'authEmulator'> {
 export interface LocalStack {
   auth: RunningAuthEmulator;
   sim: RunningSim;
+  /** An ID token of the account's identity in the stack's emulator (see `emulatorIdToken`). */
+  idTokenFor(account: string): Promise<string>;
   /** Stops the sim, then the emulator. */
   stop(): Promise<void>;
 }
 
-/** The auth emulator and council-sim wired to it (the seeded identities created there). */
+/**
+ * The auth emulator and council-sim wired to it (the seeded identities created there). The sim
+ * requires the signed-in account's ID token unless told otherwise, as a backend that knows who is
+ * asking does.
+ */
 export async function startLocalStack(options: LocalStackOptions = {}): Promise<LocalStack> {
   const { authPort, ...simOptions } = options;
-  const auth = await startAuthEmulator({ port: authPort, project: options.authProject });
+  const project = options.authProject ?? 'demo-karovi';
+  const domain = options.signinDomain ?? 'karovirdc.co.zw';
+  const auth = await startAuthEmulator({ port: authPort, project });
   let sim: RunningSim;
   try {
-    sim = await startSim({ ...simOptions, authEmulator: auth.hostPort });
+    sim = await startSim({ requireIdToken: true, ...simOptions, authEmulator: auth.hostPort });
   } catch (e) {
     await auth.stop();
     throw e;
@@ -251,6 +297,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   return {
     auth,
     sim,
+    idTokenFor: (account) => emulatorIdToken(auth.url, `${account.trim()}@${domain}`, project),
     async stop() {
       await sim.stop();
       await auth.stop();
@@ -270,6 +317,8 @@ export interface MobileMoneyPayment {
   currencyCode?: 'USD' | 'ZWG';
   /** a fresh one from `paymentReference` by default */
   reference?: string;
+  /** the payer's ID token, for a sim that requires one (`emulatorIdToken`) */
+  idToken?: string;
 }
 
 /** council-sim's answer to a mobile-money initiation. */
@@ -316,7 +365,11 @@ export async function initMobileMoneyPayment(
 ): Promise<MobileMoneyAnswer> {
   const res = await fetch(`${apiBaseUrl}/payment/init-payment`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    headers: {
+      'content-type': 'application/json',
+      accept: 'application/json',
+      ...(payment.idToken === undefined ? {} : { authorization: `Bearer ${payment.idToken}` }),
+    },
     body: JSON.stringify(mobileMoneyPaymentBody(payment)),
   });
   const text = await res.text();

@@ -2,6 +2,7 @@
 import type http from 'node:http';
 import type { FaultTable } from './faults';
 import type { PaymentHub } from './hub';
+import type { IdTokens } from './id_tokens';
 import type { IdentityTarget } from './identities';
 import type { PreparedSeed, SeedFile } from './seed';
 import type { Settlement } from './settlement';
@@ -29,6 +30,8 @@ export interface SimConfig {
   requestTimeoutMs: number;
   /** Connections each listening socket takes at most (hub connections included). */
   maxConnections: number;
+  /** Requests after sign-in must carry the account's Firebase ID token (id_tokens.ts). */
+  requireIdToken: boolean;
   control: boolean;
   quiet: boolean;
   log: (line: string) => void;
@@ -45,6 +48,8 @@ export interface SimContext {
   identities: IdentityTarget | undefined;
   /** the configured public origin, or the default one once the main port listens */
   publicOrigin: string;
+  /** the ID token check, with --require-id-token */
+  idTokens: IdTokens | null;
 }
 
 /** One request being answered. */

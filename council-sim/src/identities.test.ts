@@ -1,5 +1,5 @@
 /** Identities seeded in a real Firebase auth emulator (slow: one test). */
-import { type RunningAuthEmulator, startAuthEmulator, startSim } from '../testing';
+import { emulatorIdToken, type RunningAuthEmulator, startAuthEmulator, startSim } from '../testing';
 import { testSeed } from './test_seed';
 
 jest.setTimeout(90_000);
@@ -82,6 +82,42 @@ it('reset brings back the seeded identities and forgets ones registered since', 
       /EMAIL_NOT_FOUND|INVALID_LOGIN_CREDENTIALS/,
     );
     expect(await signIn('A7@example.org', 'secret-a7')).toEqual({ status: 200 });
+  } finally {
+    await sim.stop();
+  }
+});
+
+it('with --require-id-token, takes the ID tokens the emulator issues, each for its own account', async () => {
+  const sim = await startSim({
+    seed: testSeed(),
+    authEmulator: emulator.hostPort,
+    signinDomain: 'example.org',
+    requireIdToken: true,
+  });
+  try {
+    const res = await fetch(
+      `${emulator.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-key`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          email: 'A7@example.org',
+          password: 'secret-a7',
+          returnSecureToken: true,
+        }),
+      },
+    );
+    const signedIn = (await res.json()) as { idToken: string };
+    const statement = (token: string, account = 'A7') =>
+      fetch(`${sim.apiBaseUrl}/accountstatements/${account}`, {
+        headers: { authorization: `Bearer ${token}` },
+      }).then((r) => r.status);
+    expect(await statement(signedIn.idToken)).toBe(200);
+    expect(await statement(signedIn.idToken, 'NOPASS')).toBe(401);
+    expect(await statement(await emulatorIdToken(emulator.url, 'A7@example.org'))).toBe(200);
+    await expect(emulatorIdToken(emulator.url, 'NOPASS@example.org')).rejects.toThrow(
+      /no user NOPASS@example.org/,
+    );
   } finally {
     await sim.stop();
   }

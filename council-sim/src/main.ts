@@ -19,6 +19,7 @@ const USAGE = `usage: npm run sim -- [options]
   --cors-origin URL      also answer CORS for this origin (repeatable)
   --request-timeout-ms N how long a client may take to send a request (default 30000)
   --max-connections N    connections each port takes at most (default 2000)
+  --require-id-token     requests after sign-in must carry the account's Firebase ID token
   --control              enable the /__sim control routes (loopback only)
   --quiet                no request log`;
 
@@ -34,6 +35,7 @@ function parse(argv: string[]): SimConfig {
     signinDomain: 'karovirdc.co.zw',
     corsOrigins: [],
     ...DEFAULT_LIMITS,
+    requireIdToken: false,
     control: false,
     quiet: false,
     log: (line) => console.log(line),
@@ -95,6 +97,9 @@ function parse(argv: string[]): SimConfig {
       case '--max-connections':
         config.maxConnections = int(flag, next(), 1, 1_000_000);
         break;
+      case '--require-id-token':
+        config.requireIdToken = true;
+        break;
       case '--control':
         config.control = true;
         break;
@@ -131,6 +136,7 @@ async function main(): Promise<void> {
   console.log(
     `council-sim: API ${sim.origin}/api, hub ${sim.hubUrl}` +
       (config.web ? `, web app ${sim.origin}/` : '') +
+      (config.requireIdToken ? ', ID tokens required' : '') +
       (config.control ? ', control routes on' : ''),
   );
   let stopping = false;

@@ -13,6 +13,7 @@ import type { Exchange, RouteTable, SimConfig, SimContext } from './context';
 import { FaultTable } from './faults';
 import { cors, HttpError, isLoopbackOrigin, json, noContent } from './http';
 import { HUB_PATH, PaymentHub } from './hub';
+import { IdTokens } from './id_tokens';
 import { type IdentityTarget, seedIdentities } from './identities';
 import { apiRoutes } from './routes/api';
 import { controlRoutes } from './routes/control';
@@ -150,6 +151,7 @@ export async function createSim(config: SimConfig): Promise<Sim> {
     settlement,
     identities,
     publicOrigin: publicOrigin ?? '',
+    idTokens: config.requireIdToken ? new IdTokens(config.authProject, config.signinDomain) : null,
   };
   const corsOrigins = new Set(config.corsOrigins.map((o) => httpOrigin('--cors-origin', o)));
   const allowedOrigin = (origin: string) =>

@@ -41,6 +41,12 @@ export function apiRoutes(ctx: SimContext): RouteTable {
     return account;
   }
 
+  /** The account of the path, known, for the request of its signed-in holder (--require-id-token). */
+  function holdersAccount({ req, match }: RoutedExchange) {
+    ctx.idTokens?.requireAccount(req, segment(match[1]));
+    return knownAccount(match[1]);
+  }
+
   async function analyticsEvents({ req, res }: RoutedExchange): Promise<void> {
     const raw = await readJson(req);
     const events = (raw as { events?: unknown } | null)?.events;
@@ -72,6 +78,7 @@ export function apiRoutes(ctx: SimContext): RouteTable {
     const raw = await readJson(req);
     const body = validateInitBody(raw, store.todayRate());
     if (typeof body === 'string') throw new HttpError(400, body);
+    ctx.idTokens?.requireAccount(req, body.customerAccountNumber);
     if (!store.account(body.customerAccountNumber)) {
       throw new HttpError(400, `Unknown council account "${body.customerAccountNumber}".`);
     }
@@ -165,8 +172,9 @@ export function apiRoutes(ctx: SimContext): RouteTable {
     json(res, 200, { accountNumber: a.account, name: a.name, active: true });
   }
 
-  function statement({ res, url, match }: RoutedExchange): void {
-    const a = knownAccount(match[1]);
+  function statement(x: RoutedExchange): void {
+    const { res, url } = x;
+    const a = holdersAccount(x);
     const { from, to } = period(url);
     const closing = store.closingBalances(a.account);
     const rate = store.todayRate();
@@ -188,15 +196,20 @@ export function apiRoutes(ctx: SimContext): RouteTable {
     jsonText(res, 200, `${head.slice(0, -2)}${store.statementLinesJson(a.account, from, to)}}`);
   }
 
-  function receipts({ res, url, match }: RoutedExchange): void {
-    const a = knownAccount(match[1]);
+  function receipts(x: RoutedExchange): void {
+    const { res, url } = x;
+    const a = holdersAccount(x);
     const { from, to } = period(url);
     jsonText(res, 200, store.receiptsJson(a.account, from, to));
   }
 
-  function paymentStatus({ res, match }: RoutedExchange): void {
+  function paymentStatus({ req, res, match }: RoutedExchange): void {
+    const email = ctx.idTokens?.emailOf(req);
     const p = store.payment(segment(match[1]));
     if (!p) throw new HttpError(404, 'Payment not found.');
+    if (email !== undefined && !ctx.idTokens!.isOf(email, p.account)) {
+      throw new HttpError(401, 'The payment was made by another account.');
+    }
     json(res, 200, paymentView(p));
   }
 
