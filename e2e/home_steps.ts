@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { initMobileMoneyPayment } from '../council-sim/testing';
+import { idTokenFor } from './harness';
 
 /** Fills the sign-in form by its hints and taps the sign-in button (its caption may carry an emoji). */
 export async function signIn(page: Page, accountNumber: string, password: string): Promise<void> {
@@ -27,16 +28,21 @@ export async function pullDown(context: BrowserContext, page: Page): Promise<voi
   await cdp.detach();
 }
 
-/** A mobile-money payment through council-sim's API, which the sim then settles as paid. */
+/**
+ * A mobile-money payment through council-sim's API, with the account's ID token as the app sends it
+ * (from the journeys' stack unless `idTokenOf` says otherwise), which the sim then settles as paid.
+ */
 export async function payAndSettle(
   apiBaseUrl: string,
   settle: (reference: string) => Promise<unknown>,
   accountNumber: string,
   amount: number,
+  idTokenOf: (accountNumber: string) => Promise<string> = idTokenFor,
 ): Promise<void> {
   const { reference } = await initMobileMoneyPayment(apiBaseUrl, {
     account: accountNumber,
     amount,
+    idToken: await idTokenOf(accountNumber),
   });
   await settle(reference);
 }

@@ -12,7 +12,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
-import { freePort, startLocalStack } from '../../council-sim/testing';
+import { freePort, type LocalStack, startLocalStack } from '../../council-sim/testing';
 import { launchBrowser, newPhonePage } from '../../e2e/harness';
 import { payAndSettle, pullDown, signIn } from '../../e2e/home_steps';
 import { exportWeb } from '../../scripts/web_export';
@@ -62,8 +62,10 @@ async function elapsed(page: Page): Promise<number> {
   });
 }
 
-async function balance(apiBaseUrl: string): Promise<number> {
-  const response = await fetch(`${apiBaseUrl}/accountstatements/${ACCOUNT}`);
+async function balance(stack: LocalStack): Promise<number> {
+  const response = await fetch(`${stack.sim.apiBaseUrl}/accountstatements/${ACCOUNT}`, {
+    headers: { authorization: `Bearer ${await stack.idTokenFor(ACCOUNT)}` },
+  });
   return ((await response.json()) as { closingBalanceUSD: number }).closingBalanceUSD;
 }
 
@@ -108,7 +110,7 @@ async function main(): Promise<void> {
 
       await page.goto(origin);
       await page.getByPlaceholder('Account Number').waitFor();
-      const before = await balance(sim.apiBaseUrl);
+      const before = await balance(stack);
       await arm(page, 'click', `USD ${before.toFixed(2)}`);
       await signIn(page, ACCOUNT, PASSWORD);
       signInTimes.push(await elapsed(page));
@@ -130,6 +132,7 @@ async function main(): Promise<void> {
           }),
         ACCOUNT,
         1,
+        stack.idTokenFor,
       );
       await arm(page, 'touchend', `USD ${(before - 1).toFixed(2)}`);
       await pullDown(context, page);

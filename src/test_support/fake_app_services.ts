@@ -80,6 +80,10 @@ export class FakeIdentity implements IdentityService {
   currentUser(): IdentityUser | null {
     return this.signedIn === null ? null : { email: this.signedIn };
   }
+  /** "id-token-of:" + the signed-in e-mail, or null. */
+  async currentIdToken(): Promise<string | null> {
+    return this.signedIn === null ? null : `id-token-of:${this.signedIn}`;
+  }
   async reauthenticateWithCredential(): Promise<void> {}
   async updatePassword(): Promise<void> {}
   async signOut(): Promise<void> {
