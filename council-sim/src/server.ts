@@ -112,6 +112,7 @@ export async function createSim(config: SimConfig): Promise<Sim> {
     config.publicOrigin === undefined
       ? undefined
       : httpOrigin('--public-origin', config.publicOrigin);
+  const corsOrigins = new Set(config.corsOrigins.map((o) => httpOrigin('--cors-origin', o)));
   if (
     config.web !== undefined &&
     !fs.statSync(config.web, { throwIfNoEntry: false })?.isDirectory()
@@ -153,7 +154,6 @@ export async function createSim(config: SimConfig): Promise<Sim> {
     publicOrigin: publicOrigin ?? '',
     idTokens: config.requireIdToken ? new IdTokens(config.authProject, config.signinDomain) : null,
   };
-  const corsOrigins = new Set(config.corsOrigins.map((o) => httpOrigin('--cors-origin', o)));
   const allowedOrigin = (origin: string) =>
     origin === ctx.publicOrigin || isLoopbackOrigin(origin) || corsOrigins.has(origin);
   /**
