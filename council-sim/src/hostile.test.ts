@@ -204,10 +204,12 @@ startSim(JSON.parse(process.argv[2])).then(
     });
   });
   const endedWithin10s = async (): Promise<boolean> => {
+    let timer: NodeJS.Timeout | undefined;
     const ended = await Promise.race([
       exited.then(() => true),
-      new Promise<false>((resolve) => setTimeout(() => resolve(false), 10_000)),
+      new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), 10_000))),
     ]);
+    clearTimeout(timer);
     if (!ended) process.kill(-child.pid!, 'SIGKILL');
     await exited;
     fs.rmSync(dir, { recursive: true, force: true });
