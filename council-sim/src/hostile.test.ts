@@ -4,13 +4,11 @@
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import WebSocket from 'ws';
 import { type RunningSim, type SimOptions, startSim } from '../testing';
-import { mobileBody, testSeed } from './test_seed';
+import { mobileBody, rawHubConnection, testSeed } from './test_seed';
 
 /**
  * Sends `text` on a fresh connection; answers the head of the server's answer (up to the blank line),
@@ -93,13 +91,7 @@ describe('slow and many clients', () => {
   it('a hub connection outlives the request time-out', async () => {
     const sim = await startSim({ seed: testSeed(), requestTimeoutMs: 400 });
     try {
-      const n = await (
-        await fetch(`${sim.hubUrl}/negotiate?negotiateVersion=1`, { method: 'POST' })
-      ).json();
-      const ws = new WebSocket(`${sim.hubUrl.replace('http', 'ws')}?id=${n.connectionToken}`);
-      const messages: string[] = [];
-      ws.on('message', (d) => messages.push(d.toString()));
-      await new Promise((resolve) => ws.on('open', resolve));
+      const { ws, messages } = await rawHubConnection(sim.hubUrl);
       ws.send('{"protocol":"json","version":1}\x1e');
       await new Promise((resolve) => setTimeout(resolve, 1800));
       ws.send('{"type":1,"invocationId":"1","target":"JoinGroup","arguments":["G-late"]}\x1e');
@@ -134,31 +126,12 @@ describe('slow and many clients', () => {
   });
 });
 
-/** One request over node:http (no client-side timers or pooled sockets); answers status and text. */
-function request(
-  url: string,
-  method = 'GET',
-  body?: unknown,
-): Promise<{ status: number; text: string }> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      url,
-      {
-        method,
-        agent: false,
-        headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
+const postJson = (url: string, body: unknown) =>
+  fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
   });
-}
 
 /**
  * council-sim in a process of its own (its event loop is all its own): answers its ports, and `stop()`,
@@ -236,25 +209,18 @@ describe('stop()', () => {
     const sim = await simProcess({ seed: testSeed(), settleMs: 600_000 });
 
     // A connection whose first frame is bad, and whose handshake comes after it was closed.
-    const negotiation = JSON.parse(
-      (await request(`${sim.hubUrl}/negotiate?negotiateVersion=1`, 'POST')).text,
-    );
-    const ws = new WebSocket(
-      `${sim.hubUrl.replace('http', 'ws')}?id=${negotiation.connectionToken}`,
-    );
-    const closed = new Promise((resolve) => ws.on('close', resolve));
-    await new Promise((resolve) => ws.on('open', resolve));
+    const { ws, closed } = await rawHubConnection(sim.hubUrl);
     ws.send('not json\x1e');
     ws.send('{"protocol":"json","version":1}\x1e');
     await closed;
 
     // An EcoCash payment waiting for its prompt to settle.
-    const payment = await request(`${sim.apiBaseUrl}/payment/init-payment`, 'POST', mobileBody());
+    const payment = await postJson(`${sim.apiBaseUrl}/payment/init-payment`, mobileBody());
     expect(payment.status).toBe(200);
     // A request held by a delay fault.
     const fault = { route: 'GET /api/receipts/*', delayMs: 600_000 };
-    expect((await request(`${sim.origin}/__sim/faults`, 'POST', fault)).status).toBe(201);
-    const held = request(`${sim.apiBaseUrl}/receipts/A7`).catch(() => 'dropped');
+    expect((await postJson(`${sim.origin}/__sim/faults`, fault)).status).toBe(201);
+    const held = fetch(`${sim.apiBaseUrl}/receipts/A7`).catch(() => 'dropped');
     await new Promise((resolve) => setTimeout(resolve, 100));
 
     expect(await sim.stop()).toBe(true);
@@ -265,7 +231,7 @@ describe('stop()', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-taken-'));
     const db = path.join(dir, 'sim.sqlite');
     const first = await startSim({ seed: testSeed(), db, settleMs: 600_000 });
-    const payment = await request(`${first.apiBaseUrl}/payment/init-payment`, 'POST', mobileBody());
+    const payment = await postJson(`${first.apiBaseUrl}/payment/init-payment`, mobileBody());
     expect(payment.status).toBe(200);
     await first.stop();
     const taken = net.createServer();

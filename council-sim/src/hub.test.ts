@@ -2,7 +2,7 @@
 import * as signalR from '@microsoft/signalr';
 import WebSocket from 'ws';
 import { initMobileMoneyPayment, paymentReference, type RunningSim, startSim } from '../testing';
-import { testSeed } from './test_seed';
+import { rawHubConnection, testSeed } from './test_seed';
 
 let sim: RunningSim;
 beforeAll(async () => {
@@ -140,17 +140,7 @@ describe('the payment hub', () => {
     expect(pre.headers.get('access-control-allow-headers')).toContain('x-signalr-user-agent');
   });
 
-  async function raw(): Promise<{ ws: WebSocket; messages: string[]; closed: Promise<number> }> {
-    const n = await (
-      await fetch(`${sim.hubUrl}/negotiate?negotiateVersion=1`, { method: 'POST' })
-    ).json();
-    const ws = new WebSocket(`${sim.hubUrl.replace('http', 'ws')}?id=${n.connectionToken}`);
-    const messages: string[] = [];
-    ws.on('message', (d) => messages.push(d.toString()));
-    const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
-    await new Promise((resolve) => ws.on('open', resolve));
-    return { ws, messages, closed };
-  }
+  const raw = () => rawHubConnection(sim.hubUrl);
 
   it('closes a connection that sends a bad frame with an error, and keeps serving', async () => {
     const { ws, messages, closed } = await raw();
