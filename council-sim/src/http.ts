@@ -34,7 +34,8 @@ export function readBody(req: http.IncomingMessage): Promise<string> {
       chunks.push(c);
     });
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
+    // A client that goes away (or is timed out) mid-body is no failure of the sim's.
+    req.on('error', () => reject(new HttpError(400, 'The request body was broken off.')));
   });
 }
 
