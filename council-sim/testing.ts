@@ -3,7 +3,7 @@
  * defaults (an in-memory database, control routes on, no request log, any free ports);
  * `startAuthEmulator` runs firebase-tools' auth emulator on a free port; `startLocalStack` runs both,
  * the sim seeding its identities in the emulator. `initMobileMoneyPayment` starts a payment the way
- * the app does.
+ * the app does; `emulatorIdToken` gives it the payer's ID token when the sim requires one.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -12,7 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { ProviderCode } from './src/payments';
 import type { SeedFile } from './src/seed';
-import { createSim, DEFAULT_SEED } from './src/server';
+import { createSim, DEFAULT_LIMITS, DEFAULT_SEED } from './src/server';
 
 export type { SeedFile, SeedAccount, SeedReceipt, SeedTransaction } from './src/seed';
 export { DECLINED_TEST_CARD } from './src/payments';
@@ -36,6 +36,16 @@ export interface SimOptions {
   signinDomain?: string;
   /** the auth emulator's project id; "demo-karovi" by default */
   authProject?: string;
+  /** the origin the pages are written with; the sim's own address by default */
+  publicOrigin?: string;
+  /** more origins whose pages may call the sim (CORS) */
+  corsOrigins?: string[];
+  /** how long a client may take to send a request; 30 s by default */
+  requestTimeoutMs?: number;
+  /** connections each port takes at most; 2000 by default */
+  maxConnections?: number;
+  /** requests after sign-in must carry the account's ID token; off by default here */
+  requireIdToken?: boolean;
   /** the /__sim control routes; on by default here */
   control?: boolean;
   /** no request log; true by default here */
@@ -68,6 +78,11 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     authEmulator: options.authEmulator,
     authProject: options.authProject ?? 'demo-karovi',
     signinDomain: options.signinDomain ?? 'karovirdc.co.zw',
+    publicOrigin: options.publicOrigin,
+    corsOrigins: options.corsOrigins ?? [],
+    requestTimeoutMs: options.requestTimeoutMs ?? DEFAULT_LIMITS.requestTimeoutMs,
+    maxConnections: options.maxConnections ?? DEFAULT_LIMITS.maxConnections,
+    requireIdToken: options.requireIdToken ?? false,
     control: options.control ?? true,
     quiet: options.quiet ?? true,
     log: (line) => console.log(line),
@@ -213,6 +228,41 @@ export async function startAuthEmulator(
   return { hostPort: `127.0.0.1:${port}`, url, stop };
 }
 
+/**
+ * A fresh ID token of the emulator's user with this e-mail, issued by the emulator itself, as the app
+ * holds after signing in (for tests that call the API from outside the app). No password is needed:
+ * the emulator takes a custom token for the user's id, unsigned. Throws when there is no such user.
+ */
+export async function emulatorIdToken(
+  authEmulatorUrl: string,
+  email: string,
+  project = 'demo-karovi',
+): Promise<string> {
+  const api = `${authEmulatorUrl}/identitytoolkit.googleapis.com/v1`;
+  const call = async (path: string, body: unknown, admin: boolean) => {
+    const res = await fetch(`${api}${path}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(admin ? { authorization: 'Bearer owner' } : {}),
+      },
+      body: JSON.stringify(body),
+    });
+    const answer = await res.json();
+    if (!res.ok) throw new Error(`the auth emulator answered ${path} with ${res.status}`);
+    return answer;
+  };
+  const found = await call(`/projects/${project}/accounts:lookup`, { email: [email] }, true);
+  const localId = found.users?.[0]?.localId;
+  if (typeof localId !== 'string') throw new Error(`the auth emulator has no user ${email}`);
+  const signedIn = await call(
+    '/accounts:signInWithCustomToken?key=demo-key',
+    { token: JSON.stringify({ uid: localId }), returnSecureToken: true },
+    false,
+  );
+  return signedIn.idToken as string;
+}
+
 export interface LocalStackOptions extends Omit<SimOptions, 'authEmulator'> {
   /** the auth emulator's port; any free one by default */
   authPort?: number;
@@ -221,17 +271,25 @@ export interface LocalStackOptions extends Omit<SimOptions, 'authEmulator'> {
 export interface LocalStack {
   auth: RunningAuthEmulator;
   sim: RunningSim;
+  /** An ID token of the account's identity in the stack's emulator (see `emulatorIdToken`). */
+  idTokenFor(account: string): Promise<string>;
   /** Stops the sim, then the emulator. */
   stop(): Promise<void>;
 }
 
-/** The auth emulator and council-sim wired to it (the seeded identities created there). */
+/**
+ * The auth emulator and council-sim wired to it (the seeded identities created there). The sim
+ * requires the signed-in account's ID token unless told otherwise, as a backend that knows who is
+ * asking does.
+ */
 export async function startLocalStack(options: LocalStackOptions = {}): Promise<LocalStack> {
   const { authPort, ...simOptions } = options;
-  const auth = await startAuthEmulator({ port: authPort, project: options.authProject });
+  const project = options.authProject ?? 'demo-karovi';
+  const domain = options.signinDomain ?? 'karovirdc.co.zw';
+  const auth = await startAuthEmulator({ port: authPort, project });
   let sim: RunningSim;
   try {
-    sim = await startSim({ ...simOptions, authEmulator: auth.hostPort });
+    sim = await startSim({ requireIdToken: true, ...simOptions, authEmulator: auth.hostPort });
   } catch (e) {
     await auth.stop();
     throw e;
@@ -239,6 +297,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   return {
     auth,
     sim,
+    idTokenFor: (account) => emulatorIdToken(auth.url, `${account.trim()}@${domain}`, project),
     async stop() {
       await sim.stop();
       await auth.stop();
@@ -258,6 +317,8 @@ export interface MobileMoneyPayment {
   currencyCode?: 'USD' | 'ZWG';
   /** a fresh one from `paymentReference` by default */
   reference?: string;
+  /** the payer's ID token, for a sim that requires one (`emulatorIdToken`) */
+  idToken?: string;
 }
 
 /** council-sim's answer to a mobile-money initiation. */
@@ -304,7 +365,11 @@ export async function initMobileMoneyPayment(
 ): Promise<MobileMoneyAnswer> {
   const res = await fetch(`${apiBaseUrl}/payment/init-payment`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    headers: {
+      'content-type': 'application/json',
+      accept: 'application/json',
+      ...(payment.idToken === undefined ? {} : { authorization: `Bearer ${payment.idToken}` }),
+    },
     body: JSON.stringify(mobileMoneyPaymentBody(payment)),
   });
   const text = await res.text();

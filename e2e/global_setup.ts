@@ -16,6 +16,7 @@ export default async function globalSetup(): Promise<void> {
     hubPort: E2E_PORTS.hub,
     web: E2E_WEB_DIR,
     control: true,
+    requireIdToken: true,
     settleMs: 1500,
   });
   (globalThis as { __e2eStop__?: () => Promise<void> }).__e2eStop__ = stop;

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { emulatorIdToken } from '../council-sim/testing';
 import { STACK } from './stack';
 
 export { STACK } from './stack';
@@ -92,6 +93,18 @@ export async function simControl<T = unknown>(
   if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
   const text = await response.text();
   return (text === '' ? undefined : JSON.parse(text)) as T;
+}
+
+/**
+ * An ID token of the account's identity, as the app holds after signing in: council-sim requires one
+ * on the requests after sign-in, so tests that call them from outside the app send it.
+ */
+export function idTokenFor(accountNumber: string): Promise<string> {
+  return emulatorIdToken(
+    STACK.authEmulatorUrl,
+    `${accountNumber}@${STACK.signInDomain}`,
+    STACK.firebaseProjectId,
+  );
 }
 
 /** Back to the seeded state: council data, faults, and the identities of the seeded accounts. */

@@ -1,4 +1,4 @@
-import { journeyBrowser, newPhonePage, simControl, STACK } from './harness';
+import { idTokenFor, journeyBrowser, newPhonePage, simControl, STACK } from './harness';
 import { payAndSettle, pullDown, signIn } from './home_steps';
 
 jest.setTimeout(90_000);
@@ -15,7 +15,9 @@ interface Summary {
 }
 
 async function summary(): Promise<Summary> {
-  const response = await fetch(`${STACK.apiBaseUrl}/accountstatements/${ACCOUNT}`);
+  const response = await fetch(`${STACK.apiBaseUrl}/accountstatements/${ACCOUNT}`, {
+    headers: { authorization: `Bearer ${await idTokenFor(ACCOUNT)}` },
+  });
   return (await response.json()) as Summary;
 }
 

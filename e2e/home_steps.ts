@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { initMobileMoneyPayment } from '../council-sim/testing';
+import { idTokenFor } from './harness';
 
 /** Fills the sign-in form by its hints and taps the sign-in button (its caption may carry an emoji). */
 export async function signIn(page: Page, accountNumber: string, password: string): Promise<void> {
@@ -34,16 +35,22 @@ export async function pullDown(
   await cdp.detach();
 }
 
-/** A mobile-money payment through council-sim's API, which the sim then settles; answers its reference. */
+/**
+ * A mobile-money payment through council-sim's API, with the account's ID token as the app sends it
+ * (from the journeys' stack unless `idTokenOf` says otherwise), which the sim then settles as paid;
+ * answers its reference.
+ */
 export async function payAndSettle(
   apiBaseUrl: string,
   settle: (reference: string) => Promise<unknown>,
   accountNumber: string,
   amount: number,
+  idTokenOf: (accountNumber: string) => Promise<string> = idTokenFor,
 ): Promise<string> {
   const { reference } = await initMobileMoneyPayment(apiBaseUrl, {
     account: accountNumber,
     amount,
+    idToken: await idTokenOf(accountNumber),
   });
   await settle(reference);
   return reference;

@@ -16,6 +16,7 @@ export const STACK = {
   apiBaseUrl: `http://127.0.0.1:${E2E_PORTS.api}/api`,
   authEmulatorUrl: `http://127.0.0.1:${E2E_PORTS.auth}`,
   firebaseProjectId: 'demo-karovi',
+  signInDomain: 'karovirdc.co.zw',
 } as const;
 
 /** The web exports global setup builds: the current build, and one whose minimum version is above it. */

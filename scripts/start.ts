@@ -173,6 +173,11 @@ async function main(): Promise<void> {
         `127.0.0.1:${AUTH_PORT}`,
         '--signin-domain',
         DOMAIN,
+        // The web app's API address: the card and operator pages send the payer back there.
+        '--public-origin',
+        `http://localhost:${SIM_PORT}`,
+        // The council API asks who is asking: the app's requests after sign-in carry the ID token.
+        '--require-id-token',
         ...process.argv.slice(2),
       ],
       { cwd: ROOT, stdio: 'inherit', detached: true },

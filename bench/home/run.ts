@@ -11,6 +11,7 @@
  */
 import { gzipSync } from 'node:zlib';
 
+import type { LocalStack } from '../../council-sim/testing';
 import { launchBrowser, newPhonePage } from '../../e2e/harness';
 import { payAndSettle, pullDown, signIn } from '../../e2e/home_steps';
 import { median, option } from '../bench_tools';
@@ -23,8 +24,10 @@ const PASSWORD = 'Nyasha0042';
 const CPU_SLOWDOWN = 4;
 const ADDED_ROUND_TRIP_MS = 150;
 
-async function balance(apiBaseUrl: string): Promise<number> {
-  const response = await fetch(`${apiBaseUrl}/accountstatements/${ACCOUNT}`);
+async function balance(stack: LocalStack): Promise<number> {
+  const response = await fetch(`${stack.sim.apiBaseUrl}/accountstatements/${ACCOUNT}`, {
+    headers: { authorization: `Bearer ${await stack.idTokenFor(ACCOUNT)}` },
+  });
   return ((await response.json()) as { closingBalanceUSD: number }).closingBalanceUSD;
 }
 
@@ -55,7 +58,7 @@ async function main(): Promise<void> {
 
       await page.goto(origin);
       await page.getByPlaceholder('Account Number').waitFor();
-      const before = await balance(sim.apiBaseUrl);
+      const before = await balance(stack);
       await armPageClock(page, 'click', `USD ${before.toFixed(2)}`);
       await signIn(page, ACCOUNT, PASSWORD);
       signInTimes.push(await pageClockElapsed(page));
@@ -77,6 +80,7 @@ async function main(): Promise<void> {
           }),
         ACCOUNT,
         1,
+        stack.idTokenFor,
       );
       await armPageClock(page, 'touchend', `USD ${(before - 1).toFixed(2)}`);
       await pullDown(context, page);

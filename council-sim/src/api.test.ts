@@ -175,6 +175,15 @@ describe('POST /api/payment/init-payment', () => {
     ['amount as text', { amount: '10.0' }, /"amount" must be a number/],
     ['amount 0', { amount: 0 }, /"amount" must be greater than 0/],
     ['amount negative', { amount: -5 }, /"amount" must be greater than 0/],
+    ['amount 1e308', { amount: 1e308 }, /"amount" must not exceed USD 10000000\.00/],
+    ['amount a cent above the ceiling', { amount: 10_000_000.01 }, /must not exceed USD/],
+    [
+      'ZWG amount above the ceiling at the rate of the day',
+      { amount: 250_000_000.5, currencyCode: 'ZWG' },
+      /"amount" must not exceed ZWG 250000000\.00/,
+    ],
+    ['amount under a cent', { amount: 0.001 }, /"amount" must have at most 2 decimals/],
+    ['amount with 3 decimals', { amount: 10.005 }, /"amount" must have at most 2 decimals/],
     ['unknown provider', { providerCode: 'XX' }, /"providerCode" must be one of/],
     ['reference missing', { reference: undefined }, /"reference" is required/],
     ['reference a number', { reference: 12 }, /"reference" must be a string/],
@@ -192,6 +201,31 @@ describe('POST /api/payment/init-payment', () => {
     expect(r.status).toBe(400);
     expect(r.type).toMatch(/^application\/json/);
     expect(JSON.parse(r.text).message).toMatch(message);
+  });
+  it('answers 400 for an amount that JSON reads as Infinity, and the ledger stays whole', async () => {
+    const text = JSON.stringify(mobileBody({ amount: 1 })).replace('"amount":1', '"amount":1e309');
+    const r = await post('/payment/init-payment', text, true);
+    expect(r.status).toBe(400);
+    expect(JSON.parse(r.text).message).toMatch(/"amount" must be a finite number/);
+    expect((await get('/accountstatements/A7')).body.closingBalanceUSD).toBe(100);
+  });
+  it.each([
+    ['USD', 10_000_000],
+    ['USD', 0.29],
+    ['ZWG', 250_000_000],
+  ])('accepts %s %d', async (currencyCode, amount) => {
+    const r = await post('/payment/init-payment', mobileBody({ amount, currencyCode }));
+    expect(r.status).toBe(200);
+  });
+  it('answers 400 for JSON nested deeper than 64 levels, and records nothing', async () => {
+    const deep = (n: number) => '['.repeat(n) + ']'.repeat(n);
+    const text = JSON.stringify(mobileBody()).replace(/}$/, `,"extra":${deep(100_000)}}`);
+    const r = await post('/payment/init-payment', text, true);
+    expect(r.status).toBe(400);
+    expect(JSON.parse(r.text).message).toMatch(/nested deeper than 64 levels/);
+    expect(await sim.control('GET', '/__sim/payments')).toEqual([]);
+    const shallow = JSON.stringify(mobileBody()).replace(/}$/, `,"extra":${deep(60)}}`);
+    expect((await post('/payment/init-payment', shallow, true)).status).toBe(200);
   });
   it('answers 400 for card details missing', async () => {
     const r = await post(
@@ -472,6 +506,52 @@ describe('POST /api/analytics/events', () => {
     const r = await post('/analytics/events', body);
     expect(r.status).toBe(400);
     expect(JSON.parse(r.text).message).toMatch(message);
+  });
+});
+
+describe('a ledger with a future-dated line', () => {
+  it('posts a payment against the balance as of now, and carries it into the later lines', async () => {
+    const seed = testSeed();
+    seed.accounts.push({
+      account: 'FUT',
+      name: 'Future Charge',
+      transactions: [
+        { txDate: '2025-01-01', description: 'Rates', debit: 250, credit: 0, exchangeRateUsed: 25 },
+        {
+          txDate: '2099-01-01',
+          description: 'Billed ahead',
+          debit: 500,
+          credit: 0,
+          exchangeRateUsed: 25,
+        },
+      ],
+    });
+    const fut = await startSim({ seed });
+    try {
+      const read = async () => (await fetch(`${fut.apiBaseUrl}/accountstatements/FUT`)).json();
+      expect((await read()).closingBalanceUSD).toBe(30);
+      const { reference } = await initMobileMoneyPayment(fut.apiBaseUrl, {
+        account: 'FUT',
+        amount: 5,
+        providerCode: 'IB',
+      });
+      await fut.control('POST', `/__sim/payments/${reference}/settle`, { status: 'PAID' });
+      const after = await read();
+      expect(
+        after.transactions.map((t: Record<string, unknown>) => [
+          t.txDate === '2025-01-01' || t.txDate === '2099-01-01' ? t.txDate : 'payment',
+          t.runningBalanceUSD,
+          t.runningBalanceZWL,
+        ]),
+      ).toEqual([
+        ['2025-01-01', 10, 250],
+        ['payment', 5, 125],
+        ['2099-01-01', 25, 625],
+      ]);
+      expect(after.closingBalanceUSD).toBe(25);
+    } finally {
+      await fut.stop();
+    }
   });
 });
 

@@ -2,6 +2,7 @@
 import type http from 'node:http';
 import type { FaultTable } from './faults';
 import type { PaymentHub } from './hub';
+import type { IdTokens } from './id_tokens';
 import type { IdentityTarget } from './identities';
 import type { PreparedSeed, SeedFile } from './seed';
 import type { Settlement } from './settlement';
@@ -18,6 +19,19 @@ export interface SimConfig {
   authEmulator?: string;
   authProject: string;
   signinDomain: string;
+  /**
+   * The origin at which the app and payers' browsers reach the main port: the gateway and operator
+   * pages and the return addresses are written with it. By default http://<host>:<port>.
+   */
+  publicOrigin?: string;
+  /** Origins beyond loopback and the public origin whose pages may call the sim (CORS). */
+  corsOrigins: string[];
+  /** How long a client may take to send a whole request; its headers get at most 10 s of it. */
+  requestTimeoutMs: number;
+  /** Connections each listening socket takes at most (hub connections included). */
+  maxConnections: number;
+  /** Requests after sign-in must carry the account's Firebase ID token (id_tokens.ts). */
+  requireIdToken: boolean;
   control: boolean;
   quiet: boolean;
   log: (line: string) => void;
@@ -32,6 +46,10 @@ export interface SimContext {
   settlement: Settlement;
   /** where the seeded identities live, when an auth emulator was given */
   identities: IdentityTarget | undefined;
+  /** the configured public origin, or the default one once the main port listens */
+  publicOrigin: string;
+  /** the ID token check, with --require-id-token */
+  idTokens: IdTokens | null;
 }
 
 /** One request being answered. */

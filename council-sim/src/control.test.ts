@@ -153,6 +153,32 @@ describe('with --control', () => {
       400,
     );
   });
+  it('refuses a fault whose body nests too deep, and goes on listing its faults', async () => {
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    const res = await fetch(`${sim.origin}/__sim/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: `{"route":"GET /api/clients/*","status":500,"body":${deep}}`,
+    });
+    expect(res.status).toBe(400);
+    expect(await sim.control('GET', '/__sim/faults')).toEqual([]);
+    expect((await fetch(`${sim.apiBaseUrl}/clients/A7`)).status).toBe(200);
+  });
+  it('settles with a status in any case as that status in capitals, posting a payment', async () => {
+    const { reference } = await initMobileMoneyPayment(sim.apiBaseUrl, {
+      account: 'A7',
+      amount: 10,
+    });
+    const settled = await post(sim, `/__sim/payments/${encodeURIComponent(reference)}/settle`, {
+      status: ' paid ',
+    });
+    expect(await settled.json()).toMatchObject({ status: 'PAID' });
+    const statement = await (await fetch(`${sim.apiBaseUrl}/accountstatements/A7`)).json();
+    expect(statement.closingBalanceUSD).toBe(90);
+    expect(await (await fetch(`${sim.apiBaseUrl}/receipts/A7`)).json()).toContainEqual(
+      expect.objectContaining({ reference }),
+    );
+  });
   it('lists hub groups (none yet)', async () => {
     expect(await sim.control('GET', '/__sim/hub/groups')).toEqual([]);
   });

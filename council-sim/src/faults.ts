@@ -28,13 +28,27 @@ function globToRegExp(glob: string): RegExp {
   );
 }
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 export class FaultTable {
   private readonly faults: Fault[] = [];
   private lastId = 0;
+  /** The timers of the delays under way. */
+  private readonly delays = new Set<NodeJS.Timeout>();
+
+  private sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.delays.delete(timer);
+        resolve();
+      }, ms);
+      this.delays.add(timer);
+    });
+  }
+
+  /** Ends every delay under way without going on (at stop: the requests go with their connections). */
+  cancelDelays(): void {
+    for (const timer of this.delays) clearTimeout(timer);
+    this.delays.clear();
+  }
 
   /** Adds a fault from a control request's body; throws a 400 naming what is wrong. */
   add(raw: unknown): { id: number; route: string } {
@@ -105,7 +119,7 @@ export class FaultTable {
     if (fault.times !== undefined && --fault.times <= 0) {
       this.faults.splice(this.faults.indexOf(fault), 1);
     }
-    if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.delayMs > 0) await this.sleep(fault.delayMs);
     if (fault.drop) {
       req.socket.destroy();
       return true;

@@ -34,12 +34,45 @@ export function readBody(req: http.IncomingMessage): Promise<string> {
       chunks.push(c);
     });
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
+    // A client that goes away (or is timed out) mid-body is no failure of the sim's.
+    req.on('error', () => reject(new HttpError(400, 'The request body was broken off.')));
   });
 }
 
+/** JSON deeper than this is refused: nothing the sim takes nests nearly so deep. */
+const MAX_JSON_DEPTH = 64;
+
+/** Whether the arrays and objects of a JSON text nest deeper than `limit` (strings skipped). */
+function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '[' || c === '{') {
+      if (++depth > limit) return true;
+    } else if (c === ']' || c === '}') depth--;
+  }
+  return false;
+}
+
+/**
+ * The body as JSON. Only a body sent as application/json is read: a web page cannot send one to
+ * another site without the browser asking first (CORS), as it can send text/plain or a form.
+ */
 export async function readJson(req: http.IncomingMessage): Promise<unknown> {
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') {
+    req.resume();
+    throw new HttpError(415, 'The body must be JSON sent as application/json.');
+  }
   const text = await readBody(req);
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+    throw new HttpError(400, `The request body is nested deeper than ${MAX_JSON_DEPTH} levels.`);
+  }
   try {
     return JSON.parse(text);
   } catch {
@@ -92,19 +125,34 @@ export function redirect(res: http.ServerResponse, location: string): void {
   res.end();
 }
 
-/** `http://` + the request's Host header (when it looks like one), else loopback on `fallbackPort`. */
-export function originOf(req: http.IncomingMessage, fallbackPort: number): string {
-  const host = req.headers.host;
-  return `http://${host && /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? host : `127.0.0.1:${fallbackPort}`}`;
+/** This machine's names: localhost, 127.0.0.0/8 and [::1], with or without a port. */
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
+
+/** Whether a Host header names this machine. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  return host !== undefined && LOOPBACK_HOST.test(host);
 }
 
-export function cors(req: http.IncomingMessage, res: http.ServerResponse): void {
+/** Whether an Origin header is an http(s) origin on this machine. */
+export function isLoopbackOrigin(origin: string): boolean {
+  const m = /^https?:\/\/(.*)$/i.exec(origin);
+  return m !== null && LOOPBACK_HOST.test(m[1]);
+}
+
+/**
+ * CORS answers, with credentials, only for an origin `allowed` takes; a page from anywhere else gets
+ * none, so a browser keeps it from reading answers or sending anything but simple requests.
+ */
+export function cors(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  allowed: (origin: string) => boolean,
+): void {
+  res.setHeader('vary', 'Origin');
   const origin = req.headers.origin;
-  res.setHeader('access-control-allow-origin', origin ?? '*');
-  if (origin) {
-    res.setHeader('vary', 'Origin');
-    res.setHeader('access-control-allow-credentials', 'true');
-  }
+  if (origin === undefined || !allowed(origin)) return;
+  res.setHeader('access-control-allow-origin', origin);
+  res.setHeader('access-control-allow-credentials', 'true');
   res.setHeader('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
   res.setHeader(
     'access-control-allow-headers',

@@ -2,7 +2,7 @@
 import * as signalR from '@microsoft/signalr';
 import WebSocket from 'ws';
 import { initMobileMoneyPayment, paymentReference, type RunningSim, startSim } from '../testing';
-import { testSeed } from './test_seed';
+import { rawHubConnection, testSeed } from './test_seed';
 
 let sim: RunningSim;
 beforeAll(async () => {
@@ -140,17 +140,7 @@ describe('the payment hub', () => {
     expect(pre.headers.get('access-control-allow-headers')).toContain('x-signalr-user-agent');
   });
 
-  async function raw(): Promise<{ ws: WebSocket; messages: string[]; closed: Promise<number> }> {
-    const n = await (
-      await fetch(`${sim.hubUrl}/negotiate?negotiateVersion=1`, { method: 'POST' })
-    ).json();
-    const ws = new WebSocket(`${sim.hubUrl.replace('http', 'ws')}?id=${n.connectionToken}`);
-    const messages: string[] = [];
-    ws.on('message', (d) => messages.push(d.toString()));
-    const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
-    await new Promise((resolve) => ws.on('open', resolve));
-    return { ws, messages, closed };
-  }
+  const raw = () => rawHubConnection(sim.hubUrl);
 
   it('closes a connection that sends a bad frame with an error, and keeps serving', async () => {
     const { ws, messages, closed } = await raw();
@@ -165,6 +155,21 @@ describe('the payment hub', () => {
     const c = connect();
     await c.start();
     expect(c.state).toBe(signalR.HubConnectionState.Connected);
+  });
+
+  it.each([
+    ['a bad frame', 'this is not json\x1e'],
+    ['an unknown message type', '{"type":99}\x1e'],
+    ['a close message', '{"type":7}\x1e'],
+  ])('a connection closed by %s handles no frame that came after it', async (_what, frame) => {
+    const { ws, closed } = await raw();
+    ws.send('{"protocol":"json","version":1}\x1e');
+    ws.send(frame);
+    ws.send('{"type":1,"invocationId":"1","target":"JoinGroup","arguments":["G-ghost"]}\x1e');
+    await closed;
+    await new Promise((r) => setTimeout(r, 50));
+    const groups = await sim.control<{ group: string }[]>('GET', '/__sim/hub/groups');
+    expect(groups.map((g) => g.group)).not.toContain('G-ghost');
   });
 
   it('refuses another protocol at the handshake, and unknown connection tokens', async () => {

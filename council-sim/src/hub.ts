@@ -9,7 +9,7 @@
  * ReceiveTransactionUpdate(update) to the members of a group.
  *
  * A frame the server cannot read closes that connection with a close message carrying an error; it
- * never stops the server.
+ * never stops the server. A connection that is closing handles no frame that arrives after.
  */
 import { randomBytes } from 'node:crypto';
 import type http from 'node:http';
@@ -24,6 +24,8 @@ const NEGOTIATION_TTL_MS = 60_000;
 
 class Connection {
   handshaken = false;
+  /** Set once the connection is closing or gone: it handles no frame after that. */
+  closed = false;
   readonly groups = new Set<string>();
   pinger?: NodeJS.Timeout;
   handshakeTimer?: NodeJS.Timeout;
@@ -64,9 +66,8 @@ export class PaymentHub {
     res.end(body);
   }
 
-  /** Handles an HTTP upgrade on the hub server. */
-  upgrade(req: http.IncomingMessage, socket: Duplex, head: Buffer): void {
-    const url = new URL(req.url ?? '/', 'http://hub');
+  /** Handles an HTTP upgrade on the hub server (`url`: the request's target, already read). */
+  upgrade(req: http.IncomingMessage, url: URL, socket: Duplex, head: Buffer): void {
     const token = url.searchParams.get('id') ?? '';
     const negotiation = this.negotiated.get(token);
     if (url.pathname !== HUB_PATH || !negotiation) {
@@ -89,6 +90,7 @@ export class PaymentHub {
       HANDSHAKE_TIMEOUT_MS,
     );
     ws.on('message', (data: RawData) => {
+      if (conn.closed) return;
       buffer += Buffer.isBuffer(data)
         ? data.toString('utf8')
         : Buffer.from(data as ArrayBuffer).toString('utf8');
@@ -123,6 +125,7 @@ export class PaymentHub {
           error: `The protocol '${String(m.protocol)}' version ${String(m.version)} is not supported.`,
         });
         conn.socket.close(1000);
+        this.drop(conn);
         return false;
       }
       conn.handshaken = true;
@@ -148,6 +151,7 @@ export class PaymentHub {
         return true;
       case 7:
         conn.socket.close(1000);
+        this.drop(conn);
         return false;
       default:
         return this.fail(conn, `Unknown message type ${JSON.stringify(m.type)}.`);
@@ -212,10 +216,12 @@ export class PaymentHub {
     return false;
   }
 
+  /** Forgets a connection that is closing or gone: its timers, its groups. Safe to call again. */
   private drop(conn: Connection): void {
-    if (!this.connections.delete(conn)) return;
+    conn.closed = true;
     clearInterval(conn.pinger);
     clearTimeout(conn.handshakeTimer);
+    if (!this.connections.delete(conn)) return;
     for (const g of [...conn.groups]) this.leave(conn, g);
   }
 

@@ -1,7 +1,7 @@
 /**
  * `npm run sim -- [options]`: council-sim on the command line. See council-sim/README.md.
  */
-import { createSim, DEFAULT_DB, DEFAULT_SEED, type SimConfig } from './server';
+import { createSim, DEFAULT_DB, DEFAULT_LIMITS, DEFAULT_SEED, type SimConfig } from './server';
 
 const USAGE = `usage: npm run sim -- [options]
   --port N               REST API, gateway, return pages, web app (default 8080)
@@ -14,6 +14,12 @@ const USAGE = `usage: npm run sim -- [options]
   --auth-emulator H:P    seed identities in the Firebase auth emulator there
   --auth-project ID      the emulator's project id (default demo-karovi)
   --signin-domain D      sign-in e-mail domain of the identities (default karovirdc.co.zw)
+  --public-origin URL    the origin the app and browsers reach the sim at, for the pages'
+                         addresses (default http://<host>:<port>)
+  --cors-origin URL      also answer CORS for this origin (repeatable)
+  --request-timeout-ms N how long a client may take to send a request (default 30000)
+  --max-connections N    connections each port takes at most (default 2000)
+  --require-id-token     requests after sign-in must carry the account's Firebase ID token
   --control              enable the /__sim control routes (loopback only)
   --quiet                no request log`;
 
@@ -27,6 +33,9 @@ function parse(argv: string[]): SimConfig {
     settleMs: 5000,
     authProject: 'demo-karovi',
     signinDomain: 'karovirdc.co.zw',
+    corsOrigins: [],
+    ...DEFAULT_LIMITS,
+    requireIdToken: false,
     control: false,
     quiet: false,
     log: (line) => console.log(line),
@@ -76,6 +85,21 @@ function parse(argv: string[]): SimConfig {
       case '--signin-domain':
         config.signinDomain = value(flag, next());
         break;
+      case '--public-origin':
+        config.publicOrigin = value(flag, next());
+        break;
+      case '--cors-origin':
+        config.corsOrigins.push(value(flag, next()));
+        break;
+      case '--request-timeout-ms':
+        config.requestTimeoutMs = int(flag, next(), 100, 3_600_000);
+        break;
+      case '--max-connections':
+        config.maxConnections = int(flag, next(), 1, 1_000_000);
+        break;
+      case '--require-id-token':
+        config.requireIdToken = true;
+        break;
       case '--control':
         config.control = true;
         break;
@@ -112,6 +136,7 @@ async function main(): Promise<void> {
   console.log(
     `council-sim: API ${sim.origin}/api, hub ${sim.hubUrl}` +
       (config.web ? `, web app ${sim.origin}/` : '') +
+      (config.requireIdToken ? ', ID tokens required' : '') +
       (config.control ? ', control routes on' : ''),
   );
   let stopping = false;

@@ -1,7 +1,22 @@
 /** Validation of the payment initiation body the app sends, and the card rules of the sim's gateway. */
+import { ceilingIn, moneyProblem } from './money';
 
 export const PROVIDER_CODES = ['EC', 'IB', 'OC', 'VA', 'MA', 'OM'] as const;
 export type ProviderCode = (typeof PROVIDER_CODES)[number];
+
+/** The display names of the provider codes. */
+const PROVIDERS: Record<ProviderCode, string> = {
+  EC: 'EcoCash',
+  IB: 'InnBucks',
+  OC: 'Omari',
+  VA: 'Visa',
+  MA: 'Mastercard',
+  OM: 'OneMoney',
+};
+
+export function providerName(code: string): string {
+  return PROVIDERS[code as ProviderCode] ?? code;
+}
 
 /** The documented "declined" test card: passes Luhn, always declined by the issuer. */
 export const DECLINED_TEST_CARD = '4000000000000002';
@@ -24,8 +39,11 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Answers the valid body, or a message naming the first bad member. */
-export function validateInitBody(raw: unknown): InitBody | string {
+/**
+ * Answers the valid body, or a message naming the first bad member. ZWG amounts are held to the
+ * ceiling at `todayRate`.
+ */
+export function validateInitBody(raw: unknown, todayRate: number): InitBody | string {
   if (!isObject(raw)) return 'The body must be a JSON object.';
   const str = (obj: Record<string, unknown>, key: string, at: string, nonEmpty: boolean) => {
     const v = obj[key];
@@ -41,16 +59,14 @@ export function validateInitBody(raw: unknown): InitBody | string {
   const d = str(raw, 'description', '', false);
   if (d) return d;
   if (raw.amount === undefined || raw.amount === null) return '"amount" is required.';
-  if (typeof raw.amount !== 'number' || !Number.isFinite(raw.amount)) {
-    return '"amount" must be a number.';
-  }
-  if (raw.amount <= 0) return '"amount" must be greater than 0.';
+  if (typeof raw.amount !== 'number') return '"amount" must be a number.';
   if (!(PROVIDER_CODES as readonly string[]).includes(raw.providerCode as string)) {
     return `"providerCode" must be one of ${PROVIDER_CODES.join(', ')}.`;
   }
-  if (raw.currencyCode !== 'USD' && raw.currencyCode !== 'ZWG') {
-    return '"currencyCode" must be "USD" or "ZWG".';
-  }
+  const currency = raw.currencyCode;
+  if (currency !== 'USD' && currency !== 'ZWG') return '"currencyCode" must be "USD" or "ZWG".';
+  const amount = moneyProblem(raw.amount, ceilingIn(currency, todayRate), 'positive', currency);
+  if (amount !== null) return `"amount" ${amount}.`;
   if (!isObject(raw.customer)) return '"customer" must be an object.';
   for (const key of ['firstName', 'surname', 'cell']) {
     const e = str(raw.customer, key, 'customer.', false);

@@ -90,6 +90,36 @@ describe('seed', () => {
       /accounts\[0\]\.transactions\[2\]\.debit must be a finite number/,
     ],
     [
+      'debit above the ceiling',
+      (s: Record<string, unknown>) =>
+        (((s.accounts as Acc)[0].transactions as Acc)[0].debit = 1e308),
+      /accounts\[0\]\.transactions\[0\]\.debit must not exceed ZWG 250000000\.00/,
+    ],
+    [
+      'credit negative',
+      (s: Record<string, unknown>) =>
+        (((s.accounts as Acc)[0].transactions as Acc)[2].credit = -100),
+      /accounts\[0\]\.transactions\[2\]\.credit must not be negative/,
+    ],
+    [
+      'debit under a cent',
+      (s: Record<string, unknown>) =>
+        (((s.accounts as Acc)[0].transactions as Acc)[1].debit = 0.001),
+      /accounts\[0\]\.transactions\[1\]\.debit must have at most 2 decimals/,
+    ],
+    [
+      'running balance above the ceiling',
+      (s: Record<string, unknown>) =>
+        (((s.accounts as Acc)[0].transactions as Acc)[3].runningBalanceUSD = -1e308),
+      /accounts\[0\]\.transactions\[3\]\.runningBalanceUSD must not exceed USD 10000000\.00/,
+    ],
+    [
+      'receipt credit with 3 decimals',
+      (s: Record<string, unknown>) =>
+        (((s.accounts as Acc)[0].receipts as Acc)[0].credit = 100.005),
+      /accounts\[0\]\.receipts\[0\]\.credit must have at most 2 decimals/,
+    ],
+    [
       'txDate',
       (s: Record<string, unknown>) =>
         (((s.accounts as Acc)[0].transactions as Acc)[1].txDate = '2025-02-30'),

@@ -11,9 +11,12 @@
  * - closingBalanceUSD = the last line's runningBalanceUSD (0 without lines);
  *   closingBalanceZWL = closingBalanceUSD × todayRate;
  * - a receipt's txUSD = credit / exchangeRateUsed (0 when the rate is 0).
- * Every derived amount is rounded to 2 decimals, half away from zero.
+ * Every derived amount is rounded to 2 decimals, half away from zero. Given amounts meet the money
+ * rule (money.ts): finite, at most 2 decimals, within the ceiling; debits, credits and receipts not
+ * negative.
  */
 import fs from 'node:fs';
+import { ceilingIn, moneyProblem } from './money';
 
 export interface SeedTransaction {
   /** "yyyy-MM-dd" or an ISO 8601 date-time. */
@@ -165,6 +168,22 @@ function num(
   return v;
 }
 
+/** A money field: a number (see `num`) that meets the money rule in `currency` (money.ts). */
+function money(
+  obj: Record<string, unknown>,
+  key: string,
+  at: string,
+  required: boolean,
+  rule: { sign: 'non-negative' | 'any'; currency: 'USD' | 'ZWG'; todayRate: number },
+): number | undefined {
+  const v = num(obj, key, at, required);
+  if (v === undefined) return undefined;
+  const ceiling = ceilingIn(rule.currency, rule.todayRate);
+  const problem = moneyProblem(v, ceiling, rule.sign, rule.currency);
+  if (problem !== null) throw new SeedError(`${at}.${key}`, problem);
+  return v;
+}
+
 function text(obj: Record<string, unknown>, key: string, at: string, nonEmpty = true): string {
   const v = obj[key];
   if (typeof v !== 'string') {
@@ -274,6 +293,10 @@ export function prepareSeed(raw: unknown): PreparedSeed {
   if (!Array.isArray(raw.accounts)) {
     throw new SeedError('accounts', raw.accounts === undefined ? 'is missing' : 'must be an array');
   }
+  // Debits and credits are ZWG and never negative; USD amounts and balances may be.
+  const zwgAmount = { sign: 'non-negative', currency: 'ZWG', todayRate } as const;
+  const usdSigned = { sign: 'any', currency: 'USD', todayRate } as const;
+  const zwgSigned = { sign: 'any', currency: 'ZWG', todayRate } as const;
   const seen = new Set<string>();
   const accounts = raw.accounts.map((a, i): PreparedAccount => {
     const at = `accounts[${i}]`;
@@ -316,12 +339,12 @@ export function prepareSeed(raw: unknown): PreparedSeed {
         order: j,
         txDate: date(t, 'txDate', lat),
         description: text(t, 'description', lat, false),
-        debit: num(t, 'debit', lat, true)!,
-        credit: num(t, 'credit', lat, true)!,
+        debit: money(t, 'debit', lat, true, zwgAmount)!,
+        credit: money(t, 'credit', lat, true, zwgAmount)!,
         exchangeRateUsed: rate,
-        txUSD: num(t, 'txUSD', lat, false),
-        runningBalanceUSD: num(t, 'runningBalanceUSD', lat, false),
-        runningBalanceZWL: num(t, 'runningBalanceZWL', lat, false),
+        txUSD: money(t, 'txUSD', lat, false, usdSigned),
+        runningBalanceUSD: money(t, 'runningBalanceUSD', lat, false, usdSigned),
+        runningBalanceZWL: money(t, 'runningBalanceZWL', lat, false, zwgSigned),
       };
     });
     given.sort((x, y) =>
@@ -359,7 +382,7 @@ export function prepareSeed(raw: unknown): PreparedSeed {
       if (!isObject(r)) throw new SeedError(rat, 'must be an object');
       noUnknown(r, KNOWN_RECEIPT, rat);
       const txDate = date(r, 'txDate', rat);
-      const credit = num(r, 'credit', rat, true)!;
+      const credit = money(r, 'credit', rat, true, zwgAmount)!;
       const rate = num(r, 'exchangeRateUsed', rat, true)!;
       if (rate < 0) throw new SeedError(`${rat}.exchangeRateUsed`, 'must not be negative');
       let reference: string | null = null;
@@ -369,7 +392,7 @@ export function prepareSeed(raw: unknown): PreparedSeed {
         day: txDate.slice(0, 10),
         description: text(r, 'description', rat, false),
         credit,
-        txUSD: num(r, 'txUSD', rat, false) ?? (rate === 0 ? 0 : round2(credit / rate)),
+        txUSD: money(r, 'txUSD', rat, false, usdSigned) ?? (rate === 0 ? 0 : round2(credit / rate)),
         exchangeRateUsed: rate,
         reference,
       };

@@ -11,8 +11,9 @@ import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import type { Exchange, RouteTable, SimConfig, SimContext } from './context';
 import { FaultTable } from './faults';
-import { cors, HttpError, json, noContent } from './http';
+import { cors, HttpError, isLoopbackOrigin, json, noContent } from './http';
 import { HUB_PATH, PaymentHub } from './hub';
+import { IdTokens } from './id_tokens';
 import { type IdentityTarget, seedIdentities } from './identities';
 import { apiRoutes } from './routes/api';
 import { controlRoutes } from './routes/control';
@@ -35,11 +36,27 @@ export interface Sim {
 
 export const DEFAULT_SEED = path.join(__dirname, '..', 'seed.json');
 export const DEFAULT_DB = path.join(__dirname, '..', 'data', 'council-sim.sqlite');
+export const DEFAULT_LIMITS = { requestTimeoutMs: 30_000, maxConnections: 2000 } as const;
 
 /** The route tables of one port. */
 interface Surfaces {
   beforeFaults: RouteTable[];
   afterFaults: RouteTable[];
+}
+
+/** The longest a client may take to send a request's headers. */
+const HEADERS_TIMEOUT_MS = 10_000;
+
+/** What the request log shows for a request target that is not a URL. */
+const MALFORMED_TARGET = '(malformed target)';
+
+/** The request's target as a URL, or null when it cannot be read as one. */
+function requestUrl(req: http.IncomingMessage): URL | null {
+  try {
+    return new URL(req.url ?? '/', 'http://sim');
+  } catch {
+    return null;
+  }
 }
 
 /** Answers with the first route of the table that takes the method and the path. */
@@ -75,8 +92,27 @@ function close(s: http.Server): Promise<void> {
   });
 }
 
+/** The origin of an http(s) address given as `option`; throws naming the option otherwise. */
+function httpOrigin(option: string, text: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    // not a URL: refused below
+  }
+  if (url === null || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+    throw new Error(`${option} ${text} is not an http(s) origin`);
+  }
+  return url.origin;
+}
+
 export async function createSim(config: SimConfig): Promise<Sim> {
   const seed: PreparedSeed = loadSeed(config.seed);
+  const publicOrigin =
+    config.publicOrigin === undefined
+      ? undefined
+      : httpOrigin('--public-origin', config.publicOrigin);
+  const corsOrigins = new Set(config.corsOrigins.map((o) => httpOrigin('--cors-origin', o)));
   if (
     config.web !== undefined &&
     !fs.statSync(config.web, { throwIfNoEntry: false })?.isDirectory()
@@ -106,16 +142,20 @@ export async function createSim(config: SimConfig): Promise<Sim> {
 
   const hub = new PaymentHub();
   const settlement = new Settlement(store, hub, config.settleMs);
-  settlement.resumePending();
+  const faults = new FaultTable();
   const ctx: SimContext = {
     config,
     seed,
     store,
     hub,
-    faults: new FaultTable(),
+    faults,
     settlement,
     identities,
+    publicOrigin: publicOrigin ?? '',
+    idTokens: config.requireIdToken ? new IdTokens(config.authProject, config.signinDomain) : null,
   };
+  const allowedOrigin = (origin: string) =>
+    origin === ctx.publicOrigin || isLoopbackOrigin(origin) || corsOrigins.has(origin);
   /**
    * Each port's surfaces: the control routes answer before any fault applies, the others after; a
    * request goes to the first table that owns its path.
@@ -155,11 +195,12 @@ export async function createSim(config: SimConfig): Promise<Sim> {
     res: http.ServerResponse,
     surfaces: Surfaces,
   ): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://sim');
-    const x: Exchange = { req, res, url, pathname: url.pathname, method: req.method ?? 'GET' };
-    logged(res, req, x.pathname);
+    const url = requestUrl(req);
+    logged(res, req, url?.pathname ?? MALFORMED_TARGET);
     try {
-      cors(req, res);
+      if (url === null) throw new HttpError(400, 'The request target is not a valid URL.');
+      const x: Exchange = { req, res, url, pathname: url.pathname, method: req.method ?? 'GET' };
+      cors(req, res, allowedOrigin);
       if (x.method === 'OPTIONS') {
         noContent(res);
         return;
@@ -183,17 +224,44 @@ export async function createSim(config: SimConfig): Promise<Sim> {
   const handleHub = (q: http.IncomingMessage, s: http.ServerResponse) =>
     void handle(q, s, hubSurfaces);
   const upgrade = (q: http.IncomingMessage, sock: Duplex, head: Buffer) => {
-    if (!config.quiet) config.log(`GET ${new URL(q.url ?? '/', 'http://hub').pathname} upgrade`);
-    hub.upgrade(q, sock, head);
+    const url = requestUrl(q);
+    if (!config.quiet) config.log(`GET ${url?.pathname ?? MALFORMED_TARGET} upgrade`);
+    sock.on('error', () => sock.destroy());
+    if (url === null) {
+      sock.end(
+        'HTTP/1.1 400 Bad Request\r\nContent-Type: text/plain\r\nConnection: close\r\n\r\n' +
+          'The request target is not a valid URL.',
+      );
+      return;
+    }
+    hub.upgrade(q, url, sock, head);
   };
-  const mainServers = [http.createServer(handleMain)];
-  const hubServers = [http.createServer(handleHub)];
+  /**
+   * A server that gives a slow client the request time-out (headers within 10 s of it), checked every
+   * second at most, and takes at most the configured number of connections.
+   */
+  const server = (handler: http.RequestListener) => {
+    const s = http.createServer(
+      {
+        requestTimeout: config.requestTimeoutMs,
+        headersTimeout: Math.min(HEADERS_TIMEOUT_MS, config.requestTimeoutMs),
+        connectionsCheckingInterval: Math.min(1000, config.requestTimeoutMs),
+      },
+      handler,
+    );
+    s.maxConnections = config.maxConnections;
+    return s;
+  };
+  const mainServers = [server(handleMain)];
+  const hubServers = [server(handleHub)];
   for (const s of hubServers) s.on('upgrade', upgrade);
 
+  const hostInUrl = config.host.includes(':') ? `[${config.host}]` : config.host;
   let port: number;
   let hubPort: number;
   try {
     port = await listen(mainServers[0], config.port, config.host);
+    ctx.publicOrigin = publicOrigin ?? `http://${hostInUrl}:${port}`;
     hubPort = await listen(hubServers[0], config.hubPort, config.host);
     // "localhost" may resolve to ::1 first: on the default loopback host, answer there too.
     if (config.host === '127.0.0.1') {
@@ -201,7 +269,7 @@ export async function createSim(config: SimConfig): Promise<Sim> {
         [mainServers, port, handleMain],
         [hubServers, hubPort, handleHub],
       ] as const) {
-        const extra = http.createServer(handler);
+        const extra = server(handler);
         if (list === hubServers) extra.on('upgrade', upgrade);
         try {
           await listen(extra, p, '::1');
@@ -217,17 +285,19 @@ export async function createSim(config: SimConfig): Promise<Sim> {
     store.close();
     throw e;
   }
+  // Only once both ports answer: a start that fails leaves no settlement timer on a closed database.
+  settlement.resumePending();
 
-  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   let stopped: Promise<void> | undefined;
   return {
     port,
     hubPort,
-    origin: `http://${host}:${port}`,
-    hubUrl: `http://${host}:${hubPort}${HUB_PATH}`,
+    origin: `http://${hostInUrl}:${port}`,
+    hubUrl: `http://${hostInUrl}:${hubPort}${HUB_PATH}`,
     stop() {
       stopped ??= (async () => {
         settlement.cancelTimers();
+        faults.cancelDelays();
         hub.close();
         await Promise.all([...mainServers, ...hubServers].map(close));
         store.close();

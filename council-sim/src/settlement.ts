@@ -3,7 +3,8 @@
  * reference's hub group, and the timers that settle mobile-money prompts by themselves.
  */
 import type { PaymentHub } from './hub';
-import { type PaymentRow, providerName, type Store } from './store';
+import { providerName } from './payments';
+import type { PaymentRow, Store } from './store';
 
 /** What a payer chose on an operator's page or the 3-D Secure page. */
 export type PayerAnswer = 'approve' | 'cancel';

@@ -6,6 +6,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { providerName } from './payments';
 import { type PreparedSeed, round2 } from './seed';
 
 export interface AccountRow {
@@ -140,6 +141,19 @@ export class Store {
       ),
       lastLine: db.prepare<[string], { rbUSD: number; rbZWL: number }>(
         'SELECT rb_usd AS rbUSD, rb_zwl AS rbZWL FROM lines WHERE account = ? ORDER BY day DESC, id DESC LIMIT 1',
+      ),
+      lastLineUpTo: db.prepare<[string, string], { rbUSD: number; rbZWL: number }>(
+        'SELECT rb_usd AS rbUSD, rb_zwl AS rbZWL FROM lines WHERE account = ? AND day <= ?' +
+          ' ORDER BY day DESC, id DESC LIMIT 1',
+      ),
+      linesAfter: db.prepare<
+        [string, string],
+        { id: number; rbUSD: number; rbZWL: number; json: string }
+      >(
+        'SELECT id, rb_usd AS rbUSD, rb_zwl AS rbZWL, json FROM lines WHERE account = ? AND day > ?',
+      ),
+      setRunningBalances: db.prepare<[number, number, string, number]>(
+        'UPDATE lines SET rb_usd = ?, rb_zwl = ?, json = ? WHERE id = ?',
       ),
       // Each line and receipt keeps its served JSON text: a statement of 20,000 lines is then a join.
       lines: db
@@ -358,7 +372,9 @@ export class Store {
 
   /**
    * Settles a PENDING payment with a final status, in one transaction; "PAID" also posts a receipt and a
-   * statement credit line dated now. Answers the settled row, or undefined when it was not PENDING.
+   * statement credit line dated now, its running balances those as of now less the payment, and the
+   * lines dated later (billed ahead) carry the payment in theirs. Answers the settled row, or
+   * undefined when it was not PENDING.
    */
   settle(
     reference: string,
@@ -375,10 +391,21 @@ export class Store {
         const rate = this.todayRate();
         const usd = p.currencyCode === 'ZWG' ? round2(p.amount / rate) : p.amount;
         const zwg = p.currencyCode === 'ZWG' ? p.amount : round2(p.amount * rate);
-        const last = this.q.lastLine.get(p.account) ?? { rbUSD: 0, rbZWL: 0 };
+        const day = when.slice(0, 10);
+        const last = this.q.lastLineUpTo.get(p.account, day) ?? { rbUSD: 0, rbZWL: 0 };
         const description = `Payment ${providerName(p.providerCode)} ${p.reference}`;
+        for (const later of this.q.linesAfter.all(p.account, day)) {
+          const rbUSD = round2(later.rbUSD - usd);
+          const rbZWL = round2(later.rbZWL - zwg);
+          const line = {
+            ...JSON.parse(later.json),
+            runningBalanceUSD: rbUSD,
+            runningBalanceZWL: rbZWL,
+          };
+          this.q.setRunningBalances.run(rbUSD, rbZWL, JSON.stringify(line), later.id);
+        }
         this.addLine(p.account, {
-          day: when.slice(0, 10),
+          day,
           txDate: when,
           description,
           debit: 0,
@@ -389,7 +416,7 @@ export class Store {
           runningBalanceZWL: round2(last.rbZWL - zwg),
         });
         this.addReceipt(p.account, {
-          day: when.slice(0, 10),
+          day,
           txDate: when,
           description,
           credit: zwg,
@@ -418,17 +445,4 @@ export class Store {
   close(): void {
     this.db.close();
   }
-}
-
-export const PROVIDERS: Record<string, string> = {
-  EC: 'EcoCash',
-  IB: 'InnBucks',
-  OC: 'Omari',
-  VA: 'Visa',
-  MA: 'Mastercard',
-  OM: 'OneMoney',
-};
-
-export function providerName(code: string): string {
-  return PROVIDERS[code] ?? code;
 }

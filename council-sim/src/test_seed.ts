@@ -1,4 +1,5 @@
-/** A small seed for the tests of council-sim. */
+/** A small seed for the tests of council-sim, the bodies they send, and a raw hub connection. */
+import WebSocket from 'ws';
 import { mobileMoneyPaymentBody } from '../testing';
 import type { SeedFile } from './seed';
 
@@ -81,4 +82,19 @@ export function cardBody(over: Record<string, unknown> = {}, card: Record<string
     },
     ...over,
   });
+}
+
+/** A negotiated WebSocket to the hub, before the handshake, recording what the server sends. */
+export async function rawHubConnection(
+  hubUrl: string,
+): Promise<{ ws: WebSocket; messages: string[]; closed: Promise<number> }> {
+  const n = await (
+    await fetch(`${hubUrl}/negotiate?negotiateVersion=1`, { method: 'POST' })
+  ).json();
+  const ws = new WebSocket(`${hubUrl.replace('http', 'ws')}?id=${n.connectionToken}`);
+  const messages: string[] = [];
+  ws.on('message', (d) => messages.push(d.toString()));
+  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+  await new Promise((resolve) => ws.on('open', resolve));
+  return { ws, messages, closed };
 }

@@ -4,6 +4,7 @@ import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   EmailAuthProvider,
+  getIdToken,
   reauthenticateWithCredential,
   signInWithEmailAndPassword,
   signOut,
@@ -71,6 +72,16 @@ export class FirebaseIdentityService implements IdentityService {
   currentUser(): IdentityUser | null {
     const user = this.auth?.currentUser ?? null;
     return user === null ? null : { email: user.email };
+  }
+
+  async currentIdToken(): Promise<string | null> {
+    const user = this.auth?.currentUser ?? null;
+    if (user === null) return null;
+    try {
+      return await getIdToken(user);
+    } catch (error) {
+      throw toIdentityError(error);
+    }
   }
 
   reauthenticateWithCredential(email: string, password: string): Promise<void> {

@@ -23,6 +23,11 @@ export interface IdentityService {
   createUserWithEmailAndPassword(email: string, password: string): Promise<void>;
   /** The signed-in user, or null. */
   currentUser(): IdentityUser | null;
+  /**
+   * The signed-in user's ID token (refreshed first when it is about to expire), or null when nobody
+   * is signed in. It is a credential: it goes only into the council requests' Authorization header.
+   */
+  currentIdToken(): Promise<string | null>;
   /** Proves the current user's password again (before a password change). */
   reauthenticateWithCredential(email: string, password: string): Promise<void>;
   updatePassword(newPassword: string): Promise<void>;

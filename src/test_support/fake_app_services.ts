@@ -81,6 +81,10 @@ export class FakeIdentity implements IdentityService {
   currentUser(): IdentityUser | null {
     return this.signedIn === null ? null : { email: this.signedIn };
   }
+  /** "id-token-of:" + the signed-in e-mail, or null. */
+  async currentIdToken(): Promise<string | null> {
+    return this.signedIn === null ? null : `id-token-of:${this.signedIn}`;
+  }
   async reauthenticateWithCredential(email: string, password: string): Promise<void> {
     this.calls.push({ operation: 'reauthenticate', email, password });
     await this.wait();

@@ -8,16 +8,15 @@ import {
   json,
   jsonText,
   noContent,
-  originOf,
   readJson,
   refuse,
   segment,
 } from '../http';
 import { gatewayRedirectPage } from '../pages';
-import { cardDeclineReason, type InitBody, validateInitBody } from '../payments';
+import { cardDeclineReason, type InitBody, providerName, validateInitBody } from '../payments';
 import { isCalendarDate, resolveExpiry } from '../seed';
 import { paymentView } from '../settlement';
-import { DuplicateReferenceError, type PaymentRow, providerName } from '../store';
+import { DuplicateReferenceError, type PaymentRow } from '../store';
 
 function dateParam(url: URL, key: string): string | undefined {
   const v = url.searchParams.get(key);
@@ -40,6 +39,12 @@ export function apiRoutes(ctx: SimContext): RouteTable {
     const account = store.account(segment(raw));
     if (!account) throw new HttpError(404, 'Account not found.');
     return account;
+  }
+
+  /** The account of the path, known, for the request of its signed-in holder (--require-id-token). */
+  function holdersAccount({ req, match }: RoutedExchange) {
+    ctx.idTokens?.requireAccount(req, segment(match[1]));
+    return knownAccount(match[1]);
   }
 
   async function analyticsEvents({ req, res }: RoutedExchange): Promise<void> {
@@ -71,8 +76,9 @@ export function apiRoutes(ctx: SimContext): RouteTable {
 
   async function initPayment({ req, res }: RoutedExchange): Promise<void> {
     const raw = await readJson(req);
-    const body = validateInitBody(raw);
+    const body = validateInitBody(raw, store.todayRate());
     if (typeof body === 'string') throw new HttpError(400, body);
+    ctx.idTokens?.requireAccount(req, body.customerAccountNumber);
     if (!store.account(body.customerAccountNumber)) {
       throw new HttpError(400, `Unknown council account "${body.customerAccountNumber}".`);
     }
@@ -118,7 +124,7 @@ export function apiRoutes(ctx: SimContext): RouteTable {
         card: JSON.stringify({ last4: digits.slice(-4), declined }),
         settledAt: undefined,
       });
-      html(res, 200, gatewayRedirectPage(originOf(req, ctx.config.port), body.reference));
+      html(res, 200, gatewayRedirectPage(ctx.publicOrigin, body.reference));
       return;
     }
 
@@ -147,7 +153,7 @@ export function apiRoutes(ctx: SimContext): RouteTable {
           ...base,
           status: 'PENDING',
           message: 'Complete the payment on the Omari page.',
-          redirectUrl: `${originOf(req, ctx.config.port)}/operators/${encodeURIComponent(body.reference)}`,
+          redirectUrl: `${ctx.publicOrigin}/operators/${encodeURIComponent(body.reference)}`,
         });
         return;
       default:
@@ -166,8 +172,9 @@ export function apiRoutes(ctx: SimContext): RouteTable {
     json(res, 200, { accountNumber: a.account, name: a.name, active: true });
   }
 
-  function statement({ res, url, match }: RoutedExchange): void {
-    const a = knownAccount(match[1]);
+  function statement(x: RoutedExchange): void {
+    const { res, url } = x;
+    const a = holdersAccount(x);
     const { from, to } = period(url);
     const closing = store.closingBalances(a.account);
     const rate = store.todayRate();
@@ -189,15 +196,20 @@ export function apiRoutes(ctx: SimContext): RouteTable {
     jsonText(res, 200, `${head.slice(0, -2)}${store.statementLinesJson(a.account, from, to)}}`);
   }
 
-  function receipts({ res, url, match }: RoutedExchange): void {
-    const a = knownAccount(match[1]);
+  function receipts(x: RoutedExchange): void {
+    const { res, url } = x;
+    const a = holdersAccount(x);
     const { from, to } = period(url);
     jsonText(res, 200, store.receiptsJson(a.account, from, to));
   }
 
-  function paymentStatus({ res, match }: RoutedExchange): void {
+  function paymentStatus({ req, res, match }: RoutedExchange): void {
+    const email = ctx.idTokens?.emailOf(req);
     const p = store.payment(segment(match[1]));
     if (!p) throw new HttpError(404, 'Payment not found.');
+    if (email !== undefined && !ctx.idTokens!.isOf(email, p.account)) {
+      throw new HttpError(401, 'The payment was made by another account.');
+    }
     json(res, 200, paymentView(p));
   }
 

@@ -3,6 +3,8 @@ import type { RoutedExchange, RouteTable, SimContext } from '../context';
 import {
   HttpError,
   isLoopback,
+  isLoopbackHost,
+  isLoopbackOrigin,
   json,
   noContent,
   readBody,
@@ -29,8 +31,9 @@ export function controlRoutes(ctx: SimContext): RouteTable {
   async function settle({ req, res, match }: RoutedExchange): Promise<void> {
     const reference = segment(match[1]);
     const raw = (await readJson(req)) as { status?: unknown; message?: unknown } | null;
-    const status = typeof raw?.status === 'string' ? raw.status.trim() : '';
-    if (status === '' || status.toUpperCase() === 'PENDING') {
+    // Statuses are capitals from here on: the ledger posts "PAID", and the app compares in capitals.
+    const status = typeof raw?.status === 'string' ? raw.status.trim().toUpperCase() : '';
+    if (status === '' || status === 'PENDING') {
       throw new HttpError(400, '"status" must be a final status such as "PAID" or "FAILED".');
     }
     if (raw?.message !== undefined && raw.message !== null && typeof raw.message !== 'string') {
@@ -64,8 +67,18 @@ export function controlRoutes(ctx: SimContext): RouteTable {
       if (!ctx.config.control) {
         throw new HttpError(404, 'The control routes are off (start council-sim with --control).');
       }
-      if (!isLoopback(req.socket.remoteAddress)) {
-        throw new HttpError(403, 'The control routes answer on loopback only.');
+      // A page in a browser on this machine is on loopback too: it may not drive the sim, neither
+      // from its own site (Origin) nor through a name of its own that resolves here (Host).
+      const origin = req.headers.origin;
+      if (
+        !isLoopback(req.socket.remoteAddress) ||
+        !isLoopbackHost(req.headers.host) ||
+        (origin !== undefined && !isLoopbackOrigin(origin))
+      ) {
+        throw new HttpError(
+          403,
+          'The control routes answer on loopback only, to a loopback Host and Origin.',
+        );
       }
     },
     routes: [

@@ -3,10 +3,10 @@
  * (Omari, InnBucks) and the return addresses /success and /cancel.
  */
 import type { RoutedExchange, RouteTable, SimContext } from '../context';
-import { html, HttpError, originOf, readBody, readForm, redirect, refuse, segment } from '../http';
+import { html, HttpError, readBody, readForm, redirect, refuse, segment } from '../http';
 import { challengePage, messagePage, operatorPage, returnPage } from '../pages';
+import { providerName } from '../payments';
 import type { PayerAnswer } from '../settlement';
-import { providerName } from '../store';
 
 export function gatewayRoutes(ctx: SimContext): RouteTable {
   const { store, settlement } = ctx;
@@ -16,7 +16,7 @@ export function gatewayRoutes(ctx: SimContext): RouteTable {
   }
 
   async function secureCheck({ req, res, method, url, match }: RoutedExchange): Promise<void> {
-    const origin = originOf(req, ctx.config.port);
+    const origin = ctx.publicOrigin;
     const form = method === 'POST' ? await readForm(req) : url.searchParams;
     const reference = form.get('TransactionReference') ?? form.get('reference') ?? '';
     const p = store.payment(reference);
@@ -60,7 +60,7 @@ export function gatewayRoutes(ctx: SimContext): RouteTable {
       html(
         res,
         200,
-        operatorPage(originOf(req, ctx.config.port), provider, {
+        operatorPage(ctx.publicOrigin, provider, {
           reference,
           amount: p.amount,
           currencyCode: p.currencyCode,

@@ -190,6 +190,8 @@ describe('the filter', () => {
     expect(setup.state.hasActiveFilter).toBe(false);
     expect(setup.state.activeFilterLabel).toBeNull();
     expect(setup.state.receipts).toEqual({ status: 'loading' });
+    // The request leaves once the identity service has handed over its token.
+    await jest.advanceTimersByTimeAsync(0);
     expect(setup.queries().at(-1)).toEqual({});
   });
 });

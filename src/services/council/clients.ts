@@ -7,7 +7,8 @@ export type AccountCheck = 'found' | 'empty-answer';
 /**
  * The account check of the sign-in screens: GET "/clients/" + account number, waited for at most
  * 10 s. A 200 answer with a non-empty JSON object means the council knows the account; an empty
- * object or another JSON value is an answer without it. Each screen sends its own `headers`.
+ * object or another JSON value is an answer without it. Each screen sends its own `headers`, and no
+ * ID token: the check comes before sign-in (a session left from before must not vouch for it).
  */
 export function checkAccount(
   council: CouncilClient,
@@ -19,6 +20,7 @@ export function checkAccount(
       method: 'GET',
       path: ['clients', accountNumber],
       headers,
+      beforeSignIn: true,
       wait: 'accountCheck',
       accept: '200',
     },

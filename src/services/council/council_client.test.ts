@@ -1,4 +1,7 @@
+import { IdentityError } from '../../identity/identity_service';
 import { JsonFormatError } from '../../models/json_fields';
+import { debugLogPerTest } from '../../test_support/debug_log';
+import { fakeAppServices } from '../../test_support/fake_app_services';
 import {
   answerAfter,
   answerWith,
@@ -7,10 +10,28 @@ import {
   fakeCouncil,
   FakeHttpClients,
 } from '../../test_support/fake_http';
+import { ApiService } from '../api_service';
 import { HttpClientException } from '../http_client';
-import type { CouncilRequest } from './council_client';
+import { mobileMoneyBody } from '../payment_request';
+import {
+  COUNCIL_WAITS_MS,
+  CouncilClient,
+  type CouncilRequest,
+  type IdTokenSource,
+} from './council_client';
 
 const BASE = 'https://council.example/api';
+
+const MOBILE_BODY = mobileMoneyBody({
+  accountNumber: 'A7',
+  accountName: 'Farai Ncube',
+  reference: 'A7_RATES_1700000000000',
+  amount: 10,
+  providerCode: 'EC',
+  description: 'Rates',
+  currencyCode: 'USD',
+  mobileNumber: '263771234567',
+});
 
 function council(answer: FakeAnswer = answerWith(200, '{}')) {
   const http = new FakeHttpClients(answer);
@@ -130,5 +151,70 @@ describe('CouncilClient records', () => {
     await expect(
       client.sendForRecord({ method: 'GET', path: ['x'] }, read, emptyBody),
     ).resolves.toMatchObject(expected);
+  });
+});
+
+describe('CouncilClient and the ID token', () => {
+  const log = debugLogPerTest();
+  const TOKEN = 'eyJhbGciOiJub25lIn0.eyJzdWIiOiJ1MSJ9.';
+  const get: CouncilRequest = { method: 'GET', path: ['receipts', 'A7'], headers: { accept: 'x' } };
+
+  function tokened(idToken: IdTokenSource, answer: FakeAnswer = answerWith(200, '{}')) {
+    const http = new FakeHttpClients(answer);
+    return {
+      http,
+      client: new CouncilClient(BASE, http.createHttpClient(), COUNCIL_WAITS_MS, idToken),
+    };
+  }
+
+  it.each([
+    ['someone is signed in', TOKEN, { accept: 'x', Authorization: `Bearer ${TOKEN}` }],
+    ['nobody is signed in', null, { accept: 'x' }],
+  ] as const)('when %s, a request carries %j', async (_who, token, headers) => {
+    const { http, client } = tokened(async () => token);
+    await client.send(get);
+    expect(http.requests[0].headers).toEqual(headers);
+  });
+
+  it('sends the account check before sign-in without a token, not even asking for one', async () => {
+    const source = jest.fn(async () => TOKEN);
+    const { http, client } = tokened(source);
+    await client.send({ ...get, beforeSignIn: true });
+    expect(http.requests[0].headers).toEqual({ accept: 'x' });
+    expect(source).not.toHaveBeenCalled();
+  });
+
+  it('sends the request without a token that cannot be had, logging the code only', async () => {
+    const refresh = new IdentityError('network-request-failed', 'A network error occurred.');
+    const { http, client } = tokened(() => Promise.reject(refresh));
+    await expect(client.send(get)).resolves.toMatchObject({ kind: 'ok' });
+    expect(http.requests[0].headers).toEqual({ accept: 'x' });
+    expect(log).toEqual(['No ID token for the council request (network-request-failed)']);
+  });
+
+  it('counts the wait for the token in the request wait', async () => {
+    jest.useFakeTimers();
+    const { http, client } = tokened(() => new Promise(() => {}));
+    const answer = client.send(get);
+    await jest.advanceTimersByTimeAsync(COUNCIL_WAITS_MS.get);
+    await expect(answer).resolves.toEqual({ kind: 'timeout' });
+    expect(http.requests).toEqual([]);
+  });
+
+  it('forApp takes the token of the identity service, and the debug log never shows it', async () => {
+    const services = fakeAppServices();
+    services.identity.users.set('A7@karovirdc.co.zw', 'secret');
+    await services.identity.signInWithEmailAndPassword('A7@karovirdc.co.zw', 'secret');
+    services.httpClients.respond = answerWith(500, 'down');
+    const api = new ApiService(CouncilClient.forApp(services));
+    await expect(api.fetchReceipts('A7')).rejects.toThrow(/Status: 500/);
+    await api.initiatePayment(MOBILE_BODY).catch(() => undefined);
+    const sent = services.httpClients.requests.map((r) => r.headers.Authorization);
+    expect(sent).toEqual([
+      'Bearer id-token-of:A7@karovirdc.co.zw',
+      'Bearer id-token-of:A7@karovirdc.co.zw',
+    ]);
+    expect(log.length).toBeGreaterThan(0);
+    expect(log.join('\n')).not.toContain('id-token-of');
   });
 });

@@ -1,9 +1,9 @@
 import type { AppServices } from '../../app_services';
+import { debugLog } from '../../debug_log';
 import { JsonFormatError } from '../../models/json_fields';
 import {
   type HttpClient,
   HttpClientException,
-  type HttpRequest,
   type HttpResponse,
   SOCKET_CODES,
 } from '../http_client';
@@ -50,6 +50,8 @@ export interface CouncilRequest {
   query?: Record<string, string>;
   headers?: Record<string, string>;
   body?: string;
+  /** Sent without the signed-in user's ID token: the account check, made before sign-in. */
+  beforeSignIn?: boolean;
   /** The wait; by default that of the method. */
   wait?: CouncilWait;
   /**
@@ -109,18 +111,51 @@ function isAccepted(status: number, accept: NonNullable<CouncilRequest['accept']
   return status >= 200 && status <= 299;
 }
 
-/** The council API at one base address, over one HTTP client. */
+/** The signed-in user's ID token, or null when nobody is signed in. */
+export type IdTokenSource = () => Promise<string | null>;
+
+const NOBODY_SIGNED_IN: IdTokenSource = () => Promise.resolve(null);
+
+/**
+ * The council API at one base address, over one HTTP client. Once someone is signed in, every
+ * request but the account check carries "Authorization: Bearer <ID token>", so that a backend can tell
+ * who is asking; a backend that ignores the header answers as before.
+ */
 export class CouncilClient {
   /** `apiBaseUrl`: the configured council API address, ending in "/api". */
   constructor(
     readonly apiBaseUrl: string,
     private readonly http: HttpClient,
     private readonly waitsMs: Record<CouncilWait, number> = COUNCIL_WAITS_MS,
+    private readonly idToken: IdTokenSource = NOBODY_SIGNED_IN,
   ) {}
 
-  /** A client over a new HTTP client of the app's factory. */
-  static forApp(services: Pick<AppServices, 'config' | 'httpClients'>): CouncilClient {
-    return new CouncilClient(services.config.apiBaseUrl, services.httpClients.createHttpClient());
+  /** A client over a new HTTP client of the app's factory, with the identity service's ID token. */
+  static forApp(services: Pick<AppServices, 'config' | 'httpClients' | 'identity'>): CouncilClient {
+    return new CouncilClient(
+      services.config.apiBaseUrl,
+      services.httpClients.createHttpClient(),
+      COUNCIL_WAITS_MS,
+      () => services.identity.currentIdToken(),
+    );
+  }
+
+  /**
+   * `headers` with the ID token, once someone is signed in. A token that cannot be had (its refresh
+   * found no network) is left out: the council then answers as to a request without one. The token
+   * itself never reaches the log.
+   */
+  private async withIdToken(headers: Record<string, string>): Promise<Record<string, string>> {
+    let token: string | null = null;
+    try {
+      token = await this.idToken();
+    } catch (error) {
+      const code = (error as { code?: unknown } | null)?.code;
+      debugLog(
+        `No ID token for the council request (${typeof code === 'string' ? code : 'failure'})`,
+      );
+    }
+    return token === null ? headers : { ...headers, Authorization: `Bearer ${token}` };
   }
 
   /** The full URL of `path` and `query`; null when a segment cannot be carried. */
@@ -136,16 +171,21 @@ export class CouncilClient {
   async send(request: CouncilRequest): Promise<CouncilAnswer<HttpResponse>> {
     const url = this.urlOf(request.path, request.query);
     if (url === null) return { kind: 'not-found' };
-    const exchange: HttpRequest = {
-      method: request.method,
-      url,
-      headers: request.headers ?? {},
-      ...(request.body === undefined ? {} : { body: request.body }),
-    };
+    const sent = (headers: Record<string, string>) =>
+      this.http.send({
+        method: request.method,
+        url,
+        headers,
+        ...(request.body === undefined ? {} : { body: request.body }),
+      });
+    const headers = { ...request.headers };
+    // The ID token (which the SDK may first refresh) is part of the exchange, inside its wait.
+    const exchange =
+      request.beforeSignIn === true ? sent(headers) : this.withIdToken(headers).then(sent);
     const wait = this.waitsMs[request.wait ?? (request.method === 'GET' ? 'get' : 'post')];
     let response: HttpResponse | null;
     try {
-      response = await withinWait(this.http.send(exchange), wait);
+      response = await withinWait(exchange, wait);
     } catch (error) {
       return transportProblem(error);
     }
