@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { journeyBrowser, newPhonePage, STACK } from './harness';
+import { idTokenFor, journeyBrowser, newPhonePage, STACK } from './harness';
 import { signIn } from './home_steps';
 
 jest.setTimeout(90_000);
@@ -147,7 +147,9 @@ describe('the profile', () => {
 describe('the payment plan', () => {
   it('computes the installment and hands the request to the e-mail application', async () => {
     const summary = (await (
-      await fetch(`${STACK.apiBaseUrl}/accountstatements/100234`)
+      await fetch(`${STACK.apiBaseUrl}/accountstatements/100234`, {
+        headers: { authorization: `Bearer ${await idTokenFor('100234')}` },
+      })
     ).json()) as {
       closingBalanceUSD: number;
     };
