@@ -12,10 +12,15 @@ import {
 
 import { debugLog } from '../debug_log';
 import { createAuth } from './auth_instance';
-import { IdentityError, type IdentityService, type IdentityUser } from './identity_service';
+import {
+  IdentityError,
+  type IdentityService,
+  type IdentityUser,
+  UNAVAILABLE_CODE,
+} from './identity_service';
 
 const UNAVAILABLE = new IdentityError(
-  'unavailable',
+  UNAVAILABLE_CODE,
   'The sign-in service is unavailable. Please try again later.',
 );
 
