@@ -11,6 +11,7 @@ import { debugLog } from './debug_log';
 import { createFirebaseIdentity } from './identity/firebase_identity';
 import { MyApp } from './my_app';
 import { AppFrame } from './platform/app_frame';
+import { createConnectivity } from './platform/connectivity';
 import { createDatePicker } from './platform/date_picker';
 import { initializeDefaultFirebaseApp } from './platform/firebase_app';
 import { createPreferences } from './platform/preferences';
@@ -80,6 +81,7 @@ export async function main(): Promise<void> {
     secureStore: createSecureStore(),
     urlLauncher: createUrlLauncher(),
     datePicker: createDatePicker(),
+    connectivity: createConnectivity(),
     now: () => new Date(),
   };
   showRoot(<MyApp services={services} navigatorObserver={AnalyticsService.instance(services)} />);
