@@ -27,7 +27,13 @@ module.exports = {
     {
       ...nodeProject,
       displayName: 'node',
-      testMatch: ['<rootDir>/council-sim/**/*.test.ts', '<rootDir>/src/**/*.int.test.ts'],
+      testMatch: [
+        '<rootDir>/council-sim/**/*.test.ts',
+        '<rootDir>/src/**/*.int.test.ts',
+        // The build's configuration and its config plugins.
+        '<rootDir>/app.config.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
+      ],
     },
     {
       ...nodeProject,
