@@ -3,9 +3,13 @@ import type { FirebaseApp } from 'firebase/app';
 import * as firebaseAuth from 'firebase/auth';
 import type { Auth, Persistence, ReactNativeAsyncStorage } from 'firebase/auth';
 
+import { createSecureStore } from '../platform/secure_store';
+import { secureSessionStorage } from './secure_session_storage';
+
 /**
- * Android: the session survives restarts in AsyncStorage. `getReactNativePersistence` exists only in
- * the SDK's React Native build (which Metro picks), so its type is not in the package's declarations.
+ * Android: the session survives restarts in the encrypted credential store (it holds the refresh
+ * token). `getReactNativePersistence` exists only in the SDK's React Native build (which Metro
+ * picks), so its type is not in the package's declarations.
  */
 const { getReactNativePersistence } = firebaseAuth as unknown as {
   getReactNativePersistence(storage: ReactNativeAsyncStorage): Persistence;
@@ -13,6 +17,6 @@ const { getReactNativePersistence } = firebaseAuth as unknown as {
 
 export function createAuth(app: FirebaseApp): Auth {
   return firebaseAuth.initializeAuth(app, {
-    persistence: getReactNativePersistence(AsyncStorage),
+    persistence: getReactNativePersistence(secureSessionStorage(createSecureStore(), AsyncStorage)),
   });
 }

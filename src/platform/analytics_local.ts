@@ -1,9 +1,34 @@
 import type { HttpClient } from '../services/http_client';
 import type { AnalyticsTransport } from './analytics_types';
 
+/** How long one post may take before the next one goes out. */
+const SINK_POST_LIMIT_MS = 5000;
+
+/** Rejects when `post` has not settled within the limit; the post itself is not cancelled. */
+function withinLimit<T>(post: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`analytics sink did not answer in ${SINK_POST_LIMIT_MS} ms`)),
+      SINK_POST_LIMIT_MS,
+    );
+    post.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 /**
  * The local council stack's analytics sink: each screen view is posted, in order, to
- * `<API origin>/api/analytics/events`, where council-sim keeps it for `GET /__sim/analytics`.
+ * `<API origin>/api/analytics/events`, where council-sim keeps it for `GET /__sim/analytics`. Each
+ * post waits for the one before to settle or to pass its limit, so a post that hangs or fails holds
+ * up no later screen view.
  */
 export function createLocalAnalyticsTransport(
   apiBaseUrl: string,
@@ -19,12 +44,14 @@ export function createLocalAnalyticsTransport(
         at: new Date().toISOString(),
       };
       const sent = last.then(async () => {
-        const response = await client.send({
-          method: 'POST',
-          url,
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ events: [event] }),
-        });
+        const response = await withinLimit(
+          client.send({
+            method: 'POST',
+            url,
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ events: [event] }),
+          }),
+        );
         if (response.status < 200 || response.status > 299) {
           throw new Error(`analytics sink answered ${response.status}`);
         }
