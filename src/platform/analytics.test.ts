@@ -1,5 +1,5 @@
-import { getApp } from '@react-native-firebase/app';
 import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
+import { getApp } from '@react-native-firebase/app';
 
 import { DEFAULT_RAW_CONFIG, parseAppConfig } from '../config/app_config';
 import { debugLogPerTest } from '../test_support/debug_log';

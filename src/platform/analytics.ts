@@ -1,5 +1,5 @@
-import { getApp } from '@react-native-firebase/app';
 import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
+import { getApp } from '@react-native-firebase/app';
 
 import { debugLog } from '../debug_log';
 import type { AnalyticsTransport, FirebaseAnalyticsSource } from './analytics_types';
