@@ -72,13 +72,14 @@ export async function main(): Promise<void> {
   setSystemOverlayStyle();
   enableEdgeToEdge();
 
+  const secureStore = createSecureStore();
   const services: AppServices = {
     config,
     httpClients,
     firebaseApp,
-    identity: createFirebaseIdentity(firebaseApp, config.authEmulatorUrl),
+    identity: createFirebaseIdentity(firebaseApp, config.authEmulatorUrl, secureStore),
     preferences: createPreferences(),
-    secureStore: createSecureStore(),
+    secureStore,
     urlLauncher: createUrlLauncher(),
     datePicker: createDatePicker(),
     connectivity: createConnectivity(),

@@ -3,7 +3,7 @@ import type { FirebaseApp } from 'firebase/app';
 import * as firebaseAuth from 'firebase/auth';
 import type { Auth, Persistence, ReactNativeAsyncStorage } from 'firebase/auth';
 
-import { createSecureStore } from '../platform/secure_store';
+import type { SecureStore } from '../platform/secure_store_types';
 import { secureSessionStorage } from './secure_session_storage';
 
 /**
@@ -15,8 +15,8 @@ const { getReactNativePersistence } = firebaseAuth as unknown as {
   getReactNativePersistence(storage: ReactNativeAsyncStorage): Persistence;
 };
 
-export function createAuth(app: FirebaseApp): Auth {
+export function createAuth(app: FirebaseApp, secureStore: SecureStore): Auth {
   return firebaseAuth.initializeAuth(app, {
-    persistence: getReactNativePersistence(secureSessionStorage(createSecureStore(), AsyncStorage)),
+    persistence: getReactNativePersistence(secureSessionStorage(secureStore, AsyncStorage)),
   });
 }
