@@ -15,7 +15,7 @@ async function smallPhone(): Promise<Page> {
 }
 
 describe('on a 320-wide screen', () => {
-  it('keeps every dashboard title on one line, so the tiles' discs and titles are level', async () => {
+  it("keeps every dashboard title on one line, so the tiles' discs and titles are level", async () => {
     const page = await smallPhone();
     await page.goto(STACK.origin);
     await signIn(page, '100234', 'Moyo@2026');
