@@ -18,13 +18,17 @@ describe('DropDownField', () => {
         onChange={onChange}
       />,
     );
-    expect(screen.getByRole('button', { name: 'Select Currency: USD' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Select Currency: USD', expanded: false }),
+    ).toBeTruthy();
     expect(screen.queryByRole('menuitem')).toBeNull();
 
     fireEvent.press(screen.getByRole('button'));
-    expect(
-      screen.getAllByRole('menuitem').map((option) => option.props.accessibilityState.selected),
-    ).toEqual([true, false]);
+    expect(screen.getByRole('button', { expanded: true })).toBeTruthy();
+    expect(screen.getAllByRole('menuitem', { selected: true })).toHaveLength(1);
+    expect(screen.getAllByRole('menuitem')[0]).toBe(
+      screen.getByRole('menuitem', { selected: true }),
+    );
     fireEvent.press(screen.getAllByRole('menuitem')[1]);
     expect(onChange).toHaveBeenCalledWith('ZWG');
     expect(screen.queryByRole('menuitem')).toBeNull();

@@ -32,7 +32,7 @@ export function DropDownField<T>({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${current?.label ?? ''}`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen(!open)}
         style={styles.field}
       >
@@ -52,7 +52,7 @@ export function DropDownField<T>({
             <Pressable
               key={option.label}
               accessibilityRole="menuitem"
-              accessibilityState={{ selected: option.value === value }}
+              aria-selected={option.value === value}
               onPress={() => {
                 setOpen(false);
                 onChange(option.value);
