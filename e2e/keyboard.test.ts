@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { journeyBrowser, newPhonePage, STACK } from './harness';
-import { signIn } from './home_steps';
+import { openDashboard } from './home_steps';
 
 jest.setTimeout(90_000);
 
@@ -90,9 +90,7 @@ describe('with the keyboard alone', () => {
 
   it('keeps the focus inside a dialog, closes it with Escape and returns to the tile', async () => {
     const { context, page } = await newPhonePage(browser());
-    await page.goto(STACK.origin);
-    await signIn(page, '0042317', 'Nyasha0042');
-    await page.getByText('Nyasha Mutasa').waitFor();
+    await openDashboard(page, '0042317', 'Nyasha0042', 'Nyasha Mutasa');
     expect(await page.getByRole('tab', { name: 'Home', selected: true }).count()).toBe(1);
     expect(await page.getByRole('tab', { name: 'Profile', selected: false }).count()).toBe(1);
     expect(await page.getByLabel('Dismiss notification').getAttribute('title')).toBe(
@@ -116,9 +114,7 @@ describe('with the keyboard alone', () => {
 
   it("goes back with the browser's Back button as with Android's", async () => {
     const { context, page } = await newPhonePage(browser());
-    await page.goto(STACK.origin);
-    await signIn(page, '100234', 'Moyo@2026');
-    await page.getByText('Tendai Moyo').waitFor();
+    await openDashboard(page, '100234', 'Moyo@2026', 'Tendai Moyo');
     await page.getByLabel('Statement', { exact: true }).click();
     await page.getByText('Account Statement is not available yet.').waitFor();
     await page.goBack();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { journeyBrowser, newPhonePage, simControl, STACK } from './harness';
-import { signIn } from './home_steps';
+import { openDashboard, signIn } from './home_steps';
 
 jest.setTimeout(90_000);
 
@@ -17,9 +17,7 @@ async function smallPhone(): Promise<Page> {
 describe('on a 320-wide screen', () => {
   it("keeps every dashboard title on one line, so the tiles' discs and titles are level", async () => {
     const page = await smallPhone();
-    await page.goto(STACK.origin);
-    await signIn(page, '100234', 'Moyo@2026');
-    await page.getByText('Tendai Moyo').waitFor();
+    await openDashboard(page, '100234', 'Moyo@2026', 'Tendai Moyo');
     const titleHeights: number[] = [];
     const titleTops: number[] = [];
     for (const title of ['Statement', 'Payment History', 'Payment Plan', 'Make Payment']) {

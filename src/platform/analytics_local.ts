@@ -1,28 +1,9 @@
 import type { HttpClient } from '../services/http_client';
+import { withinWait } from '../within_wait';
 import type { AnalyticsTransport } from './analytics_types';
 
 /** How long one post may take before the next one goes out. */
 const SINK_POST_LIMIT_MS = 5000;
-
-/** Rejects when `post` has not settled within the limit; the post itself is not cancelled. */
-function withinLimit<T>(post: Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`analytics sink did not answer in ${SINK_POST_LIMIT_MS} ms`)),
-      SINK_POST_LIMIT_MS,
-    );
-    post.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 /**
  * The local council stack's analytics sink: each screen view is posted, in order, to
@@ -44,14 +25,18 @@ export function createLocalAnalyticsTransport(
         at: new Date().toISOString(),
       };
       const sent = last.then(async () => {
-        const response = await withinLimit(
+        const response = await withinWait(
           client.send({
             method: 'POST',
             url,
             headers: { 'Content-Type': 'application/json' },
             body: JSON.stringify({ events: [event] }),
           }),
+          SINK_POST_LIMIT_MS,
         );
+        if (response === null) {
+          throw new Error(`analytics sink did not answer in ${SINK_POST_LIMIT_MS} ms`);
+        }
         if (response.status < 200 || response.status > 299) {
           throw new Error(`analytics sink answered ${response.status}`);
         }
