@@ -3,31 +3,62 @@
  * - app: units and components of the app (jest-expo, React Native renderer);
  * - node: council-sim, and the app's services against council-sim and the auth emulator on loopback;
  * - e2e: browser journeys in Debian's Chromium against the web export served by council-sim.
+ *
+ * Tests run in the council's time zone unless TZ says otherwise, so a rule taken from UTC where it
+ * should be local (or local where it should be UTC) fails here and not on a phone; the suites that
+ * read dates run once more in a zone behind UTC ("app-behind-utc"), where such faults fall on
+ * other days and hours.
  */
+process.env.TZ = process.env.TZ || 'Africa/Harare';
+
+/** The suites whose rules depend on the local day or hour. */
+const DATE_SUITES = [
+  '<rootDir>/src/ui/format.test.ts',
+  '<rootDir>/src/seasonal_palette.test.ts',
+  '<rootDir>/src/auth/login_state.test.tsx',
+  '<rootDir>/src/models/*.test.ts',
+  '<rootDir>/src/screens/home/*.test.ts?(x)',
+];
+
 const nodeProject = {
   testEnvironment: 'node',
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns: ['/node_modules/(?!(@firebase|firebase)/)'],
 };
 
+const appProject = {
+  displayName: 'app',
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['\\.int\\.test\\.tsx?$'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|firebase|@firebase/.*)',
+  ],
+};
+
 module.exports = {
   // A first render on a cold transform cache can take several seconds on a loaded machine.
   testTimeout: 20_000,
   projects: [
+    appProject,
     {
-      displayName: 'app',
-      preset: 'jest-expo',
-      setupFiles: ['<rootDir>/jest.setup.ts'],
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.int\\.test\\.tsx?$'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|firebase|@firebase/.*)',
-      ],
+      ...appProject,
+      displayName: 'app-behind-utc',
+      testMatch: DATE_SUITES,
+      testEnvironment: '<rootDir>/jest.time_zone_env.js',
+      testEnvironmentOptions: { timeZone: 'Pacific/Honolulu' },
     },
     {
       ...nodeProject,
       displayName: 'node',
-      testMatch: ['<rootDir>/council-sim/**/*.test.ts', '<rootDir>/src/**/*.int.test.ts'],
+      testMatch: [
+        '<rootDir>/council-sim/**/*.test.ts',
+        '<rootDir>/src/**/*.int.test.ts',
+        // The build's configuration and its config plugins.
+        '<rootDir>/app.config.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
+      ],
     },
     {
       ...nodeProject,

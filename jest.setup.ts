@@ -12,3 +12,14 @@ jest.mock('react-native-webview', () => {
   /* eslint-enable @typescript-eslint/no-require-imports */
   return { WebView: (props: object) => createElement(View, { testID: 'web-view', ...props }) };
 });
+// Firebase's native modules do not exist under the test renderer: the app behaves as a build without
+// google-services.json, which has no native Firebase app (tests of the transport mock their own).
+jest.mock('@react-native-firebase/app', () => ({
+  getApp: () => {
+    throw new Error("No Firebase App '[DEFAULT]' has been created");
+  },
+}));
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: jest.fn(),
+  logEvent: jest.fn(),
+}));

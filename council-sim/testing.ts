@@ -131,10 +131,18 @@ const ROOT = path.join(__dirname, '..');
 
 /**
  * Starts firebase-tools' auth emulator (project "demo-karovi", no UI) on the given port or a free one,
- * with a firebase.json of its own in a temporary folder, and waits until it answers.
+ * with a firebase.json of its own in a temporary folder, and waits until it answers. With `dataDir`
+ * its users outlive it: they are imported from that folder at the start (when there are any) and
+ * exported to it when it stops.
  */
 export async function startAuthEmulator(
-  options: { port?: number; project?: string; quiet?: boolean; timeoutMs?: number } = {},
+  options: {
+    port?: number;
+    project?: string;
+    quiet?: boolean;
+    timeoutMs?: number;
+    dataDir?: string;
+  } = {},
 ): Promise<RunningAuthEmulator> {
   const port = options.port ?? (await freePort());
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'karovi-auth-'));
@@ -164,12 +172,22 @@ export async function startAuthEmulator(
       options.project ?? 'demo-karovi',
       '--config',
       config,
+      ...(options.dataDir === undefined
+        ? []
+        : ['--import', path.resolve(options.dataDir), '--export-on-exit']),
     ],
     {
       cwd: dir,
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
+      env: {
+        ...process.env,
+        NO_UPDATE_NOTIFIER: '1',
+        FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+        // firebase-tools finds "its" emulator hub through a file in the temporary folder, named by the
+        // project: a folder of its own keeps this emulator from exporting another one's users.
+        TMPDIR: dir,
+      },
     },
   );
   let output = '';
@@ -190,13 +208,17 @@ export async function startAuthEmulator(
       } catch {
         // already gone
       }
-      const killer = setTimeout(() => {
-        try {
-          process.kill(-child.pid!, 'SIGKILL');
-        } catch {
-          // already gone
-        }
-      }, 5000);
+      // Writing the users out takes a moment; only an emulator that hangs is killed.
+      const killer = setTimeout(
+        () => {
+          try {
+            process.kill(-child.pid!, 'SIGKILL');
+          } catch {
+            // already gone
+          }
+        },
+        options.dataDir === undefined ? 5000 : 20_000,
+      );
       await exited;
       clearTimeout(killer);
     }

@@ -10,10 +10,15 @@ describe('the web build', () => {
   it('shows the first screen in a phone-sized frame centred on a wide window', async () => {
     const page = await browser().newPage({ viewport: { width: 1280, height: 800 } });
     const errors: string[] = [];
+    const console: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => console.push(message.text()));
     await page.goto(STACK.origin);
     await page.getByText(/KAROVI RDC/).waitFor();
     expect(await page.title()).toBe('Karovi RDC');
+    // An exported build is a release build: the debug log stays silent (a debug build would have
+    // written "Analytics: Automatically Logged screen: /" by now).
+    expect(console.filter((line) => line.startsWith('Analytics:'))).toEqual([]);
 
     const frame = await page.getByTestId('app-frame').boundingBox();
     expect(frame).not.toBeNull();

@@ -1,22 +1,18 @@
-import { execFileSync } from 'node:child_process';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { emulatorIdToken } from '../council-sim/testing';
+import { findChromium } from './chromium';
 import { STACK } from './stack';
 
 export { STACK } from './stack';
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH; never a downloaded browser. */
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH; try the next name
-    }
+  const found = findChromium();
+  if (found === null) {
+    throw new Error('No Chromium on PATH: install Debian\'s "chromium" or set CHROMIUM_PATH');
   }
-  throw new Error('No Chromium on PATH: install Debian\'s "chromium" or set CHROMIUM_PATH');
+  return found;
 }
 
 /** Headless Chromium without the background connections this closed network refuses. */

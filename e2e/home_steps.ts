@@ -2,12 +2,25 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { initMobileMoneyPayment } from '../council-sim/testing';
 import { idTokenFor } from './harness';
+import { STACK } from './stack';
 
 /** Fills the sign-in form by its hints and taps the sign-in button (its caption may carry an emoji). */
 export async function signIn(page: Page, accountNumber: string, password: string): Promise<void> {
   await page.getByPlaceholder('Account Number').fill(accountNumber);
   await page.getByPlaceholder('Password').fill(password);
   await page.getByText(/^Log In/).click();
+}
+
+/** Opens the app, signs in and waits for the dashboard, which greets `name`. */
+export async function openDashboard(
+  page: Page,
+  accountNumber: string,
+  password: string,
+  name: string,
+): Promise<void> {
+  await page.goto(STACK.origin);
+  await signIn(page, accountNumber, password);
+  await page.getByText(name, { exact: true }).waitFor();
 }
 
 /**

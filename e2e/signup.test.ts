@@ -59,7 +59,19 @@ describe('registration', () => {
     await context.close();
   });
 
-  it('while the council server drops connections: "cannot reach server"', async () => {
+  it('while the device is offline: "No internet connectivity…"', async () => {
+    const { context, page } = await newPhonePage(browser());
+    await openSignup(page);
+    await context.setOffline(true);
+    await register(page, 'KRV-1190', 'secret-1');
+    await page
+      .getByText('No internet connectivity, check your connection and try again.')
+      .waitFor();
+    expect(await page.getByText('cannot reach server').count()).toBe(0);
+    await context.close();
+  });
+
+  it('while the device is online but the council server drops connections: "cannot reach server"', async () => {
     const { context, page } = await newPhonePage(browser());
     await openSignup(page);
     await simControl('POST', '/__sim/faults', { route: 'GET /api/clients/*', drop: true });

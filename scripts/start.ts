@@ -7,14 +7,19 @@
  * 3. starts council-sim on 8080 (API, gateway, web app) and 8443 (hub), seeding the demo identities;
  * 4. waits until each answers, then prints the address to open and the demo accounts.
  *
- * Extra arguments go to council-sim (`npm start -- --control --settle-ms 2000`). Ctrl-C stops
- * everything it started.
+ * The emulator's users are kept beside council-sim's database (`<db>-auth/`), so registrations and
+ * password changes survive a restart; a new database (deleted, or another --db) starts them over
+ * too. council-sim's request log goes to council-sim/data/council-sim.log, or to the terminal with
+ * `--log`. Other extra arguments go to council-sim (`npm start -- --control --settle-ms 2000`).
+ * Ctrl-C stops everything it started.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
-import type { SeedFile } from '../council-sim/src/seed';
+import { demoAccountTable } from '../council-sim/src/demo_accounts';
+import { loadSeed } from '../council-sim/src/seed';
+import { DEFAULT_DB, DEFAULT_SEED } from '../council-sim/src/server';
 import { type RunningAuthEmulator, startAuthEmulator } from '../council-sim/testing';
 import { exportWeb } from './web_export';
 
@@ -82,19 +87,38 @@ async function waitFor(
   }
 }
 
+/** start.ts's own flag: council-sim's request log in the terminal instead of its file. */
+const LOG_TO_TERMINAL = process.argv.includes('--log');
+const SIM_ARGS = process.argv.slice(2).filter((arg) => arg !== '--log');
+const SIM_LOG = path.join(ROOT, 'council-sim', 'data', 'council-sim.log');
+
+/** The value of one of council-sim's options among the extra arguments. */
+function simOption(flag: string): string | undefined {
+  const at = SIM_ARGS.indexOf(flag);
+  return at === -1 ? undefined : SIM_ARGS[at + 1];
+}
+
+/**
+ * Where the emulator keeps its users: beside the database, cleared when the database is new (so a
+ * deleted database resets both). None for an in-memory database.
+ */
+function authDataDir(): string | undefined {
+  const db = simOption('--db') ?? DEFAULT_DB;
+  if (db === ':memory:') return undefined;
+  const dir = `${db.replace(/\.sqlite$/, '')}-auth`;
+  if (!fs.existsSync(db)) fs.rmSync(dir, { recursive: true, force: true });
+  return dir;
+}
+
 function demoAccounts(): string {
-  const seed = JSON.parse(
-    fs.readFileSync(path.join(ROOT, 'council-sim', 'seed.json'), 'utf8'),
-  ) as SeedFile;
-  const rows = seed.accounts.map((a) => [
-    a.account,
-    a.password ?? '(none: register it)',
-    a.name + (a.disabled ? ' (identity disabled)' : ''),
-  ]);
-  const head = ['Account', 'Password', 'Name'];
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (r: string[]) => '  ' + r.map((c, i) => c.padEnd(widths[i])).join('  ');
-  return [line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
+  return demoAccountTable(loadSeed(simOption('--seed') ?? DEFAULT_SEED));
+}
+
+/** council-sim's standard output (its request log): the terminal with --log, else its file. */
+function simOutput(): 'inherit' | number {
+  if (LOG_TO_TERMINAL) return 'inherit';
+  fs.mkdirSync(path.dirname(SIM_LOG), { recursive: true });
+  return fs.openSync(SIM_LOG, 'w');
 }
 
 async function main(): Promise<void> {
@@ -155,7 +179,7 @@ async function main(): Promise<void> {
 
   try {
     console.log(`npm start: starting the auth emulator on 127.0.0.1:${AUTH_PORT} …`);
-    emulator = await startAuthEmulator({ port: AUTH_PORT });
+    emulator = await startAuthEmulator({ port: AUTH_PORT, dataDir: authDataDir() });
 
     console.log(`npm start: starting council-sim on ${SIM_PORT} (hub ${HUB_PORT}) …`);
     sim = spawn(
@@ -178,9 +202,9 @@ async function main(): Promise<void> {
         `http://localhost:${SIM_PORT}`,
         // The council API asks who is asking: the app's requests after sign-in carry the ID token.
         '--require-id-token',
-        ...process.argv.slice(2),
+        ...SIM_ARGS,
       ],
-      { cwd: ROOT, stdio: 'inherit', detached: true },
+      { cwd: ROOT, stdio: ['ignore', simOutput(), 'inherit'], detached: true },
     );
     simExited = new Promise((resolve) => sim!.once('exit', () => resolve()));
     void simExited.then(() => {
@@ -212,6 +236,8 @@ Karovi RDC local stack is up.
 Demo accounts (sign in with the account number and the password):
 ${demoAccounts()}
 
+The login screen is festive from 20 December to 2 January.
+${LOG_TO_TERMINAL ? '' : `Request log: ${path.relative(ROOT, SIM_LOG)} (npm start -- --log shows it here)\n`}
 Press Ctrl-C to stop everything.
 `);
 }

@@ -3,6 +3,7 @@ import { createContext, useContext } from 'react';
 
 import type { AppConfig } from './config/app_config';
 import type { IdentityService } from './identity/identity_service';
+import type { Connectivity } from './platform/connectivity_types';
 import type { DatePicker } from './platform/date_picker_types';
 import type { Preferences } from './platform/preferences';
 import type { SecureStore } from './platform/secure_store_types';
@@ -30,6 +31,8 @@ export interface AppServices {
   datePicker: DatePicker;
   /** Connections to the council's real-time payment hub. */
   hubConnections: HubConnectionFactory;
+  /** Whether the device has a network at all (to tell "offline" from "server down"). */
+  connectivity: Connectivity;
   /** The current time; replaced in tests. */
   now: () => Date;
 }

@@ -11,6 +11,7 @@ import { debugLog } from './debug_log';
 import { createFirebaseIdentity } from './identity/firebase_identity';
 import { MyApp } from './my_app';
 import { AppFrame } from './platform/app_frame';
+import { createConnectivity } from './platform/connectivity';
 import { createDatePicker } from './platform/date_picker';
 import { initializeDefaultFirebaseApp } from './platform/firebase_app';
 import { createPreferences } from './platform/preferences';
@@ -72,16 +73,18 @@ export async function main(): Promise<void> {
   setSystemOverlayStyle();
   enableEdgeToEdge();
 
+  const secureStore = createSecureStore();
   const services: AppServices = {
     config,
     httpClients,
     firebaseApp,
-    identity: createFirebaseIdentity(firebaseApp, config.authEmulatorUrl),
+    identity: createFirebaseIdentity(firebaseApp, config.authEmulatorUrl, secureStore),
     preferences: createPreferences(),
-    secureStore: createSecureStore(),
+    secureStore,
     urlLauncher: createUrlLauncher(),
     datePicker: createDatePicker(),
     hubConnections: new SignalRHubConnections(),
+    connectivity: createConnectivity(),
     now: () => new Date(),
   };
   showRoot(<MyApp services={services} navigatorObserver={AnalyticsService.instance(services)} />);

@@ -61,7 +61,7 @@ export function MyApp({ services, navigatorObserver }: MyAppProps): ReactElement
                 <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
                   {fontsReady ? <NavigatorView navigator={navigator} /> : null}
                   <ThemeChangeFade theme={theme} />
-                  <SnackBarHost queue={snackBars} />
+                  <SnackBarHost queue={snackBars} navigator={navigator} />
                   <DatePickerHost />
                 </View>
               </AppFrame>

@@ -22,6 +22,8 @@ export const AppColors = {
   grey700: argb(0xff616161),
   grey800: argb(0xff424242),
   grey900: argb(0xff212121),
+  /** Behind a field's validation message, so it reads on the wave too. */
+  fieldErrorChip: argb(0xf2ffffff),
   /** The toolkit's snack bar background. */
   snackBarGrey: argb(0xff323232),
   /** Accents of the dashboard's quick actions. */

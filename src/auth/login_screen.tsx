@@ -1,8 +1,9 @@
-import type { ReactElement } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { type ReactElement, useRef } from 'react';
+import { Pressable, StyleSheet, type TextInput } from 'react-native';
 
 import { autofillProps } from '../platform/autofill';
 import { AutofillGroup } from '../platform/autofill_group';
+import { pressOnKeys } from '../platform/keyboard_press';
 import { isFestive, type ThemeColors } from '../seasonal_palette';
 import { AppColors, interStyle } from '../theme';
 import { withOpacity } from '../theme_color';
@@ -40,6 +41,8 @@ export function LoginScreen(): ReactElement {
   const { _logoPulse, _formStagger } = useEntranceAnimations();
   const { theme } = state;
   const festive = isFestive(theme);
+  const password = useRef<TextInput>(null);
+  const toggleRememberMe = () => state.setRememberMe(!state._rememberMe);
 
   return (
     <AuthPage wave={waveColorsOf(theme)} overlay={festive ? <AnimatedFallingOverlay /> : undefined}>
@@ -61,7 +64,12 @@ export function LoginScreen(): ReactElement {
               field={state._accountField}
               hint="Account Number"
               icon={<AccountBoxOutlinedIcon size={24} color={theme.primary} />}
-              inputProps={autofillProps('username')}
+              inputProps={{
+                ...autofillProps('username'),
+                returnKeyType: 'next',
+                submitBehavior: 'submit',
+                onSubmitEditing: () => password.current?.focus(),
+              }}
             />
           </ColumnItem>
           <ColumnItem gapBefore={20} delay={0.2}>
@@ -69,7 +77,12 @@ export function LoginScreen(): ReactElement {
               field={state._passwordField}
               hint="Password"
               icon={<MaterialIcons name="lock-outline" size={24} color={theme.primary} />}
-              inputProps={autofillProps('password')}
+              inputRef={password}
+              inputProps={{
+                ...autofillProps('password'),
+                returnKeyType: 'go',
+                onSubmitEditing: () => void state._login(),
+              }}
             />
           </ColumnItem>
           <ColumnItem delay={0.25}>
@@ -77,7 +90,8 @@ export function LoginScreen(): ReactElement {
               role="checkbox"
               aria-checked={state._rememberMe}
               aria-label="Remember Me"
-              onPress={() => state.setRememberMe(!state._rememberMe)}
+              onPress={toggleRememberMe}
+              {...pressOnKeys([' '], toggleRememberMe)}
               style={styles.rememberRow}
             >
               <MaterialIcons

@@ -98,6 +98,26 @@ describe('LoginState._login', () => {
     expect(t.state._isLoading).toBe(false);
   });
 
+  it('says the sign-in service is unavailable when it could not start, not that the details are wrong', async () => {
+    const t = await setUp();
+    t.identity.failure = new IdentityError(
+      'unavailable',
+      'The sign-in service is unavailable. Please try again later.',
+    );
+    t.fill('A 1', 'secret ');
+    await t.state._login();
+
+    expect(t.messenger.shown).toEqual([
+      {
+        text: 'The sign-in service is unavailable. Please try again later.',
+        icon: 'cloud-off',
+        tone: 'unreachable',
+      },
+    ]);
+    expect(t.state._passwordField.text).toBe('secret ');
+    expect(t.navigator.top?.screen).toBe('AuthWrapper');
+  });
+
   it('reports a credential store that fails as a system error and stays on the login screen', async () => {
     const t = await setUp();
     t.secureStore.failure = new Error('keystore locked');

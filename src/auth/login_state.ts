@@ -1,5 +1,5 @@
 import { debugLog } from '../debug_log';
-import { IdentityError, signInAddress } from '../identity/identity_service';
+import { IdentityError, signInAddress, UNAVAILABLE_CODE } from '../identity/identity_service';
 import { commitAutofill } from '../platform/autofill';
 import { currentTheme, type ThemeColors } from '../seasonal_palette';
 import { checkAccount } from '../services/council/clients';
@@ -94,6 +94,11 @@ export class LoginState extends ScreenState {
     if (!(error instanceof IdentityError)) {
       debugLog(`Sign-in could not complete: ${error instanceof Error ? error.name : 'failure'}`);
       this._showSnack('System Error: Unable to complete login.', 'error', 'failure');
+      return;
+    }
+    if (error.code === UNAVAILABLE_CODE) {
+      // The service could not start: the user's details are not at fault, so say what is.
+      this._showSnack(error.message, 'cloud-off', 'unreachable');
       return;
     }
     if (WRONG_PASSWORD_CODES.has(error.code) && this.mounted) {

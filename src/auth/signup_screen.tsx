@@ -1,5 +1,5 @@
-import { type ReactElement, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { type ReactElement, useMemo, useRef } from 'react';
+import { type TextInput, useWindowDimensions } from 'react-native';
 
 import { standardThemeColors } from '../seasonal_palette';
 import { AppColors } from '../theme';
@@ -43,6 +43,8 @@ export function SignupScreen(): ReactElement {
   const state = useScreenState((ctx) => new SignupState(ctx), { snackBarLook: signupSnackBarLook });
   const { _logoPulse, _formStagger } = useEntranceAnimations();
   const textScale = useClampedTextScale();
+  const password = useRef<TextInput>(null);
+  const confirm = useRef<TextInput>(null);
 
   return (
     <TextScaleContext.Provider value={textScale}>
@@ -64,6 +66,11 @@ export function SignupScreen(): ReactElement {
               field={state._accountField}
               hint="Account Number"
               icon={<MaterialIcons name="account-box" size={24} color={ICON_COLOUR} />}
+              inputProps={{
+                returnKeyType: 'next',
+                submitBehavior: 'submit',
+                onSubmitEditing: () => password.current?.focus(),
+              }}
             />
           </ColumnItem>
           <ColumnItem gapBefore={20} delay={0.2}>
@@ -71,6 +78,12 @@ export function SignupScreen(): ReactElement {
               field={state._passwordField}
               hint="Password"
               icon={<MaterialIcons name="lock-outline" size={24} color={ICON_COLOUR} />}
+              inputRef={password}
+              inputProps={{
+                returnKeyType: 'next',
+                submitBehavior: 'submit',
+                onSubmitEditing: () => confirm.current?.focus(),
+              }}
             />
           </ColumnItem>
           <ColumnItem gapBefore={20} delay={0.3}>
@@ -78,6 +91,8 @@ export function SignupScreen(): ReactElement {
               field={state._confirmField}
               hint="Confirm Password"
               icon={<LockResetOutlinedIcon size={24} color={ICON_COLOUR} />}
+              inputRef={confirm}
+              inputProps={{ returnKeyType: 'go', onSubmitEditing: () => void state._signup() }}
             />
           </ColumnItem>
           <ColumnItem gapBefore={30} delay={0.4}>

@@ -193,6 +193,16 @@ describe('SignupState.checkAccountNumber', () => {
     expect(t.messenger.shown).toEqual(shown === null ? [] : [shown]);
   });
 
+  it.each([
+    ['offline', true, noInternet],
+    ['online', false, unreachable],
+  ])('a connection that fails while the device is %s: "%s"', async (_case, offline, shown) => {
+    const t = await setUp(socket('Connection failed: Failed to fetch'));
+    t.services.connectivity.offline = offline;
+    await expect(t.state.checkAccountNumber('A100')).resolves.toBe(false);
+    expect(t.messenger.shown).toEqual([shown]);
+  });
+
   it('an unknown account creates no user', async () => {
     const t = await setUp(answerWith(404, ''));
     t.fill('A100', 'secret1');

@@ -102,7 +102,12 @@ export class SignupState extends ScreenState {
         return false;
       case 'connection':
         if (!answer.socket) break;
-        if (isNoInternetText(errorText(answer.error))) {
+        // This platform's fetch never says why a connection failed; the device says whether it is
+        // offline (flight mode, no network). A text that says so, where there is one, counts too.
+        if (
+          (await this.ctx.services.connectivity.isOffline()) ||
+          isNoInternetText(errorText(answer.error))
+        ) {
           this._showNoInternetSnack();
         } else {
           this._showServerUnreachableSnack();

@@ -12,6 +12,14 @@ describe('parseAppConfig', () => {
     expect(config.cardGatewayOrigin).toBe('https://rates.karovi.example');
   });
 
+  it.each([
+    ['http://[::1]:8080/api', 'http://[::1]:8443/hubs/payment'],
+    ['https://[2001:db8::7]/api', 'https://[2001:db8::7]:8443/hubs/payment'],
+    ['http://127.0.0.1:18080/api', 'http://127.0.0.1:8443/hubs/payment'],
+  ])('an API at %s has its hub at %s', (api, hub) => {
+    expect(parseAppConfig(rawConfigFromEnv({ KAROVI_API_BASE_URL: api })).hubUrl).toBe(hub);
+  });
+
   it('defaults to the local council stack', () => {
     const config = parseAppConfig(DEFAULT_RAW_CONFIG);
     expect(config.apiBaseUrl).toBe('http://localhost:8080/api');

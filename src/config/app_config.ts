@@ -243,7 +243,8 @@ export function parseAppConfig(raw: RawAppConfig): AppConfig {
 
   return {
     apiBaseUrl: `${origin}${apiPath}`,
-    hubUrl: `${api.protocol}//${api.hostname.includes(':') ? `[${api.hostname}]` : api.hostname}:${hubPort}/hubs/payment`,
+    // URL's hostname already brackets an IPv6 address ("[::1]").
+    hubUrl: `${api.protocol}//${api.hostname}:${hubPort}/hubs/payment`,
     cardSuccessUrl: `${origin}/success`,
     cardCancelUrl: `${origin}/cancel`,
     cardGatewayOrigin: gatewayOrigin,

@@ -1,7 +1,9 @@
 import type { FirebaseApp } from 'firebase/app';
 import { type Auth, browserLocalPersistence, initializeAuth } from 'firebase/auth';
 
-/** Web: the session survives reloads in the browser's local storage. */
-export function createAuth(app: FirebaseApp): Auth {
+import type { SecureStore } from '../platform/secure_store_types';
+
+/** Web: the session survives reloads in the browser's local storage (the SDK's own choice). */
+export function createAuth(app: FirebaseApp, _secureStore: SecureStore): Auth {
   return initializeAuth(app, { persistence: browserLocalPersistence });
 }

@@ -86,7 +86,8 @@ describe('FirebaseIdentityService against the auth emulator', () => {
   it('without a Firebase app every operation says the sign-in service is unavailable', async () => {
     const none = new FirebaseIdentityService(null);
     const error = await failure(none.signInWithEmailAndPassword(email, 'x'));
-    expect(error.message).toMatch(/sign-in service is unavailable/);
+    expect(error.code).toBe('unavailable');
+    expect(error.message).toBe('The sign-in service is unavailable. Please try again later.');
     await expect(none.signOut()).rejects.toBeInstanceOf(IdentityError);
     expect(none.currentUser()).toBeNull();
   });

@@ -12,11 +12,17 @@ import {
 } from 'firebase/auth';
 
 import { debugLog } from '../debug_log';
+import type { SecureStore } from '../platform/secure_store_types';
 import { createAuth } from './auth_instance';
-import { IdentityError, type IdentityService, type IdentityUser } from './identity_service';
+import {
+  IdentityError,
+  type IdentityService,
+  type IdentityUser,
+  UNAVAILABLE_CODE,
+} from './identity_service';
 
 const UNAVAILABLE = new IdentityError(
-  'unavailable',
+  UNAVAILABLE_CODE,
   'The sign-in service is unavailable. Please try again later.',
 );
 
@@ -116,15 +122,16 @@ export class FirebaseIdentityService implements IdentityService {
 
 /**
  * The identity service of the default Firebase app (null when start-up could not make it), talking to
- * the auth emulator when one is configured.
+ * the auth emulator when one is configured. On Android its session is kept in `secureStore`.
  */
 export function createFirebaseIdentity(
   app: FirebaseApp | null,
   authEmulatorUrl: string | null,
+  secureStore: SecureStore,
 ): IdentityService {
   if (app === null) return new FirebaseIdentityService(null);
   try {
-    const auth = createAuth(app);
+    const auth = createAuth(app, secureStore);
     if (authEmulatorUrl !== null) {
       connectAuthEmulator(auth, authEmulatorUrl, { disableWarnings: true });
     }

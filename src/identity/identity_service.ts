@@ -14,6 +14,9 @@ export class IdentityError extends Error {
   }
 }
 
+/** The code of every failure while the identity service could not be started (no Firebase app). */
+export const UNAVAILABLE_CODE = 'unavailable';
+
 export interface IdentityUser {
   email: string | null;
 }

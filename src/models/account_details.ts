@@ -32,6 +32,11 @@ export class AccountDetails {
     readonly todayRate: number,
     /** An instant (JavaScript dates are UTC inside); null when none or unreadable. */
     readonly expirationDate: Date | null,
+    /**
+     * True for the stand-in the summary service delivers after a failed load: its zeros and rate of 1
+     * are no figures of the account and must not be read as a settled balance or today's rate.
+     */
+    readonly isPlaceholder = false,
   ) {
     Object.freeze(this);
   }
@@ -48,7 +53,7 @@ export class AccountDetails {
 
   /** What the summary service delivers when the summary could not be loaded. */
   static placeholder(accountName: string): AccountDetails {
-    return new AccountDetails(accountName, 0, 0, 1, null);
+    return new AccountDetails(accountName, 0, 0, 1, null, true);
   }
 }
 

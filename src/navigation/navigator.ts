@@ -126,6 +126,16 @@ export class Navigator {
     return true;
   }
 
+  /**
+   * The system's back action (Android's back button, the browser's Back): pops the top entry, except
+   * a pop-up that must be answered. False when there is nothing to go back to (the first entry).
+   */
+  back(): boolean {
+    const top = this.top;
+    if (top !== undefined && !top.isPage && !top.dismissible) return true;
+    return this.pop();
+  }
+
   /** Pops `route` if it is on top; does nothing otherwise (it was already closed or covered). */
   popRoute(route: Route, result?: unknown): boolean {
     return this.isCurrent(route) ? this.pop(result) : false;

@@ -1,14 +1,16 @@
-import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
+import { type ReactElement, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BACK_POPS_PAGES, listenForBack } from '../platform/back_button';
 import type { Navigator, Route } from './navigator';
 import { NavigatorContext, RouteContext } from './navigator_context';
+import { coveredLayerProps, usePopupFocus } from './popup_focus';
+import { useSystemBack } from './system_back';
 
 /**
  * Draws the stack: every page stays mounted (so it keeps its state while covered) but only the top page
- * is displayed; pop-ups are drawn over the page below them with a scrim. The back button pops (on the
- * web, Escape closes a pop-up).
+ * is displayed; pop-ups are drawn over the page below them with a scrim. Everything under the top
+ * layer is out of reach of screen readers and the keyboard. The system's back action (Android's
+ * button, the browser's Back) goes back on the stack.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactElement {
   const routes = useSyncExternalStore(
@@ -16,22 +18,13 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactEle
     () => navigator.routes,
     () => navigator.routes,
   );
-
-  useEffect(
-    () =>
-      listenForBack(() => {
-        const top = navigator.top;
-        if (top === undefined) return false;
-        if (!top.isPage) return top.dismissible ? navigator.pop() : true;
-        return BACK_POPS_PAGES && navigator.pop();
-      }),
-    [navigator],
-  );
+  useSystemBack(navigator);
 
   let topPage = -1;
   routes.forEach((route, index) => {
     if (route.isPage) topPage = index;
   });
+  const top = routes.length - 1;
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -41,12 +34,17 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactEle
             {route.isPage ? (
               <View
                 style={[styles.fill, index === topPage ? null : styles.hidden]}
-                aria-hidden={index !== topPage || index !== routes.length - 1}
+                {...coveredLayerProps(index !== top)}
               >
                 {route.element}
               </View>
             ) : (
-              <PopupLayer navigator={navigator} route={route} visible={index > topPage} />
+              <PopupLayer
+                navigator={navigator}
+                route={route}
+                visible={index > topPage}
+                onTop={index === top}
+              />
             )}
           </RouteContext.Provider>
         ))}
@@ -55,29 +53,41 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactEle
   );
 }
 
+/**
+ * One pop-up over the scrim. While it is on top the keyboard stays inside it and Escape closes it
+ * (when it may be dismissed, like a tap on the scrim or the back button).
+ */
 function PopupLayer({
   navigator,
   route,
   visible,
+  onTop,
 }: {
   navigator: Navigator;
   route: Route;
   visible: boolean;
+  onTop: boolean;
 }): ReactElement {
+  const layer = useRef<View>(null);
+  const dismiss = route.dismissible ? () => navigator.popRoute(route) : undefined;
+  usePopupFocus(layer, visible && onTop, dismiss);
   return (
     <View
+      ref={layer}
+      tabIndex={-1}
       style={[
         styles.fill,
         route.kind === 'bottomSheet' ? styles.sheet : styles.centre,
         visible ? null : styles.hidden,
       ]}
+      {...coveredLayerProps(!onTop)}
     >
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
         accessibilityLabel="Dismiss"
-        onPress={() => {
-          if (route.dismissible) navigator.popRoute(route);
-        }}
+        // The keyboard dismisses with Escape; the scrim is no stop of Tab.
+        tabIndex={-1}
+        onPress={dismiss}
       />
       {route.element}
     </View>

@@ -1,13 +1,30 @@
+import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
+import { getApp } from '@react-native-firebase/app';
+
+import { debugLog } from '../debug_log';
 import type { AnalyticsTransport, FirebaseAnalyticsSource } from './analytics_types';
 
 /**
- * Android: no Firebase Analytics transport. The Firebase JS SDK's analytics needs a browser (gtag.js,
- * cookies) and does not run under React Native; Firebase's native analytics SDK would need a native
- * module (@react-native-firebase/analytics) and the app's google-services.json, which belong to the
- * store build. Until then screen views on Android go only to the local transport when it is on.
+ * Android: Firebase Analytics through Firebase's native SDK (the JS SDK's analytics needs a browser).
+ * Its app is the native default app, which the build's google-services.json configures
+ * (KAROVI_GOOGLE_SERVICES_JSON, see app.config.ts). A build without that file has no native app and
+ * so no transport; the local sink may still be on.
  */
 export function createFirebaseAnalyticsTransport(
   _source: FirebaseAnalyticsSource,
 ): AnalyticsTransport | null {
-  return null;
+  let analytics: ReturnType<typeof getAnalytics>;
+  try {
+    analytics = getAnalytics(getApp());
+  } catch (error) {
+    debugLog(`Analytics: no native Firebase app in this build: ${String(error)}`);
+    return null;
+  }
+  return {
+    // The event carries "screen_name" only, no screen class. The native SDK sends it on its own
+    // time; a refusal of the call (a malformed event) is this promise's rejection.
+    async logScreenView(screenName) {
+      logEvent(analytics, 'screen_view', { screen_name: screenName });
+    },
+  };
 }

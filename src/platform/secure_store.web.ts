@@ -47,8 +47,8 @@ export class WebSecureStore implements SecureStore {
   async getItem(name: string): Promise<string | null> {
     const stored = this.storage.getItem(PREFIX + name);
     if (stored === null) return null;
-    const bytes = fromBase64(stored);
     try {
+      const bytes = fromBase64(stored);
       const plain = await this.subtle.decrypt(
         { name: 'AES-GCM', iv: bytes.slice(0, IV_BYTES), additionalData: this.label(name) },
         await this.cryptoKey(),
@@ -56,7 +56,8 @@ export class WebSecureStore implements SecureStore {
       );
       return new TextDecoder().decode(plain);
     } catch {
-      // A value from a lost key (storage cleared in part) cannot be read: it is as good as absent.
+      // A value from a lost key (storage cleared in part), or text that is not ours at all, cannot be
+      // read: it is as good as absent.
       this.storage.removeItem(PREFIX + name);
       return null;
     }

@@ -67,6 +67,14 @@ describe('WebSecureStore', () => {
     await expect(store.getItem('b')).resolves.toBeNull();
   });
 
+  it('drops a stored text that is not base64 instead of failing on it', async () => {
+    const storage = memoryStorage();
+    storage.values.set('secure:saved_password', 'plain text, not ours');
+    const store = new WebSecureStore(memoryKeys(), storage);
+    await expect(store.getItem('saved_password')).resolves.toBeNull();
+    expect(storage.values.has('secure:saved_password')).toBe(false);
+  });
+
   it('deletes values', async () => {
     const store = new WebSecureStore(memoryKeys(), memoryStorage());
     await store.setItem('k', 'v');

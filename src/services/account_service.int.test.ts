@@ -96,7 +96,7 @@ describe('AccountService', () => {
 });
 
 describe('OfflineAccountService', () => {
-  const placeholder = (name: string) => new AccountDetails(name, 0, 0, 1, null);
+  const placeholder = (name: string) => new AccountDetails(name, 0, 0, 1, null, true);
 
   it.each([
     ['an unknown account', 'NOPE', null, '----'],

@@ -26,7 +26,7 @@ function offline(answer: FakeAnswer): OfflineAccountService {
   return new OfflineAccountService(fakeCouncil(http, BASE));
 }
 
-const placeholder = (accountName: string) => new AccountDetails(accountName, 0, 0, 1, null);
+const placeholder = (accountName: string) => new AccountDetails(accountName, 0, 0, 1, null, true);
 
 describe('AccountService.fetchAccountHolderDetails', () => {
   it('asks for the statement path of the account with a JSON content type', async () => {

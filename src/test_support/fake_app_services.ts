@@ -6,6 +6,7 @@ import {
   type IdentityService,
   type IdentityUser,
 } from '../identity/identity_service';
+import type { Connectivity } from '../platform/connectivity_types';
 import type { DatePicker, DatePickRequest } from '../platform/date_picker_types';
 import type { Preferences } from '../platform/preferences';
 import type { SecureStore } from '../platform/secure_store_types';
@@ -147,6 +148,15 @@ export class FakeDatePicker implements DatePicker {
   }
 }
 
+/** A device that is online unless `offline` says otherwise. */
+export class FakeConnectivity implements Connectivity {
+  offline = false;
+
+  async isOffline(): Promise<boolean> {
+    return this.offline;
+  }
+}
+
 export interface FakeAppServices extends AppServices {
   httpClients: FakeHttpClients;
   identity: FakeIdentity;
@@ -155,6 +165,7 @@ export interface FakeAppServices extends AppServices {
   urlLauncher: FakeUrlLauncher;
   datePicker: FakeDatePicker;
   hubConnections: FakeHubConnections;
+  connectivity: FakeConnectivity;
 }
 
 /** The app services over fresh fakes at a fixed time (1 June 2026 local, outside the festive days). */
@@ -170,6 +181,7 @@ export function fakeAppServices(options: { now?: Date } = {}): FakeAppServices {
     urlLauncher: new FakeUrlLauncher(),
     datePicker: new FakeDatePicker(),
     hubConnections: new FakeHubConnections(),
+    connectivity: new FakeConnectivity(),
     now: () => now,
   };
 }

@@ -9,6 +9,7 @@ export function accountDetails(overrides: Partial<AccountDetails> = {}): Account
     balanceZWG: 0,
     todayRate: 26.5,
     expirationDate: null,
+    isPlaceholder: false,
     ...overrides,
   };
   return new AccountDetails(
@@ -17,6 +18,7 @@ export function accountDetails(overrides: Partial<AccountDetails> = {}): Account
     given.balanceZWG,
     given.todayRate,
     given.expirationDate,
+    given.isPlaceholder,
   );
 }
 

@@ -38,7 +38,7 @@ export async function renderWithProviders(
         <RoutesContext.Provider value={options.routes ?? appRoutes}>
           <SnackBarContext.Provider value={snackBars}>
             <NavigatorView navigator={navigator} />
-            <SnackBarHost queue={snackBars} />
+            <SnackBarHost queue={snackBars} navigator={navigator} />
           </SnackBarContext.Provider>
         </RoutesContext.Provider>
       </AppServicesContext.Provider>

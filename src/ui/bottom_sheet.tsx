@@ -2,7 +2,6 @@ import { type ReactElement, type ReactNode, useEffect, useMemo, useRef, useState
 import { Animated, Dimensions, Easing, PanResponder, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { focusModal } from '../platform/modal_focus';
 import { USE_NATIVE_DRIVER } from '../platform/native_driver';
 import { AppColors, Spacing } from '../theme';
 
@@ -17,8 +16,8 @@ const FLING_VELOCITY = 0.7;
 /**
  * The surface of a modal bottom sheet, over the scrim the navigator draws: rounded top corners and a
  * grey drag handle. It slides up when shown; dragged down far enough or flung down it slides out and
- * calls `onDismiss`, else it springs back. `label` names it for screen readers (its title); the focus
- * moves into it while it is shown.
+ * calls `onDismiss`, else it springs back. `label` names it for screen readers (its title); the
+ * navigator's pop-up layer moves the focus into it while it is shown.
  */
 export function BottomSheet({
   label,
@@ -35,8 +34,6 @@ export function BottomSheet({
   const height = useRef(0);
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
-
-  useEffect(() => focusModal(surface.current), []);
 
   useEffect(() => {
     Animated.timing(offset, {

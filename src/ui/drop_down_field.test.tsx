@@ -18,10 +18,13 @@ describe('DropDownField', () => {
         onChange={onChange}
       />,
     );
-    expect(screen.getByRole('button', { name: 'Select Currency: USD' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Select Currency: USD', expanded: false }),
+    ).toBeTruthy();
     expect(screen.queryByRole('menuitem')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByRole('button')));
+    expect(screen.getByRole('button', { expanded: true })).toBeTruthy();
     const [usd, zwg] = screen.getAllByRole('menuitem');
     expect(usd).toBeSelected();
     expect(zwg).not.toBeSelected();

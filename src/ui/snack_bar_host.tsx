@@ -1,17 +1,38 @@
 import { type ReactElement, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { Navigator } from '../navigation/navigator';
 import { AppColors, fontStyle, Spacing } from '../theme';
 import { MaterialIcons } from './icons';
 import { defaultSnackBarLook } from './snack_bar_look';
 import type { SnackBarQueue } from './snack_bars';
 
-/** Draws the snack bar on show at the bottom of the app, floating with its margin, in its look. */
-export function SnackBarHost({ queue }: { queue: SnackBarQueue }): ReactElement | null {
+/**
+ * Draws the snack bar on show at the bottom of the app, floating with its margin, in its look, and
+ * above the top page's bottom bar when it has one.
+ */
+export function SnackBarHost({
+  queue,
+  navigator,
+}: {
+  queue: SnackBarQueue;
+  navigator: Navigator;
+}): ReactElement | null {
   const snackBar = useSyncExternalStore(
     queue.subscribe,
     () => queue.current,
     () => queue.current,
+  );
+  const routes = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.routes,
+    () => navigator.routes,
+  );
+  const topPage = routes.filter((route) => route.isPage).pop();
+  const clearance = useSyncExternalStore(
+    queue.subscribe,
+    () => queue.bottomClearance(topPage?.key),
+    () => queue.bottomClearance(topPage?.key),
   );
   if (snackBar === null) return null;
   const { message } = snackBar;
@@ -25,6 +46,7 @@ export function SnackBarHost({ queue }: { queue: SnackBarQueue }): ReactElement 
           styles.bar,
           {
             margin: look.margin,
+            marginBottom: look.margin + clearance,
             borderRadius: look.borderRadius,
             backgroundColor: look.backgroundColor,
             justifyContent: look.centered ? 'center' : 'flex-start',

@@ -19,11 +19,33 @@ export class SnackBarQueue implements Messenger {
   private _current: SnackBar | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners = new Set<() => void>();
+  /** Space kept free at the bottom of pages with a bottom bar, by navigation entry. */
+  private readonly clearances = new Map<number, number>();
   /** Every message ever queued, in order (for diagnostics and tests). */
   readonly shown: Message[] = [];
 
   get current(): SnackBar | null {
     return this._current;
+  }
+
+  /**
+   * A page's bottom bar of `height`: while that page is the top page, snack bars float above the
+   * bar instead of over it. `height` 0 (or `releaseBottom`) gives the space back.
+   */
+  reserveBottom(routeKey: number, height: number): void {
+    if ((this.clearances.get(routeKey) ?? 0) === height) return;
+    if (height > 0) this.clearances.set(routeKey, height);
+    else this.clearances.delete(routeKey);
+    this.listeners.forEach((listener) => listener());
+  }
+
+  releaseBottom(routeKey: number): void {
+    this.reserveBottom(routeKey, 0);
+  }
+
+  /** The space the page of `routeKey` keeps free at its bottom. */
+  bottomClearance(routeKey: number | undefined): number {
+    return routeKey === undefined ? 0 : (this.clearances.get(routeKey) ?? 0);
   }
 
   show(message: Message, look?: SnackBarLook): void {

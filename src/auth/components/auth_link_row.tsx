@@ -1,10 +1,14 @@
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { pressOnKeys } from '../../platform/keyboard_press';
 import { fontStyle, interStyle } from '../../theme';
 import { AuthText } from './auth_text';
 
-/** The centred row that leads to the other sign-in screen: a prompt, then a link in Inter 600. */
+/**
+ * The centred, wrapping row that leads to the other sign-in screen: a prompt, then a link in Inter
+ * 600. The link is a control of its own, so that it takes the focus and Enter or Space follow it.
+ */
 export function AuthLinkRow({
   prompt,
   link,
@@ -17,16 +21,21 @@ export function AuthLinkRow({
   onPress: () => void;
 }): ReactElement {
   return (
-    <AuthText style={[interStyle, styles.centred]}>
-      {prompt}
-      <AuthText accessibilityRole="link" onPress={onPress} style={[styles.link, { color }]}>
-        {link}
-      </AuthText>
-    </AuthText>
+    <View style={styles.row}>
+      <AuthText style={interStyle}>{prompt}</AuthText>
+      <Pressable
+        role="link"
+        aria-label={link}
+        onPress={onPress}
+        {...pressOnKeys(['Enter', ' '], onPress)}
+      >
+        <AuthText style={[styles.link, { color }]}>{link}</AuthText>
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centred: { textAlign: 'center' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'baseline' },
   link: { ...fontStyle('inter', 600) },
 });

@@ -29,7 +29,8 @@ export function GradientButton({
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={caption}
-      accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
+      aria-disabled={busy}
       style={[styles.button, { boxShadow: `0px 5px 15px ${withOpacity(endColor, 0.4)}` }]}
     >
       <View style={StyleSheet.absoluteFill}>

@@ -1,6 +1,7 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, type Ref, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
+import { FIELD_FOCUS_RING, INPUT_OWN_OUTLINE_OFF } from '../../platform/focus_ring';
 import { AppColors, fontStyle } from '../../theme';
 import { MaterialIcons } from '../../ui/icons';
 import type { TextFieldState } from '../../ui/text_field_state';
@@ -15,8 +16,10 @@ export interface ValidatedTextFieldProps {
   hideText?: boolean;
   /** A show/hide button; `shownInClear` picks its icon. */
   toggle?: { shownInClear: boolean; onToggle(): void };
-  /** Autofill and keyboard properties of the platform. */
+  /** Autofill and keyboard properties (the return key and what it does). */
   inputProps?: Partial<TextInputProps>;
+  /** The text input, for the field before it to move the focus here. */
+  inputRef?: Ref<TextInput>;
 }
 
 /** A white rounded box with a shadow around a text field; red outline and message when invalid. */
@@ -27,6 +30,7 @@ export function ValidatedTextField({
   hideText = false,
   toggle,
   inputProps,
+  inputRef,
 }: ValidatedTextFieldProps): ReactElement {
   const { error } = field;
   const [focused, setFocused] = useState(false);
@@ -39,10 +43,12 @@ export function ValidatedTextField({
           styles.fieldBox,
           { borderWidth: border, padding: 20 - border },
           error === null ? null : styles.fieldBoxInvalid,
+          focused ? FIELD_FOCUS_RING : null,
         ]}
       >
         {icon}
         <TextInput
+          ref={inputRef}
           {...textScale}
           {...inputProps}
           value={field.text}
@@ -55,7 +61,7 @@ export function ValidatedTextField({
           autoCorrect={false}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={styles.input}
+          style={[styles.input, INPUT_OWN_OUTLINE_OFF]}
         />
         {toggle === undefined ? null : (
           <Pressable
@@ -72,7 +78,11 @@ export function ValidatedTextField({
           </Pressable>
         )}
       </View>
-      {error === null ? null : <AuthText style={styles.fieldError}>{error}</AuthText>}
+      {error === null ? null : (
+        <AuthText role="alert" style={styles.fieldError}>
+          {error}
+        </AuthText>
+      )}
     </View>
   );
 }
@@ -97,11 +107,17 @@ const styles = StyleSheet.create({
     ...fontStyle('inter', 500),
     color: 'rgba(0, 0, 0, 0.87)',
   },
+  // On a light chip: on a narrow screen the message may fall on the dark wave.
   fieldError: {
     ...fontStyle('inter', 400),
     fontSize: 12,
     color: AppColors.red700,
     marginTop: 6,
     marginLeft: 12,
+    alignSelf: 'flex-start',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 8,
+    backgroundColor: AppColors.fieldErrorChip,
   },
 });

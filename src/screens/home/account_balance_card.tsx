@@ -8,26 +8,33 @@ import { formatUnsignedMoney } from '../../ui/format';
 /**
  * The balance card: red when the USD balance is owed (above 0), brand green otherwise. Amounts carry
  * no sign; the colour alone tells owed from credit. The ZWG line shows only when its amount is above 0.
+ * The placeholder of a failed load has no figures: a grey card that says so, never a settled green.
  */
 export function AccountBalanceCard({
   balanceUSD,
   balanceZWG,
+  isPlaceholder = false,
 }: {
   balanceUSD: number;
   balanceZWG: number;
+  isPlaceholder?: boolean;
 }): ReactElement {
   const owed = balanceUSD > 0;
   const zwg = Math.abs(balanceZWG);
+  const colour = isPlaceholder ? AppColors.grey600 : owed ? AppColors.red700 : AppColors.brandGreen;
   return (
-    <View
-      testID="account-balance-card"
-      style={[styles.card, { backgroundColor: owed ? AppColors.red700 : AppColors.brandGreen }]}
-    >
+    <View testID="account-balance-card" style={[styles.card, { backgroundColor: colour }]}>
       <Text style={styles.caption}>Account Balance</Text>
-      <Text style={styles.usdLine}>
-        USD <Text style={styles.usdAmount}>{formatUnsignedMoney(balanceUSD)}</Text>
-      </Text>
-      {zwg > 0 ? <Text style={styles.zwgLine}>ZWG {formatUnsignedMoney(zwg)}</Text> : null}
+      {isPlaceholder ? (
+        <Text style={styles.usdLine}>Unavailable</Text>
+      ) : (
+        <Text style={styles.usdLine}>
+          USD <Text style={styles.usdAmount}>{formatUnsignedMoney(balanceUSD)}</Text>
+        </Text>
+      )}
+      {!isPlaceholder && zwg > 0 ? (
+        <Text style={styles.zwgLine}>ZWG {formatUnsignedMoney(zwg)}</Text>
+      ) : null}
     </View>
   );
 }

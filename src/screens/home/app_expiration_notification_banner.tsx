@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { tooltipRef } from '../../platform/tooltip';
 import { AppColors, fontStyle, Spacing } from '../../theme';
 import { formatUtcDayMonthYear } from '../../ui/format';
 import { MaterialIcons } from '../../ui/icons';
@@ -28,6 +29,7 @@ export function AppExpirationNotificationBanner({
         <Text style={styles.updateLabel}>UPDATE</Text>
       </Pressable>
       <Pressable
+        ref={tooltipRef('Dismiss notification')}
         accessibilityRole="button"
         accessibilityLabel="Dismiss notification"
         onPress={onDismiss}

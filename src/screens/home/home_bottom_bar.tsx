@@ -6,6 +6,7 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppColors, fontStyle } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { BrandIcons, MaterialIcons } from '../../ui/icons';
+import { useSnackBarClearance } from '../../ui/messenger_context';
 import { useSvgId } from '../../ui/use_svg_id';
 import { HOME_TAB, PROFILE_TAB, QUICK_CHAT_TAB } from './home_screen_state';
 
@@ -32,8 +33,14 @@ export function HomeBottomBar({
 }): ReactElement {
   const insets = useSafeAreaInsets();
   const gradientId = useSvgId('homeBottomBar');
+  // Snack bars float above the bar, not over it.
+  const reserve = useSnackBarClearance();
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+    <View
+      role="tablist"
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      onLayout={(event) => reserve(event.nativeEvent.layout.height)}
+    >
       <View pointerEvents="none" style={StyleSheet.absoluteFill}>
         <Svg width="100%" height="100%" preserveAspectRatio="none">
           <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
@@ -49,9 +56,9 @@ export function HomeBottomBar({
         return (
           <Pressable
             key={index}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-label={label}
+            aria-selected={selected}
             onPress={() => onSelect(index)}
             style={styles.entry}
           >

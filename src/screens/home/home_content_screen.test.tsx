@@ -95,9 +95,25 @@ describe('HomeContentScreen', () => {
     expect(props.onPaymentTap).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the placeholder rate 1 as 1.0000', async () => {
-    await renderDashboard({ accountName: '----', balanceUSD: 0, todayRate: 1 });
+  it('shows a rate of 1 from the council as 1.0000', async () => {
+    await renderDashboard({ todayRate: 1 });
     expect(screen.getByText("Today's Rate: 1 USD = 1.0000 ZWG")).toBeTruthy();
+  });
+
+  it('shows the placeholder of a failed load as no figures: a grey card and no rate', async () => {
+    await renderDashboard({
+      accountName: 'Offline Mode',
+      balanceUSD: 0,
+      balanceZWG: 0,
+      todayRate: 1,
+      isPlaceholder: true,
+    });
+    expect(screen.getByText('Offline Mode')).toBeTruthy();
+    expect(screen.getByText('Unavailable')).toBeTruthy();
+    expect(screen.queryByText(/USD/)).toBeNull();
+    expect(cardColour()).toBe(AppColors.grey600);
+    expect(screen.getByText("Today's Rate: unavailable")).toBeTruthy();
+    expect(screen.queryByText(/1\.0000/)).toBeNull();
   });
 
   it('keeps the brand-green spinner until the refresh settles', async () => {

@@ -13,6 +13,8 @@ export interface HomeContentScreenProps {
   balanceUSD: number;
   balanceZWG: number;
   todayRate: number;
+  /** The stand-in of a failed load: no balance colour, no rate of the day. */
+  isPlaceholder?: boolean;
   onStatementTap: () => void;
   onPaymentTap: () => void;
   onPaymentPlanTap: () => void;
@@ -38,6 +40,7 @@ export function HomeContentScreen({
   balanceUSD,
   balanceZWG,
   todayRate,
+  isPlaceholder = false,
   onStatementTap,
   onPaymentTap,
   onPaymentPlanTap,
@@ -77,8 +80,16 @@ export function HomeContentScreen({
         </Text>
       </View>
       <RefreshableScrollView onRefresh={onRefresh} contentContainerStyle={styles.content}>
-        <AccountBalanceCard balanceUSD={balanceUSD} balanceZWG={balanceZWG} />
-        <Text style={styles.rate}>Today&apos;s Rate: 1 USD = {formatRate(todayRate)} ZWG</Text>
+        <AccountBalanceCard
+          balanceUSD={balanceUSD}
+          balanceZWG={balanceZWG}
+          isPlaceholder={isPlaceholder}
+        />
+        <Text style={styles.rate}>
+          {isPlaceholder
+            ? "Today's Rate: unavailable"
+            : `Today's Rate: 1 USD = ${formatRate(todayRate)} ZWG`}
+        </Text>
         <View style={styles.divider} />
         {[tiles.slice(0, 2), tiles.slice(2)].map((row) => (
           <View key={row[0].title} style={styles.row}>

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { AccountDetails } from '../../models/account_details';
+import { appRoutes } from '../../routes';
 import { fakeAppServices } from '../../test_support/fake_app_services';
 import { accountDetails } from '../../test_support/fixtures';
 import { renderWithProviders } from '../../test_support/render_with_providers';
@@ -124,14 +125,13 @@ describe('HomeScreen', () => {
     await showHome();
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Profile' })));
     expect(screen.queryByText('Loading...')).toBeNull();
-    expect(screen.getByRole('tab', { name: 'Profile' }).props.accessibilityState.selected).toBe(
-      true,
-    );
+    expect(screen.getByRole('tab', { name: 'Profile', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Home', selected: false })).toBeTruthy();
     await answer(summary());
     expect(screen.getByText('Account No: AC1001', visible)).toBeTruthy();
     expect(screen.getByText('Outstanding: USD 150.50', visible)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('Back', visible)));
-    expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
     expect(screen.getByText('Tendai Moyo', visible)).toBeTruthy();
   });
 
@@ -153,7 +153,23 @@ describe('HomeScreen', () => {
     await answer(summary());
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'QuickChat' })));
     expect(screen.getByText('Could not launch WhatsApp. Is the app installed?')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
     expect(screen.getByText('Tendai Moyo')).toBeTruthy();
+  });
+
+  it('floats its snack bars above the bottom bar, and no longer once another page is on top', async () => {
+    const services = fakeAppServices({ now: NOW });
+    services.urlLauncher.opens = () => false;
+    const { navigator } = await showHome(services);
+    await answer(summary());
+    fireEvent(screen.UNSAFE_getByProps({ role: 'tablist' }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 787, width: 393, height: 64 } },
+    });
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'QuickChat' })));
+    const bar = () =>
+      StyleSheet.flatten(screen.UNSAFE_getByProps({ accessibilityRole: 'alert' }).props.style);
+    expect(bar().marginBottom).toBe(16 + 64);
+    await act(async () => void navigator.push(appRoutes.receipts('AC1001')));
+    expect(bar().marginBottom).toBe(16);
   });
 });

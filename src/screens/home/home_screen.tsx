@@ -73,6 +73,7 @@ function HomeTab({ state }: { state: HomeScreenState }): ReactElement {
         balanceUSD={details.balanceUSD}
         balanceZWG={details.balanceZWG}
         todayRate={details.todayRate}
+        isPlaceholder={details.isPlaceholder}
         {...actions}
       />
     </View>

@@ -1,20 +1,8 @@
-import type { AccountDetails } from '../../models/account_details';
+import { AccountDetails } from '../../models/account_details';
 import type { UrlLauncher } from '../../platform/url_launcher_types';
 import { accountDetails } from '../../test_support/fixtures';
 import { fakeScreenContext } from '../../test_support/screen_context';
-import {
-  HOME_TAB,
-  HomeScreenState,
-  NOT_ELIGIBLE_DIALOG,
-  NOT_IN_ARREARS_DIALOG,
-  PLAN_NEEDS_SUMMARY,
-  PROFILE_TAB,
-  QUICK_CHAT_TAB,
-  SERVER_UNREACHABLE,
-  STORE_NOT_OPENED,
-  UNEXPECTED_ERROR,
-  WHATSAPP_NOT_LAUNCHED,
-} from './home_screen_state';
+import { HOME_TAB, HomeScreenState, PROFILE_TAB, QUICK_CHAT_TAB } from './home_screen_state';
 
 const LOAD_MS = 100;
 const NOW = new Date('2026-03-01T10:00:00Z');
@@ -22,6 +10,22 @@ const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
 const summary = accountDetails;
+
+const NOT_IN_ARREARS = {
+  tone: 'success',
+  title: 'Balance Status',
+  content: 'This account is not in arrears.',
+};
+const NOT_ELIGIBLE = {
+  tone: 'failure',
+  title: 'Eligibility Check Failed',
+  content: 'Your current account balance is not eligible for a payment plan.',
+};
+const PLAN_NEEDS_SUMMARY = {
+  text: 'Cannot set up plan. Please refresh account details first.',
+  tone: 'plain',
+  durationMs: 4000,
+};
 
 /** Answers each load after LOAD_MS with the next queued outcome (the last one repeats). */
 class FakeAccountService {
@@ -158,11 +162,11 @@ describe('expiry banner', () => {
 
 describe('payment plan gate', () => {
   it.each([
-    [-50, NOT_IN_ARREARS_DIALOG],
-    [0, NOT_IN_ARREARS_DIALOG],
-    [0.01, NOT_ELIGIBLE_DIALOG],
-    [999.99, NOT_ELIGIBLE_DIALOG],
-  ])('balance %p shows the %p dialog as a pop-up', async (balanceUSD, dialog) => {
+    [-50, NOT_IN_ARREARS],
+    [0, NOT_IN_ARREARS],
+    [0.01, NOT_ELIGIBLE],
+    [999.99, NOT_ELIGIBLE],
+  ])('balance %p shows the %o dialog as a pop-up', async (balanceUSD, dialog) => {
     const { state, navigator, routes } = setUp([summary({ balanceUSD })]);
     await settle();
     await state._navigateToPaymentPlanScreen();
@@ -181,20 +185,16 @@ describe('payment plan gate', () => {
     await done;
   });
 
-  it('answers "Balance Status" for the placeholder summary', async () => {
-    const { state, routes } = setUp([summary({ accountName: '----', balanceUSD: 0 })]);
+  it.each([
+    ['the load failed', new Error('no')],
+    ['the summary is the "Offline Mode" placeholder', AccountDetails.placeholder('Offline Mode')],
+    ['the summary is the "----" placeholder', AccountDetails.placeholder('----')],
+  ])('asks for a refresh for 4 s when %s', async (_case, outcome) => {
+    const { state, messenger, navigator, routes } = setUp([outcome]);
     await settle();
     await state._navigateToPaymentPlanScreen();
-    expect(routes.gateDialog).toHaveBeenCalledWith(NOT_IN_ARREARS_DIALOG);
-  });
-
-  it('asks for a refresh for 4 s when the load failed', async () => {
-    const { state, messenger, navigator } = setUp([new Error('no')]);
-    await settle();
-    await state._navigateToPaymentPlanScreen();
-    expect(messenger.shown).toEqual([
-      { text: PLAN_NEEDS_SUMMARY, tone: 'plain', durationMs: 4000 },
-    ]);
+    expect(messenger.shown).toEqual([PLAN_NEEDS_SUMMARY]);
+    expect(routes.gateDialog).not.toHaveBeenCalled();
     expect(navigator.routes).toHaveLength(1);
   });
 
@@ -292,7 +292,7 @@ describe('QuickChat', () => {
     await state._onTabSelected(QUICK_CHAT_TAB);
     expect(urlLauncher.launchExternal).not.toHaveBeenCalled();
     expect(messenger.shown).toEqual([
-      { text: WHATSAPP_NOT_LAUNCHED, tone: 'plain', durationMs: 4000 },
+      { text: 'Could not launch WhatsApp. Is the app installed?', tone: 'plain', durationMs: 4000 },
     ]);
     expect(state._selectedIndex).toBe(HOME_TAB);
   });
@@ -304,7 +304,13 @@ describe('store link', () => {
     [
       'cannot open',
       async () => false,
-      [{ text: STORE_NOT_OPENED, tone: 'plain', durationMs: 4000 }],
+      [
+        {
+          text: 'Could not open the store. Search "Karovi RDC" in your app store.',
+          tone: 'plain',
+          durationMs: 4000,
+        },
+      ],
     ],
     [
       'throws',
@@ -324,9 +330,15 @@ describe('store link', () => {
 describe('friendly error message', () => {
   it.each([
     [new Error('Exception: Account not found.'), 'Account not found.'],
-    [new Error('Exception: Failed host lookup: http://localhost:8080/api/x'), SERVER_UNREACHABLE],
-    [new TypeError("Cannot read properties of undefined (reading 'name')"), UNEXPECTED_ERROR],
-    ['a string', UNEXPECTED_ERROR],
+    [
+      new Error('Exception: Failed host lookup: http://localhost:8080/api/x'),
+      "We couldn't reach the server. Please check your internet connection.",
+    ],
+    [
+      new TypeError("Cannot read properties of undefined (reading 'name')"),
+      'An unexpected error occurred. Please try again.',
+    ],
+    ['a string', 'An unexpected error occurred. Please try again.'],
   ])('%p → %p', (error, message) => {
     const { state } = setUp();
     expect(state._friendlyErrorMessage(error)).toBe(message);

@@ -18,20 +18,19 @@ export const PAYMENT_PLAN_MINIMUM_USD = 1000;
 const DAY_MS = 86_400_000;
 const SNACK_BAR_MS = 4000;
 
-export const WHATSAPP_NOT_LAUNCHED = 'Could not launch WhatsApp. Is the app installed?';
-export const PLAN_NEEDS_SUMMARY = 'Cannot set up plan. Please refresh account details first.';
-export const STORE_NOT_OPENED = 'Could not open the store. Search "Karovi RDC" in your app store.';
-export const UNEXPECTED_ERROR = 'An unexpected error occurred. Please try again.';
-export const SERVER_UNREACHABLE =
-  "We couldn't reach the server. Please check your internet connection.";
+const WHATSAPP_NOT_LAUNCHED = 'Could not launch WhatsApp. Is the app installed?';
+const PLAN_NEEDS_SUMMARY = 'Cannot set up plan. Please refresh account details first.';
+const STORE_NOT_OPENED = 'Could not open the store. Search "Karovi RDC" in your app store.';
+const UNEXPECTED_ERROR = 'An unexpected error occurred. Please try again.';
+const SERVER_UNREACHABLE = "We couldn't reach the server. Please check your internet connection.";
 
-export const NOT_IN_ARREARS_DIALOG: DialogMessage = {
+const NOT_IN_ARREARS_DIALOG: DialogMessage = {
   tone: 'success',
   title: 'Balance Status',
   content: 'This account is not in arrears.',
 };
 
-export const NOT_ELIGIBLE_DIALOG: DialogMessage = {
+const NOT_ELIGIBLE_DIALOG: DialogMessage = {
   tone: 'failure',
   title: 'Eligibility Check Failed',
   content: 'Your current account balance is not eligible for a payment plan.',
@@ -196,17 +195,22 @@ export class HomeScreenState extends ScreenState {
       .then((name) => this._safePush(this.ctx.routes.payment(this.accountNumber, name)));
   }
 
+  /**
+   * The payment-plan gate. The placeholder of a failed load is answered like the failure itself: its
+   * balance of 0 is no figure of the account, so "not in arrears" would be a guess.
+   */
   async _navigateToPaymentPlanScreen(): Promise<void> {
-    let details: AccountDetails;
+    let details: AccountDetails | null = null;
     try {
       details = await this._currentLoad();
     } catch {
-      if (this.mounted) {
-        this._showSnack(PLAN_NEEDS_SUMMARY);
-      }
-      return;
+      // Answered below like the placeholder.
     }
     if (!this.mounted) return;
+    if (details === null || details.isPlaceholder) {
+      this._showSnack(PLAN_NEEDS_SUMMARY);
+      return;
+    }
     const balance = details.balanceUSD;
     if (balance <= 0) {
       void this._safePush(this.ctx.routes.gateDialog(NOT_IN_ARREARS_DIALOG));

@@ -2,7 +2,7 @@ import type { ComponentProps, ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, LinearGradient, Stop } from 'react-native-svg';
 
-import { AppColors, fontStyle } from '../../theme';
+import { AppColors, fontStyle, Spacing } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { MaterialIcons } from '../../ui/icons';
 import { useSvgId } from '../../ui/use_svg_id';
@@ -66,7 +66,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(AppColors.brandGreen, 0.12),
     backgroundColor: AppColors.white,
-    padding: 12,
+    // Narrow sides: on a 320-wide screen "Payment History" still fits on one line, so its disc
+    // stays level with its neighbour's.
+    paddingVertical: 12,
+    paddingHorizontal: Spacing.xs,
     shadowColor: AppColors.black,
     shadowOpacity: 0.06,
     shadowRadius: 6,

@@ -2,7 +2,7 @@ import { errorText } from '../../error_text';
 import { storeLink } from '../../services/store_link';
 import { ScreenState } from '../../ui/screen_state';
 
-export const STORE_NOT_OPENED_MESSAGE =
+const STORE_NOT_OPENED_MESSAGE =
   'Couldn\'t open the store automatically. Please search for "Karovi RDC" in your app store manually to update.';
 
 /** The forced-update page: its one action opens the app's store page. */

@@ -1,6 +1,7 @@
 import type { AppServices } from '../../app_services';
 import { debugLog } from '../../debug_log';
 import { JsonFormatError } from '../../models/json_fields';
+import { withinWait } from '../../within_wait';
 import {
   type HttpClient,
   HttpClientException,
@@ -72,23 +73,6 @@ const isShapeError = (error: unknown): error is JsonFormatError => error instanc
 export function pathSegment(value: string): string | null {
   if (value === '.' || value === '..') return null;
   return encodeURIComponent(value);
-}
-
-/** Resolves with `exchange`, or null when `timeoutMs` passes first; the exchange itself goes on. */
-function withinWait<T>(exchange: Promise<T>, timeoutMs: number): Promise<T | null> {
-  return new Promise<T | null>((resolve, reject) => {
-    const timer = setTimeout(() => resolve(null), timeoutMs);
-    exchange.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 /** The failure of an exchange, named. */

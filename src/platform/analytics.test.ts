@@ -1,0 +1,59 @@
+import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
+import { getApp } from '@react-native-firebase/app';
+
+import { DEFAULT_RAW_CONFIG, parseAppConfig } from '../config/app_config';
+import { debugLogPerTest } from '../test_support/debug_log';
+import { createFirebaseAnalyticsTransport } from './analytics';
+
+jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: jest.fn(),
+  logEvent: jest.fn(),
+}));
+
+const source = { firebaseApp: null, options: parseAppConfig(DEFAULT_RAW_CONFIG).firebase };
+const nativeApp = { name: '[DEFAULT]' };
+const nativeAnalytics = { app: nativeApp };
+
+describe('Android Firebase Analytics transport', () => {
+  const log = debugLogPerTest();
+  beforeEach(() => {
+    jest
+      .mocked(getApp)
+      .mockReset()
+      .mockReturnValue(nativeApp as never);
+    jest
+      .mocked(getAnalytics)
+      .mockReset()
+      .mockReturnValue(nativeAnalytics as never);
+    jest.mocked(logEvent).mockReset();
+  });
+
+  it('logs "screen_view" with the screen name alone on the native default app', async () => {
+    const transport = createFirebaseAnalyticsTransport(source);
+    await transport?.logScreenView('PageRoute');
+    expect(getAnalytics).toHaveBeenCalledWith(nativeApp);
+    expect(logEvent).toHaveBeenCalledWith(nativeAnalytics, 'screen_view', {
+      screen_name: 'PageRoute',
+    });
+  });
+
+  it('passes a refused event on as the rejection (the observer logs it)', async () => {
+    jest.mocked(logEvent).mockImplementation(() => {
+      throw new Error('native analytics disabled');
+    });
+    const transport = createFirebaseAnalyticsTransport(source);
+    await expect(transport?.logScreenView('/')).rejects.toThrow('native analytics disabled');
+  });
+
+  it('is none in a build without google-services.json (no native default app)', () => {
+    jest.mocked(getApp).mockImplementation(() => {
+      throw new Error("No Firebase App '[DEFAULT]' has been created");
+    });
+    expect(createFirebaseAnalyticsTransport(source)).toBeNull();
+    expect(logEvent).not.toHaveBeenCalled();
+    expect(log).toEqual([
+      "Analytics: no native Firebase app in this build: Error: No Firebase App '[DEFAULT]' has been created",
+    ]);
+  });
+});
