@@ -118,10 +118,7 @@ describe('the profile', () => {
     expect(await tab('Support').getAttribute('aria-selected')).toBe('true');
     // A swipe to the right brings the page before it.
     await swipe(context, page, 'QuickChat (WhatsApp)', 250);
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === 'Payments',
-    );
+    await page.getByRole('tab', { name: 'Payments', exact: true, selected: true }).waitFor();
     await button(page, 'Back').click();
 
     await page.getByRole('button', { name: /^About Karovi RDC/ }).click();

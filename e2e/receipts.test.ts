@@ -103,14 +103,12 @@ describe('the payment history', () => {
     await openPaymentHistory(page);
     await page.getByText('Failed to load records.', { exact: true }).waitFor();
 
-    // By keyboard: the filter button opens the sheet with the focus inside it; applying it
-    // unchanged fetches again, and the focus goes back to the button.
+    // By keyboard: the filter button opens the sheet with the focus on its first control; applying
+    // it unchanged fetches again, and the focus goes back to the button.
     await page.getByLabel('Filter by date').focus();
     await page.keyboard.press('Enter');
     await sheet(page).waitFor();
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
-    expect(await focused()).toBe('Select Date Range');
-    await page.keyboard.press('Tab');
     expect(await focused()).toBe('Starting From: Not set');
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
