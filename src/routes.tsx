@@ -3,6 +3,9 @@ import { SignupScreen } from './auth/signup_screen';
 import type { AppRoutes } from './navigation/app_routes';
 import type { RouteSpec } from './navigation/navigator';
 import type { ScreenName } from './navigation/screen_names';
+import { AccountStatementsScreen } from './screens/accounts/account_statement_screen';
+import { StatementPrintMenu } from './screens/accounts/statement_print_menu';
+import { ValidationErrorDialog } from './screens/accounts/validation_error_dialog';
 import { GateDialog } from './screens/home/gate_dialog';
 import { HomeScreen } from './screens/home/home_screen';
 import { NotAvailableScreen } from './screens/home/not_available_screen';
@@ -33,7 +36,10 @@ export const appRoutes: AppRoutes = {
     screen: 'HomeScreen',
     element: <HomeScreen accountNumber={accountNumber} />,
   }),
-  accountStatements: () => notAvailable('AccountStatementsScreen', 'Account Statement'),
+  accountStatements: (accountNumber) => ({
+    screen: 'AccountStatementsScreen',
+    element: <AccountStatementsScreen accountNumber={accountNumber} />,
+  }),
   receipts: () => notAvailable('ReceiptsScreen', 'Payment History'),
   payment: () => notAvailable('PaymentScreen', 'Payment Method'),
   paymentPlan: () => notAvailable('PaymentPlanScreen', 'Set Up Payment Plan'),
@@ -42,5 +48,15 @@ export const appRoutes: AppRoutes = {
     screen: 'GateDialog',
     kind: 'dialog',
     element: <GateDialog dialog={dialog} />,
+  }),
+  statementPrintMenu: () => ({
+    screen: 'StatementPrintMenu',
+    kind: 'popupMenu',
+    element: <StatementPrintMenu />,
+  }),
+  validationErrorDialog: (text) => ({
+    screen: 'ValidationErrorDialog',
+    kind: 'dialog',
+    element: <ValidationErrorDialog text={text} />,
   }),
 };

@@ -32,6 +32,14 @@ export const AppColors = {
   bannerBackground: argb(0xfffffbe5),
   bannerWarning: argb(0xfffbbc05),
   bannerUpdate: argb(0xff388e3c),
+  /** The statement screen: its message card, account box, alternate cards, rates and greys. */
+  paleRed: argb(0xffffebee),
+  statementBox: argb(0xfff1f8e9),
+  cardAlternate: argb(0xfffafafa),
+  rateBlue: argb(0xff1976d2),
+  grey100: argb(0xfff5f5f5),
+  grey300: argb(0xffe0e0e0),
+  grey500: argb(0xff9e9e9e),
 } as const;
 
 /** The spacing scale of the screens' paddings, margins and gaps. */

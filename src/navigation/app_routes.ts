@@ -19,4 +19,8 @@ export interface AppRoutes {
   paymentPlan(accountNumber: string, accountName: string, balance: number): RouteSpec;
   profile(accountNumber: string, accountName: string, balance: number): RouteSpec;
   gateDialog(dialog: DialogMessage): RouteSpec;
+  /** The statement screen's print menu; pops with the chosen layout ("usd_only" or "mixed"). */
+  statementPrintMenu(): RouteSpec;
+  /** The statement screen's "Validation Error" dialog with `text`. */
+  validationErrorDialog(text: string): RouteSpec;
 }

@@ -10,4 +10,7 @@ export type ScreenName =
   | 'PaymentScreen'
   | 'PaymentPlanScreen'
   | 'ProfileScreen'
-  | 'GateDialog';
+  | 'GateDialog'
+  // The statement screen's pop-ups.
+  | 'StatementPrintMenu'
+  | 'ValidationErrorDialog';

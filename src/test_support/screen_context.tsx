@@ -28,6 +28,14 @@ export function recordingRoutes() {
       page('ProfileScreen'),
     ),
     gateDialog: jest.fn(() => ({ ...page('GateDialog'), kind: 'dialog' as const })),
+    statementPrintMenu: jest.fn(() => ({
+      ...page('StatementPrintMenu'),
+      kind: 'popupMenu' as const,
+    })),
+    validationErrorDialog: jest.fn((_text: string) => ({
+      ...page('ValidationErrorDialog'),
+      kind: 'dialog' as const,
+    })),
   } satisfies AppRoutes;
 }
 

@@ -8,14 +8,13 @@ import { useRefreshRunner } from './use_refresh_runner';
 /** Android: the platform's pull-to-refresh with a brand-green spinner. */
 export function RefreshableScrollView({
   onRefresh,
-  children,
-  style,
   contentContainerStyle,
+  ...scrollProps
 }: RefreshableScrollViewProps): ReactElement {
   const [refreshing, refresh] = useRefreshRunner(onRefresh);
   return (
     <ScrollView
-      style={style}
+      {...scrollProps}
       contentContainerStyle={[styles.content, contentContainerStyle]}
       alwaysBounceVertical
       refreshControl={
@@ -26,9 +25,7 @@ export function RefreshableScrollView({
           tintColor={AppColors.brandGreen}
         />
       }
-    >
-      {children}
-    </ScrollView>
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../theme';
@@ -20,13 +20,23 @@ const DISC_SIZE = 40;
  */
 export function RefreshableScrollView({
   onRefresh,
-  children,
   style,
   contentContainerStyle,
+  ref,
+  ...scrollProps
 }: RefreshableScrollViewProps): ReactElement {
   const [refreshing, refresh] = useRefreshRunner(onRefresh);
   const [distance, setDistance] = useState(0);
-  const scrollView = useRef<ScrollView>(null);
+  const scrollView = useRef<ScrollView | null>(null);
+  const givenRef = useRef(ref);
+  givenRef.current = ref;
+  // Our own ref for the gesture, and the caller's (a list measures and scrolls through it).
+  const captureScrollView = useCallback((node: ScrollView | null) => {
+    scrollView.current = node;
+    const given = givenRef.current;
+    if (typeof given === 'function') given(node);
+    else if (given) given.current = node;
+  }, []);
   const startRefresh = useRef(refresh);
   startRefresh.current = refresh;
 
@@ -94,12 +104,11 @@ export function RefreshableScrollView({
   return (
     <View style={[styles.frame, style]}>
       <ScrollView
-        ref={scrollView}
+        {...scrollProps}
+        ref={captureScrollView}
         style={styles.fill}
         contentContainerStyle={[styles.content, contentContainerStyle]}
-      >
-        {children}
-      </ScrollView>
+      />
       {shown ? (
         <View pointerEvents="none" style={[styles.disc, { transform: [{ translateY: offset }] }]}>
           {refreshing ? (
