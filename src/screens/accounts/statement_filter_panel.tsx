@@ -92,6 +92,16 @@ function DateButton({
   );
 }
 
+/** The shape both kinds of button share: icon and label centred in a row. */
+const ROW_BUTTON = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: Spacing.s,
+  paddingVertical: Spacing.m,
+  borderRadius: 8,
+} as const;
+
 const styles = StyleSheet.create({
   panel: {
     backgroundColor: AppColors.grey100,
@@ -103,28 +113,10 @@ const styles = StyleSheet.create({
   tick: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s, alignSelf: 'flex-start' },
   tickLabel: { ...fontStyle('poppins', 500), fontSize: 15, color: AppColors.grey900 },
   dates: { flexDirection: 'row', gap: Spacing.m },
-  dateButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.s,
-    paddingVertical: Spacing.m,
-    borderRadius: 8,
-    borderWidth: 1,
-    backgroundColor: AppColors.white,
-  },
+  dateButton: { ...ROW_BUTTON, flex: 1, borderWidth: 1, backgroundColor: AppColors.white },
   halfOpacity: { opacity: 0.5 },
   dateText: { ...fontStyle('poppins', 500), fontSize: 14 },
-  generate: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.s,
-    paddingVertical: Spacing.m,
-    borderRadius: 8,
-    backgroundColor: AppColors.brandGreen,
-  },
+  generate: { ...ROW_BUTTON, backgroundColor: AppColors.brandGreen },
   generateDisabled: { backgroundColor: withOpacity(AppColors.brandGreen, 0.5) },
   generateLabel: { ...fontStyle('poppins', 600), fontSize: 15, color: AppColors.white },
   faded: { color: withOpacity(AppColors.white, 0.6) },

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +6,30 @@ import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import { AppColors, fontStyle, Spacing } from '../../theme';
 import { type MaterialIconName, MaterialIcons } from '../../ui/icons';
 import type { StatementLayout } from './statement_document';
+
+/** The menu's entries, in order. */
+const ENTRIES: {
+  layout: StatementLayout;
+  icon: MaterialIconName;
+  color: string;
+  title: string;
+  subtitle: string;
+}[] = [
+  {
+    layout: 'usd_only',
+    icon: 'attach-money',
+    color: AppColors.brandGreen,
+    title: 'USD Statement',
+    subtitle: 'Invoices, Payments, & Balance in USD',
+  },
+  {
+    layout: 'mixed',
+    icon: 'currency-exchange',
+    color: AppColors.warningOrange,
+    title: 'MultiCurrency Statement',
+    subtitle: 'Transactions in ZWG with USD Running Balance',
+  },
+];
 
 /** The height of the title bar the menu opens under. */
 const APP_BAR_HEIGHT = 56;
@@ -25,21 +49,12 @@ export function StatementPrintMenu(): ReactElement {
       aria-label="Generate Document"
       style={[styles.menu, { top: insets.top + APP_BAR_HEIGHT - Spacing.s }]}
     >
-      <MenuEntry
-        icon="attach-money"
-        color={AppColors.brandGreen}
-        title="USD Statement"
-        subtitle="Invoices, Payments, & Balance in USD"
-        onPress={() => choose('usd_only')}
-      />
-      <View style={styles.divider} />
-      <MenuEntry
-        icon="currency-exchange"
-        color={AppColors.warningOrange}
-        title="MultiCurrency Statement"
-        subtitle="Transactions in ZWG with USD Running Balance"
-        onPress={() => choose('mixed')}
-      />
+      {ENTRIES.map((entry, index) => (
+        <Fragment key={entry.layout}>
+          {index > 0 ? <View style={styles.divider} /> : null}
+          <MenuEntry {...entry} onPress={() => choose(entry.layout)} />
+        </Fragment>
+      ))}
     </View>
   );
 }
@@ -50,13 +65,7 @@ function MenuEntry({
   title,
   subtitle,
   onPress,
-}: {
-  icon: MaterialIconName;
-  color: string;
-  title: string;
-  subtitle: string;
-  onPress: () => void;
-}): ReactElement {
+}: Omit<(typeof ENTRIES)[number], 'layout'> & { onPress: () => void }): ReactElement {
   return (
     <Pressable
       role="menuitem"
