@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { appRoutes } from '../../routes';
 import { debugLogPerTest } from '../../test_support/debug_log';
@@ -147,6 +147,14 @@ describe('the statement on show', () => {
       expect(screen.getByText('Exchange Rate: 26.5000')).toBeTruthy();
     },
   );
+
+  it('pulling the statement down asks for it again', async () => {
+    const { services } = await show();
+    await generateAll();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(services.httpClients.requests).toHaveLength(2);
+    expect(screen.getByText('Account Information')).toBeTruthy();
+  });
 
   it('mounts only the cards near the screen of a statement with thousands of lines', async () => {
     const lines = Array.from({ length: 5000 }, (_, i) =>
