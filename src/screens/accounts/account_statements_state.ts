@@ -137,6 +137,8 @@ export class AccountStatementsState extends ScreenState {
       this._showOutcome(null, null);
       return;
     }
+    // The busy flag is set and cleared here rather than by `whileLoading`: requests may overlap, and
+    // the first outcome of the current choice ends the veil, while outdated ones change nothing.
     const choice = this.choice;
     this._isLoading = true;
     this._statement = null;
