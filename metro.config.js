@@ -1,12 +1,38 @@
 /**
- * Expo's Metro configuration, with the transform cache inside this checkout (`.expo/metro-cache`)
- * rather than the machine's temporary folder: the build settings are inlined when modules are
- * transformed, so two checkouts building at once must not share transforms.
+ * Expo's Metro configuration, with two changes.
  */
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+/**
+ * tslib 1.x (pdf-lib's own copy) maps ES imports to a wrapper that default-imports its CommonJS
+ * build; that build marks itself as an ES module, so under Metro the default is empty and the web
+ * app fails at start ("Cannot destructure property '__extends'"). Its plain ES build works: use it.
+ */
+const WRAPPER = path.join('tslib', 'modules', 'index.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (
+    moduleName === 'tslib' &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath.endsWith(WRAPPER)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(resolution.filePath, '..', '..', 'tslib.es6.js'),
+    };
+  }
+  return resolution;
+};
+
+/**
+ * The transform cache lives inside this checkout (`.expo/metro-cache`) rather than the machine's
+ * temporary folder: the build settings are inlined when modules are transformed and are not part of
+ * the cache keys, so two checkouts building at once must not share transforms.
+ */
 config.cacheStores = ({ FileStore }) => [
   new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') }),
 ];

@@ -3,9 +3,11 @@ import { createContext, useContext } from 'react';
 
 import type { AppConfig } from './config/app_config';
 import type { IdentityService } from './identity/identity_service';
+import type { AssetLoader } from './platform/app_assets_types';
 import type { Connectivity } from './platform/connectivity_types';
 import type { DatePicker } from './platform/date_picker_types';
 import type { Preferences } from './platform/preferences';
+import type { Printer } from './platform/printer_types';
 import type { SecureStore } from './platform/secure_store_types';
 import type { UrlLauncher } from './platform/url_launcher_types';
 import type { HttpOverrides } from './services/http_client';
@@ -33,6 +35,10 @@ export interface AppServices {
   hubConnections: HubConnectionFactory;
   /** Whether the device has a network at all (to tell "offline" from "server down"). */
   connectivity: Connectivity;
+  /** The system print service, for the statement documents. */
+  printer: Printer;
+  /** Bundled images read as bytes (the statements' logo). */
+  assets: AssetLoader;
   /** The current time; replaced in tests. */
   now: () => Date;
 }

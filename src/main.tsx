@@ -10,11 +10,13 @@ import { type AppConfig, parseAppConfig, rawConfigFromEnv } from './config/app_c
 import { debugLog } from './debug_log';
 import { createFirebaseIdentity } from './identity/firebase_identity';
 import { MyApp } from './my_app';
+import { createAssetLoader } from './platform/app_assets';
 import { AppFrame } from './platform/app_frame';
 import { createConnectivity } from './platform/connectivity';
 import { createDatePicker } from './platform/date_picker';
 import { initializeDefaultFirebaseApp } from './platform/firebase_app';
 import { createPreferences } from './platform/preferences';
+import { createPrinter } from './platform/printer';
 import { createSecureStore } from './platform/secure_store';
 import { enableEdgeToEdge, setSystemOverlayStyle } from './platform/system_ui';
 import { createUrlLauncher } from './platform/url_launcher';
@@ -85,6 +87,8 @@ export async function main(): Promise<void> {
     datePicker: createDatePicker(),
     hubConnections: new SignalRHubConnections(),
     connectivity: createConnectivity(),
+    printer: createPrinter(),
+    assets: createAssetLoader(),
     now: () => new Date(),
   };
   showRoot(<MyApp services={services} navigatorObserver={AnalyticsService.instance(services)} />);

@@ -1,15 +1,15 @@
 import { AuthWrapper, SignInThemed } from './auth/auth_wrapper';
 import { SignupScreen } from './auth/signup_screen';
 import type { AppRoutes } from './navigation/app_routes';
-import type { RouteSpec } from './navigation/navigator';
-import type { ScreenName } from './navigation/screen_names';
+import { AccountStatementsScreen } from './screens/accounts/account_statement_screen';
 import { FilterBottomSheet } from './screens/accounts/filter_bottom_sheet';
 import { PasswordScreen } from './screens/accounts/password_screen';
 import { ReceiptsScreen } from './screens/accounts/receipts_screen';
+import { StatementPrintMenu } from './screens/accounts/statement_print_menu';
+import { ValidationErrorDialog } from './screens/accounts/validation_error_dialog';
 import { AppInfoScreen } from './screens/app_info/app_info_screen';
 import { GateDialog } from './screens/home/gate_dialog';
 import { HomeScreen } from './screens/home/home_screen';
-import { NotAvailableScreen } from './screens/home/not_available_screen';
 import { CardPaymentScreen } from './screens/payments/card_payment_screen';
 import { CardResultDialog } from './screens/payments/card_result_dialog';
 import { InvalidAccountDialog } from './screens/payments/invalid_account_dialog';
@@ -24,11 +24,6 @@ import { PrivacyPolicyScreen } from './screens/privacy_policy/privacy_policy_scr
 import { ProfileScreen } from './screens/profile/profile_screen';
 import { UnsupportedVersionScreen } from './screens/unsupported_version/unsupported_version_screen';
 import { UserGuideScreen } from './screens/user_guide/user_guide_screen';
-
-/** A page for a screen that is not built yet, under that screen's name. */
-function notAvailable(screen: ScreenName, title: string): RouteSpec {
-  return { screen, element: <NotAvailableScreen title={title} /> };
-}
 
 /** The app's route table: every page and pop-up, with what it is given. */
 export const appRoutes: AppRoutes = {
@@ -50,7 +45,10 @@ export const appRoutes: AppRoutes = {
     screen: 'HomeScreen',
     element: <HomeScreen accountNumber={accountNumber} />,
   }),
-  accountStatements: () => notAvailable('AccountStatementsScreen', 'Account Statement'),
+  accountStatements: (accountNumber) => ({
+    screen: 'AccountStatementsScreen',
+    element: <AccountStatementsScreen accountNumber={accountNumber} />,
+  }),
   receipts: (accountNumber) => ({
     screen: 'ReceiptsScreen',
     element: <ReceiptsScreen accountNumber={accountNumber} />,
@@ -131,5 +129,15 @@ export const appRoutes: AppRoutes = {
     kind: 'dialog',
     dismissible: false,
     element: <CardResultDialog result={result} />,
+  }),
+  statementPrintMenu: () => ({
+    screen: 'StatementPrintMenu',
+    kind: 'popupMenu',
+    element: <StatementPrintMenu />,
+  }),
+  validationErrorDialog: (text) => ({
+    screen: 'ValidationErrorDialog',
+    kind: 'dialog',
+    element: <ValidationErrorDialog text={text} />,
   }),
 };

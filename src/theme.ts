@@ -62,6 +62,11 @@ export const AppColors = {
   green100: argb(0xffc8e6c9),
   red100: argb(0xffffcdd2),
   green700: argb(0xff388e3c),
+  /** The statement screen: its message card, account box, alternate cards, rates and greys. */
+  paleRed: argb(0xffffebee),
+  statementBox: argb(0xfff1f8e9),
+  cardAlternate: argb(0xfffafafa),
+  rateBlue: argb(0xff1976d2),
 } as const;
 
 /** The spacing scale of the screens' paddings, margins and gaps. */

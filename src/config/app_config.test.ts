@@ -27,7 +27,8 @@ describe('parseAppConfig', () => {
     expect(config.authEmulatorUrl).toBe('http://127.0.0.1:9099');
     expect(config.currentAppVersion).toBe('2.0.0');
     expect(config.minimumSupportedVersion).toBe('2.0.0');
-    expect(config.bankAccounts).toHaveLength(2);
+    expect(config.bankAccounts.zwg.accountName).toBe('Karovi RDC ZWG Account');
+    expect(config.bankAccounts.nostro.accountName).toBe('Karovi RDC USD Account');
   });
 
   it.each([
@@ -39,7 +40,8 @@ describe('parseAppConfig', () => {
     ['KAROVI_HUB_PORT', '70000', /is not a port number/],
     ['KAROVI_SUPPORT_WHATSAPP', '+263 77 200', /digits only/],
     ['KAROVI_TREASURER_EMAIL', '  ', /must not be empty/],
-    ['KAROVI_BANK_ACCOUNTS', 'ZB Bank;only two', /bank;account name;account number;branch/],
+    ['KAROVI_ZWG_BANK_ACCOUNT', 'ZB Bank;only two', /bank;account name;account number;branch/],
+    ['KAROVI_NOSTRO_BANK_ACCOUNT', 'A;B;C;D|E;F;G;H', /bank;account name;account number;branch/],
   ])('refuses %s=%j, naming the setting', (name, value, problem) => {
     const parse = () => parseAppConfig(rawConfigFromEnv({ [name]: value }));
     expect(parse).toThrow(ConfigError);

@@ -34,7 +34,8 @@ export interface RawAppConfig {
   councilPhones: string;
   councilEmail: string;
   councilWebsite: string;
-  bankAccounts: string;
+  zwgBankAccount: string;
+  nostroBankAccount: string;
   developerCredit: string;
   rightsNotice: string;
   cardGatewayOrigin: string;
@@ -67,7 +68,8 @@ export interface AppConfig {
   councilPhones: string[];
   councilEmail: string;
   councilWebsite: string;
-  bankAccounts: BankAccount[];
+  /** The council's two bank accounts printed on statements: ZWG payments and Nostro (USD) payments. */
+  bankAccounts: { zwg: BankAccount; nostro: BankAccount };
   developerCredit: string;
   rightsNotice: string;
   currentAppVersion: string;
@@ -101,7 +103,8 @@ export const CONFIG_ENV: Record<keyof RawAppConfig, string> = {
   councilPhones: 'KAROVI_COUNCIL_PHONES',
   councilEmail: 'KAROVI_COUNCIL_EMAIL',
   councilWebsite: 'KAROVI_COUNCIL_WEBSITE',
-  bankAccounts: 'KAROVI_BANK_ACCOUNTS',
+  zwgBankAccount: 'KAROVI_ZWG_BANK_ACCOUNT',
+  nostroBankAccount: 'KAROVI_NOSTRO_BANK_ACCOUNT',
   developerCredit: 'KAROVI_DEVELOPER_CREDIT',
   rightsNotice: 'KAROVI_RIGHTS_NOTICE',
   cardGatewayOrigin: 'KAROVI_CARD_GATEWAY_ORIGIN',
@@ -128,8 +131,8 @@ export const DEFAULT_RAW_CONFIG: RawAppConfig = {
   councilPhones: '+263 242 700 100|+263 772 000 111',
   councilEmail: 'info@karovirdc.co.zw',
   councilWebsite: 'https://www.karovirdc.co.zw',
-  bankAccounts:
-    'ZB Bank;Karovi RDC USD Account;4112-0000-1001;Karovi Branch|CBZ Bank;Karovi RDC ZWG Account;0220-0000-2002;Karovi Branch',
+  zwgBankAccount: 'CBZ Bank;Karovi RDC ZWG Account;0220-0000-2002;Karovi Branch',
+  nostroBankAccount: 'ZB Bank;Karovi RDC USD Account;4112-0000-1001;Karovi Branch',
   developerCredit: 'Karovi RDC ICT Department',
   rightsNotice: '© 2026 Karovi Rural District Council. All rights reserved.',
   cardGatewayOrigin: '',
@@ -180,17 +183,20 @@ function list(value: string): string[] {
     .filter((piece) => piece !== '');
 }
 
-function parseBankAccounts(value: string): BankAccount[] {
-  return list(value).map((entry) => {
-    const [bank, accountName, accountNumber, branch] = entry.split(';').map((p) => p.trim());
-    if (!bank || !accountName || !accountNumber || !branch) {
-      throw new ConfigError(
-        CONFIG_ENV.bankAccounts,
-        `"${entry}" must read bank;account name;account number;branch`,
-      );
-    }
-    return { bank, accountName, accountNumber, branch };
-  });
+/** One bank account written "bank;account name;account number;branch". */
+function parseBankAccount(
+  raw: RawAppConfig,
+  setting: 'zwgBankAccount' | 'nostroBankAccount',
+): BankAccount {
+  const value = required(raw, setting);
+  const [bank, accountName, accountNumber, branch, ...rest] = value.split(';').map((p) => p.trim());
+  if (!bank || !accountName || !accountNumber || !branch || rest.length > 0) {
+    throw new ConfigError(
+      CONFIG_ENV[setting],
+      `"${value}" must read bank;account name;account number;branch`,
+    );
+  }
+  return { bank, accountName, accountNumber, branch };
 }
 
 /** The raw settings from environment variables (`KAROVI_…`); unset ones keep their defaults. */
@@ -256,7 +262,10 @@ export function parseAppConfig(raw: RawAppConfig): AppConfig {
     councilPhones: list(required(raw, 'councilPhones')),
     councilEmail: required(raw, 'councilEmail'),
     councilWebsite: website.replace(/\/$/, ''),
-    bankAccounts: parseBankAccounts(required(raw, 'bankAccounts')),
+    bankAccounts: {
+      zwg: parseBankAccount(raw, 'zwgBankAccount'),
+      nostro: parseBankAccount(raw, 'nostroBankAccount'),
+    },
     developerCredit: required(raw, 'developerCredit'),
     rightsNotice: required(raw, 'rightsNotice'),
     // Versions are compared by the version gate, which counts an unreadable one as supported.

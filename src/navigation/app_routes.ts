@@ -24,6 +24,10 @@ export interface AppRoutes {
   privacyPolicy(): RouteSpec;
   userGuide(): RouteSpec;
   gateDialog(dialog: DialogMessage): RouteSpec;
+  /** The statement screen's print menu; pops with the chosen layout ("usd_only" or "mixed"). */
+  statementPrintMenu(): RouteSpec;
+  /** The statement screen's "Validation Error" dialog with `text`. */
+  validationErrorDialog(text: string): RouteSpec;
   /** The payment history's date-range sheet; popped with the applied `DateRange`, or nothing. */
   filterBottomSheet(initialStartDate: Date | null, initialEndDate: Date | null): RouteSpec;
   // Payments. Their dialogs pop with true when the button that leads back home was tapped.

@@ -23,4 +23,7 @@ export type ScreenName =
   | 'PaymentCodeDialog'
   | 'InvalidAccountDialog'
   | 'PaymentSuccessDialog'
-  | 'CardResultDialog';
+  | 'CardResultDialog'
+  // The statement screen's pop-ups.
+  | 'StatementPrintMenu'
+  | 'ValidationErrorDialog';

@@ -1,4 +1,7 @@
 /** The app services over in-memory fakes, for unit and component tests. No device, no network. */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { AppServices } from '../app_services';
 import { DEFAULT_RAW_CONFIG, parseAppConfig } from '../config/app_config';
 import {
@@ -6,9 +9,11 @@ import {
   type IdentityService,
   type IdentityUser,
 } from '../identity/identity_service';
+import type { AppAssetName, AssetLoader } from '../platform/app_assets_types';
 import type { Connectivity } from '../platform/connectivity_types';
 import type { DatePicker, DatePickRequest } from '../platform/date_picker_types';
 import type { Preferences } from '../platform/preferences';
+import type { Printer } from '../platform/printer_types';
 import type { SecureStore } from '../platform/secure_store_types';
 import type { UrlLauncher } from '../platform/url_launcher_types';
 import { FakeHttpClients } from './fake_http';
@@ -157,6 +162,27 @@ export class FakeConnectivity implements Connectivity {
   }
 }
 
+/** A print service that keeps what it is handed; `failure` makes it fail (no print service). */
+export class FakePrinter implements Printer {
+  readonly printed: { name: string; pdf: Uint8Array }[] = [];
+  failure: Error | null = null;
+
+  async printPdf(name: string, pdf: Uint8Array): Promise<void> {
+    if (this.failure !== null) throw this.failure;
+    this.printed.push({ name, pdf });
+  }
+}
+
+/** The app's own files from the checkout; `failure` makes every load fail. */
+export class FakeAssetLoader implements AssetLoader {
+  failure: Error | null = null;
+
+  async bytesOf(name: AppAssetName): Promise<Uint8Array> {
+    if (this.failure !== null) throw this.failure;
+    return new Uint8Array(readFileSync(path.join(__dirname, '..', '..', name)));
+  }
+}
+
 export interface FakeAppServices extends AppServices {
   httpClients: FakeHttpClients;
   identity: FakeIdentity;
@@ -166,6 +192,8 @@ export interface FakeAppServices extends AppServices {
   datePicker: FakeDatePicker;
   hubConnections: FakeHubConnections;
   connectivity: FakeConnectivity;
+  printer: FakePrinter;
+  assets: FakeAssetLoader;
 }
 
 /** The app services over fresh fakes at a fixed time (1 June 2026 local, outside the festive days). */
@@ -182,6 +210,8 @@ export function fakeAppServices(options: { now?: Date } = {}): FakeAppServices {
     datePicker: new FakeDatePicker(),
     hubConnections: new FakeHubConnections(),
     connectivity: new FakeConnectivity(),
+    printer: new FakePrinter(),
+    assets: new FakeAssetLoader(),
     now: () => now,
   };
 }

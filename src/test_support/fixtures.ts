@@ -1,5 +1,7 @@
 /** Records shared by the tests. */
 import { AccountDetails } from '../models/account_details';
+import { AccountStatement } from '../models/account_statement';
+import type { JsonObject } from '../models/json_fields';
 
 /** A summary: a holder who owes USD 150.50 at a rate of 26.5, with no expiry date unless given. */
 export function accountDetails(overrides: Partial<AccountDetails> = {}): AccountDetails {
@@ -33,4 +35,30 @@ export function receiptJson(fields: Record<string, unknown> = {}): Record<string
     reference: 'KRV-R202503-1001',
     ...fields,
   };
+}
+
+/** A statement line as the council sends it: a ZWG invoice of 100 at 26.5 unless given. */
+export function statementLine(overrides: Record<string, string | number> = {}): JsonObject {
+  return {
+    txDate: '2025-03-01',
+    description: 'Property rates',
+    debit: 100,
+    credit: 0,
+    runningBalanceUSD: 3.77,
+    exchangeRateUsed: 26.5,
+    ...overrides,
+  };
+}
+
+/** The statement of account 123456 (Tendai Moyo) with `lines` (JSON lines, in order). */
+export function statementWith(
+  lines: JsonObject[],
+  overrides: { account?: string; name?: string } = {},
+): AccountStatement {
+  return AccountStatement.fromJson({
+    account: '123456',
+    name: 'Tendai Moyo',
+    ...overrides,
+    transactions: lines,
+  });
 }

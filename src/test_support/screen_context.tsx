@@ -56,6 +56,14 @@ export function recordingRoutes() {
       dialog('PaymentSuccessDialog', false),
     ),
     cardResultDialog: jest.fn((_result: CardPaymentResult) => dialog('CardResultDialog', false)),
+    statementPrintMenu: jest.fn(() => ({
+      ...page('StatementPrintMenu'),
+      kind: 'popupMenu' as const,
+    })),
+    validationErrorDialog: jest.fn((_text: string) => ({
+      ...page('ValidationErrorDialog'),
+      kind: 'dialog' as const,
+    })),
   } satisfies AppRoutes;
 }
 

@@ -110,11 +110,11 @@ describe('HomeScreen', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it('opens the statement stand-in and reloads on return', async () => {
+  it('opens the statement screen and reloads on return', async () => {
     await showHome();
     await answer(summary());
     await act(async () => fireEvent.press(screen.getByLabelText('Statement')));
-    expect(screen.getByText('Account Statement is not available yet.', visible)).toBeTruthy();
+    expect(screen.getByText('Check All Transactions', visible)).toBeTruthy();
     expect(screen.queryByText('Tendai Moyo', visible)).toBeNull();
     await act(async () => fireEvent.press(screen.getByLabelText('Back', visible)));
     expect(screen.getByText('Loading...', visible)).toBeTruthy();

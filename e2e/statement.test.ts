@@ -1,0 +1,131 @@
+import type { Page } from 'playwright-core';
+
+import { allTexts, readPdf } from '../src/test_support/pdf_contents';
+import { journeyBrowser, newPhonePage, STACK } from './harness';
+import { signIn } from './home_steps';
+
+jest.setTimeout(90_000);
+
+/** The seeded account whose lines run from January 2024, three a month. */
+const ACCOUNT = '100234';
+const PASSWORD = 'Moyo@2026';
+
+/** Keeps every Blob the page turns into a URL: the PDF the web print service is handed. */
+const KEEP_BLOBS = `{
+  window.__blobs = [];
+  const original = URL.createObjectURL.bind(URL);
+  URL.createObjectURL = (blob) => { window.__blobs.push(blob); return original(blob); };
+}`;
+
+/** The bytes of the `index`th Blob the page made a URL of, once it has. */
+async function blobBytes(page: Page, index: number): Promise<Uint8Array> {
+  // Plain text: the test runner's own helpers must not reach the page.
+  await page.waitForFunction(`window.__blobs.length > ${index}`);
+  const base64 = (await page.evaluate(`(async () => {
+    const blob = window.__blobs[${index}];
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let binary = '';
+    bytes.forEach((byte) => (binary += String.fromCharCode(byte)));
+    return blob.type + ' ' + btoa(binary);
+  })()`)) as string;
+  const [type, data] = base64.split(' ');
+  expect(type).toBe('application/pdf');
+  return new Uint8Array(Buffer.from(data, 'base64'));
+}
+
+/** Opens the date button's picker, types the day into the browser's date input and confirms. */
+async function pickDay(page: Page, button: string, day: string): Promise<void> {
+  await page.getByRole('button', { name: button, exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: button });
+  await dialog.getByLabel(button).fill(day);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+async function openStatement(page: Page): Promise<void> {
+  await page.goto(STACK.origin);
+  await signIn(page, ACCOUNT, PASSWORD);
+  await page.getByText('Tendai Moyo', { exact: true }).waitFor();
+  await page.getByLabel('Statement', { exact: true }).click();
+  await page.getByText('Check All Transactions').waitFor();
+}
+
+async function printFromMenu(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Generate Document' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+}
+
+const browser = journeyBrowser({ reset: true });
+
+describe('the statement', () => {
+  it('is generated for a period picked with the date inputs and printed as a PDF', async () => {
+    const { context, page, pageErrors } = await newPhonePage(browser());
+    await page.addInitScript(KEEP_BLOBS);
+    await openStatement(page);
+
+    await pickDay(page, 'Start Date', '2024-03-01');
+    await pickDay(page, 'End Date', '2024-04-30');
+    await page.getByText('01 Mar 24', { exact: true }).waitFor();
+    await page.getByText('30 Apr 24', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Generate Statement' }).click();
+
+    await page.getByText('Account Information').waitFor();
+    await page.getByText('Property rates 2024-03', { exact: true }).waitFor();
+    await page.getByText('Water supply 2024-04', { exact: true }).waitFor();
+    expect(await page.getByText('Invoice (ZWG)', { exact: true }).count()).toBe(6);
+    expect(await page.getByText('Property rates 2024-05', { exact: true }).count()).toBe(0);
+
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    await printFromMenu(page, 'MultiCurrency Statement');
+    const contents = readPdf(await blobBytes(page, 0));
+    // This browser shows PDFs: the document went to a hidden frame to print, not to a download.
+    const frame = page.locator('iframe[title="Document to print"]');
+    expect(await frame.getAttribute('src')).toMatch(/^blob:/);
+    expect(downloads).toEqual([]);
+    expect(contents.title).toBe(`AccountStatement_Mixed_${ACCOUNT}`);
+    const texts = allTexts(contents).map((t) => t.text);
+    expect(texts).toEqual(
+      expect.arrayContaining([
+        'Statement Period: 2024-03-01 to 2024-04-30',
+        'Account Statement (ZWG/USD)',
+        ACCOUNT,
+        'Tendai Moyo',
+        'Property rates 2024-03',
+        'Water supply 2024-04',
+        '422.43',
+        '22.8338',
+      ]),
+    );
+    expect(contents.pages[0].images).toBe(1);
+    // The page is still the statement, and nothing went wrong in it.
+    await page.getByText('Account Information').waitFor();
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('is downloaded under its document name where the browser shows no PDF', async () => {
+    const { context, page, pageErrors } = await newPhonePage(browser());
+    await page.addInitScript(`{
+      Object.defineProperty(Navigator.prototype, 'pdfViewerEnabled', { get: () => false });
+      ${KEEP_BLOBS}
+    }`);
+    await openStatement(page);
+    await page.getByRole('checkbox', { name: 'Check All Transactions' }).click();
+    await page.getByRole('button', { name: 'Generate Statement' }).click();
+    await page.getByText('Account Information').waitFor();
+
+    const download = page.waitForEvent('download');
+    await printFromMenu(page, 'USD Statement');
+    expect((await download).suggestedFilename()).toBe(`AccountStatement_USD_Only_${ACCOUNT}.pdf`);
+    const contents = readPdf(await blobBytes(page, 0));
+    expect(allTexts(contents).map((t) => t.text)).toContain('Statement Period: All Transactions');
+    expect(contents.pages.length).toBeGreaterThan(1);
+
+    await page.getByLabel('Back').click();
+    await page.getByText('Tendai Moyo', { exact: true }).waitFor();
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,129 @@
+import { type PDFDocument, type PDFImage, PDFName, type PDFPage } from 'pdf-lib';
+
+import { BASELINE, type FontWeight, type PdfFonts } from './pdf_fonts';
+
+/** A colour as the PDF writes it: red, green and blue from 0 to 1. */
+export type PdfColor = readonly [number, number, number];
+
+/** A colour written 0xAARRGGBB (the alpha byte is not used: PDF colours are opaque). */
+export function pdfColor(argb: number): PdfColor {
+  return [((argb >>> 16) & 0xff) / 255, ((argb >>> 8) & 0xff) / 255, (argb & 0xff) / 255];
+}
+
+export const BLACK: PdfColor = [0, 0, 0];
+
+/** A number in a content stream: at most 3 decimals, never an exponent. */
+function num(value: number): string {
+  const rounded = Math.round(value * 1000) / 1000;
+  return Object.is(rounded, -0) ? '0' : String(rounded);
+}
+
+function colorOperands(color: PdfColor): string {
+  return `${num(color[0])} ${num(color[1])} ${num(color[2])}`;
+}
+
+/** Bézier control distance for a quarter circle. */
+const KAPPA = 0.5523;
+
+/**
+ * What blocks draw on: one page's content stream, written as text. Positions are in points from the
+ * page's top-left corner (the PDF's own origin is at the bottom left).
+ */
+export class PageCanvas {
+  private readonly ops: string[] = [];
+  private readonly images = new Map<PDFImage, string>();
+  private readonly pageHeight: number;
+
+  constructor(
+    private readonly page: PDFPage,
+    private readonly fonts: PdfFonts,
+  ) {
+    this.pageHeight = page.getHeight();
+    page.node.setFontDictionary(PDFName.of(fonts.regular.resource), fonts.regular.font.ref);
+    page.node.setFontDictionary(PDFName.of(fonts.bold.resource), fonts.bold.font.ref);
+  }
+
+  /** One line of drawable text whose line box starts at `top`. */
+  text(
+    line: string,
+    x: number,
+    top: number,
+    size: number,
+    weight: FontWeight,
+    color: PdfColor,
+  ): void {
+    if (line === '') return;
+    const face = this.fonts.face(weight);
+    const y = this.pageHeight - top - size * BASELINE;
+    this.ops.push(
+      `BT /${face.resource} ${num(size)} Tf ${colorOperands(color)} rg 1 0 0 1 ${num(x)} ${num(y)} Tm <${face.encode(line)}> Tj ET\n`,
+    );
+  }
+
+  /** A horizontal line of `thickness` centred on `y`. */
+  horizontalLine(x1: number, x2: number, y: number, thickness: number, color: PdfColor): void {
+    const pdfY = num(this.pageHeight - y);
+    this.ops.push(
+      `${colorOperands(color)} RG ${num(thickness)} w ${num(x1)} ${pdfY} m ${num(x2)} ${pdfY} l S\n`,
+    );
+  }
+
+  fillRect(x: number, top: number, width: number, height: number, color: PdfColor): void {
+    const y = this.pageHeight - top - height;
+    this.ops.push(
+      `${colorOperands(color)} rg ${num(x)} ${num(y)} ${num(width)} ${num(height)} re f\n`,
+    );
+  }
+
+  /** The outline of a rectangle with rounded corners, the line centred on its edges. */
+  strokeRoundedRect(
+    x: number,
+    top: number,
+    width: number,
+    height: number,
+    radius: number,
+    thickness: number,
+    color: PdfColor,
+  ): void {
+    const half = thickness / 2;
+    const left = x + half;
+    const right = x + width - half;
+    const upper = this.pageHeight - top - half;
+    const lower = this.pageHeight - top - height + half;
+    const r = Math.min(radius, (right - left) / 2, (upper - lower) / 2);
+    const k = r * KAPPA;
+    const p = (...values: number[]) => values.map(num).join(' ');
+    this.ops.push(
+      `${colorOperands(color)} RG ${num(thickness)} w ` +
+        `${p(left + r, upper)} m ${p(right - r, upper)} l ` +
+        `${p(right - r + k, upper, right, upper - r + k, right, upper - r)} c ` +
+        `${p(right, lower + r)} l ` +
+        `${p(right, lower + r - k, right - r + k, lower, right - r, lower)} c ` +
+        `${p(left + r, lower)} l ` +
+        `${p(left + r - k, lower, left, lower + r - k, left, lower + r)} c ` +
+        `${p(left, upper - r)} l ` +
+        `${p(left, upper - r + k, left + r - k, upper, left + r, upper)} c S\n`,
+    );
+  }
+
+  image(image: PDFImage, x: number, top: number, width: number, height: number): void {
+    let name = this.images.get(image);
+    if (name === undefined) {
+      name = `Im${this.images.size + 1}`;
+      this.images.set(image, name);
+      this.page.node.setXObject(PDFName.of(name), image.ref);
+    }
+    const y = this.pageHeight - top - height;
+    this.ops.push(`q ${num(width)} 0 0 ${num(height)} ${num(x)} ${num(y)} cm /${name} Do Q\n`);
+  }
+
+  /** Writes what was drawn as the page's one compressed content stream. */
+  finish(doc: PDFDocument): void {
+    const content = this.ops.join('');
+    // The stream is ASCII (text goes in as hex): the platform's encoder makes its bytes fastest.
+    const bytes = typeof TextEncoder === 'undefined' ? content : new TextEncoder().encode(content);
+    const stream = doc.context.flateStream(bytes);
+    this.page.node.addContentStream(doc.context.register(stream));
+    this.ops.length = 0;
+  }
+}

@@ -1,0 +1,354 @@
+import { PDFDocument, type PDFImage } from 'pdf-lib';
+
+import type { AppConfig, BankAccount } from '../../config/app_config';
+import { debugLog } from '../../debug_log';
+import { errorText } from '../../error_text';
+import type { AccountStatement, Transaction } from '../../models/account_statement';
+import { closingBalanceUSD, invoiceAmount, paymentAmount } from '../../models/statement_amounts';
+import {
+  type Block,
+  box,
+  column,
+  gap,
+  image,
+  rule,
+  spreadRow,
+  text,
+  weightedRow,
+} from '../../pdf/blocks';
+import { A4_PORTRAIT, writeFlow } from '../../pdf/flow_layout';
+import { BLACK, pdfColor, type PdfColor } from '../../pdf/page_canvas';
+import { PdfFonts } from '../../pdf/pdf_fonts';
+import { DatePattern, formatDate, formatMoney, formatRate } from '../../ui/format';
+
+/**
+ * The two PDF documents of a statement: the USD layout (invoices and payments converted to US
+ * dollars at each line's rate) and the multi-currency layout (ZWG as recorded, with the rate). They
+ * differ only in name, title, one label and the transaction table.
+ */
+
+/** The print menu's choice values. */
+export type StatementLayout = 'usd_only' | 'mixed';
+
+/** The statement screen's choice of period. */
+export interface StatementPeriod {
+  allTransactions: boolean;
+  startDate: Date | null;
+  endDate: Date | null;
+}
+
+/** What the documents print of the council: configuration of the build. */
+export type CouncilDetails = Pick<
+  AppConfig,
+  'councilAddress' | 'councilPhones' | 'councilEmail' | 'bankAccounts'
+>;
+
+export interface StatementDocumentInput {
+  layout: StatementLayout;
+  statement: AccountStatement;
+  /** The account signed in with: the document's name. */
+  accountNumber: string;
+  period: StatementPeriod;
+  council: CouncilDetails;
+  /** The logo's PNG bytes, or null when it could not be loaded. */
+  logo: Uint8Array | null;
+  /** The moment of generation (its local day is printed). */
+  now: Date;
+}
+
+/** The documents' colours (0xAARRGGBB). */
+const PdfColors = {
+  titleBand: pdfColor(0xff2e7d32),
+  white: pdfColor(0xffffffff),
+  label: pdfColor(0xff616161),
+  value: pdfColor(0xff388e3c),
+  owed: pdfColor(0xffd32f2f),
+  settled: pdfColor(0xff388e3c),
+  headerLine: pdfColor(0xffbdbdbd),
+  rowLine: pdfColor(0xffeeeeee),
+  invoice: pdfColor(0xffd32f2f),
+  payment: pdfColor(0xff388e3c),
+  balance: pdfColor(0xff1976d2),
+  bankBorder: pdfColor(0xffe0e0e0),
+  bankText: pdfColor(0xff424242),
+  generated: pdfColor(0xff9e9e9e),
+} as const;
+
+interface TableColumn {
+  title: string;
+  titleColor: PdfColor;
+  weight: number;
+  cell(line: Transaction, day: (date: Date) => string): string;
+  bold?: boolean;
+}
+
+/** "yyyy-MM-dd" of a date; lines share their days, so each is written once per document. */
+function dayWriter(): (date: Date) => string {
+  const written = new Map<number, string>();
+  return (date) => {
+    let day = written.get(date.getTime());
+    if (day === undefined) {
+      day = formatDate(date, DatePattern.request);
+      written.set(date.getTime(), day);
+    }
+    return day;
+  };
+}
+
+const DATE: TableColumn = {
+  title: 'Date',
+  titleColor: BLACK,
+  weight: 2,
+  cell: (line, day) => day(line.txDate),
+};
+
+const BALANCE: TableColumn = {
+  title: 'Balance (USD)',
+  titleColor: PdfColors.balance,
+  weight: 2,
+  cell: (line) => `USD ${formatMoney(line.runningBalanceUSD)}`,
+  bold: true,
+};
+
+const description = (weight: number): TableColumn => ({
+  title: 'Description',
+  titleColor: BLACK,
+  weight,
+  cell: (line) => line.description,
+});
+
+/** An amount converted to USD at the line's rate; empty without an amount or a rate. */
+function inUsd(amount: number, rate: number): string {
+  return amount > 0 && rate > 0 ? formatMoney(amount / rate) : '';
+}
+
+/** An amount as recorded; empty without one. */
+function asRecorded(amount: number): string {
+  return amount > 0 ? formatMoney(amount) : '';
+}
+
+const LAYOUTS: Record<
+  StatementLayout,
+  { namePrefix: string; title: string; closingLabel: string; columns: TableColumn[] }
+> = {
+  usd_only: {
+    namePrefix: 'AccountStatement_USD_Only_',
+    title: 'Account Statement (USD)',
+    closingLabel: 'Closing Balance:',
+    columns: [
+      DATE,
+      description(4),
+      {
+        title: 'Invoice (USD)',
+        titleColor: PdfColors.invoice,
+        weight: 2,
+        cell: (line) => inUsd(invoiceAmount(line), line.exchangeRateUsed),
+      },
+      {
+        title: 'Payment (USD)',
+        titleColor: PdfColors.payment,
+        weight: 2,
+        cell: (line) => inUsd(paymentAmount(line), line.exchangeRateUsed),
+      },
+      BALANCE,
+    ],
+  },
+  mixed: {
+    namePrefix: 'AccountStatement_Mixed_',
+    title: 'Account Statement (ZWG/USD)',
+    closingLabel: 'Closing Balance (USD):',
+    columns: [
+      DATE,
+      description(3),
+      {
+        title: 'Rate',
+        titleColor: PdfColors.balance,
+        weight: 2,
+        cell: (line) => formatRate(line.exchangeRateUsed),
+      },
+      {
+        title: 'Invoice (ZWG)',
+        titleColor: PdfColors.invoice,
+        weight: 2,
+        cell: (line) => asRecorded(invoiceAmount(line)),
+      },
+      {
+        title: 'Payment (ZWG)',
+        titleColor: PdfColors.payment,
+        weight: 2,
+        cell: (line) => asRecorded(paymentAmount(line)),
+      },
+      BALANCE,
+    ],
+  },
+};
+
+/** Points kept free at the right of each table cell, so that neighbouring cells never touch. */
+const CELL_INSET = 4;
+
+/** The document's name, also its title: the layout's prefix and the account number. */
+export function documentName(layout: StatementLayout, accountNumber: string): string {
+  return `${LAYOUTS[layout].namePrefix}${accountNumber}`;
+}
+
+/** "Statement Period: …" for the screen's choice. */
+export function periodLine({ allTransactions, startDate, endDate }: StatementPeriod): string {
+  if (allTransactions) return 'Statement Period: All Transactions';
+  if (startDate === null || endDate === null) return 'Statement Period: Not Specified';
+  const day = (date: Date) => formatDate(date, DatePattern.request);
+  return `Statement Period: ${day(startDate)} to ${day(endDate)}`;
+}
+
+/** The debug line of a logo that could not be loaded or read; the document goes on without it. */
+export function logLogoFailure(error: unknown): void {
+  debugLog(`Error loading logo for PDF: ${errorText(error)}`);
+}
+
+function accountBlock(input: StatementDocumentInput): Block {
+  const closing = closingBalanceUSD(input.statement);
+  const label = (content: string) => text(content, { size: 16, color: PdfColors.label });
+  const value = (content: string, color = PdfColors.value) =>
+    text(content, { size: 16, weight: 'bold', color });
+  const labels = column(
+    [label('Account Number:'), label('Account Holder:'), label(LAYOUTS[input.layout].closingLabel)],
+    8,
+  );
+  const values = column(
+    [
+      value(input.statement.account),
+      value(input.statement.name),
+      value(`USD ${formatMoney(closing)}`, closing > 0 ? PdfColors.owed : PdfColors.settled),
+    ],
+    8,
+  );
+  return weightedRow(
+    [
+      { block: labels, weight: 1 },
+      { block: values, weight: 1 },
+    ],
+    { spacing: 16 },
+  );
+}
+
+function tableRow(
+  columns: TableColumn[],
+  cell: (column: TableColumn) => Block,
+  padding: number,
+  line: { thickness: number; color: PdfColor },
+): Block {
+  return box(
+    weightedRow(
+      columns.map((c) => ({ block: cell(c), weight: c.weight })),
+      { inset: CELL_INSET },
+    ),
+    { padding: { top: padding, bottom: padding }, bottomLine: line },
+  );
+}
+
+function bankColumn(heading: string, account: BankAccount): Block {
+  const line = (content: string) => text(content, { size: 9, color: PdfColors.bankText });
+  return column([
+    text(heading, { size: 10, weight: 'bold' }),
+    line(`Account Name: ${account.accountName}`),
+    line(`Account No: ${account.accountNumber}`),
+    line(`Bank: ${account.bank}`),
+    line(`Branch: ${account.branch}`),
+  ]);
+}
+
+/** The document's blocks, top to bottom; the transaction rows are made as the flow takes them. */
+function* statementBlocks(input: StatementDocumentInput, logo: PDFImage | null): Generator<Block> {
+  const { council } = input;
+  const layout = LAYOUTS[input.layout];
+  const centred = { size: 12, align: 'center' } as const;
+
+  if (logo !== null) yield image(logo, 50);
+  yield box(
+    text('Karovi Rural District Council', {
+      size: 28,
+      weight: 'bold',
+      color: PdfColors.white,
+      align: 'center',
+    }),
+    { padding: 10, fill: PdfColors.titleBand },
+  );
+  yield box(
+    column([
+      text(`Address: ${council.councilAddress.join(', ')}`, centred),
+      text(
+        `Telephone: ${council.councilPhones.join(', ')} | Email: ${council.councilEmail}`,
+        centred,
+      ),
+    ]),
+    { padding: { top: 8, bottom: 8 } },
+  );
+  yield gap(10);
+  yield text(periodLine(input.period), { size: 14, weight: 'bold', align: 'center' });
+  yield gap(20);
+  yield text(layout.title, { size: 18, weight: 'bold' });
+  yield rule({ thickness: 1.5, band: 16 });
+  yield gap(10);
+  yield accountBlock(input);
+  yield gap(20);
+  yield column([
+    text('Transactions', { size: 18, weight: 'bold' }),
+    rule({ thickness: 1, band: 16 }),
+  ]);
+  yield tableRow(
+    layout.columns,
+    (c) => text(c.title, { size: 10, weight: 'bold', color: c.titleColor }),
+    5,
+    { thickness: 1, color: PdfColors.headerLine },
+  );
+  const day = dayWriter();
+  for (const line of input.statement.transactions) {
+    yield tableRow(
+      layout.columns,
+      (c) => text(c.cell(line, day), { size: 10, weight: c.bold ? 'bold' : 'regular' }),
+      8,
+      { thickness: 0.5, color: PdfColors.rowLine },
+    );
+  }
+  yield gap(30);
+  yield box(
+    spreadRow(
+      bankColumn('ZWG Payments:', council.bankAccounts.zwg),
+      bankColumn('Nostro Payments:', council.bankAccounts.nostro),
+    ),
+    { padding: 12, border: { thickness: 1, color: PdfColors.bankBorder, radius: 4 } },
+  );
+  yield rule({ thickness: 1, band: 16 });
+  yield text(`Generated on ${formatDate(input.now, DatePattern.request)}`, {
+    size: 12,
+    color: PdfColors.generated,
+    align: 'right',
+  });
+}
+
+async function embedLogo(doc: PDFDocument, bytes: Uint8Array | null): Promise<PDFImage | null> {
+  if (bytes === null) return null;
+  try {
+    return await doc.embedPng(bytes);
+  } catch (error) {
+    logLogoFailure(error);
+    return null;
+  }
+}
+
+/**
+ * The statement as a PDF in the chosen layout: A4 portrait, Helvetica, as many pages as the lines
+ * need. The document's title is its name; its dates are the moment of generation, so the same
+ * statement printed twice differs only there.
+ */
+export async function buildStatementPdf(input: StatementDocumentInput): Promise<Uint8Array> {
+  const doc = await PDFDocument.create({ updateMetadata: false });
+  doc.setTitle(documentName(input.layout, input.accountNumber), { showInWindowTitleBar: true });
+  doc.setCreator('Karovi RDC');
+  doc.setProducer('Karovi RDC');
+  doc.setCreationDate(input.now);
+  doc.setModificationDate(input.now);
+  const fonts = await PdfFonts.embed(doc);
+  const logo = await embedLogo(doc, input.logo);
+  writeFlow(doc, fonts, A4_PORTRAIT, statementBlocks(input, logo));
+  return doc.save();
+}

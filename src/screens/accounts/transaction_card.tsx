@@ -1,0 +1,85 @@
+import { memo, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Transaction } from '../../models/account_statement';
+import { invoiceAmount, paymentAmount } from '../../models/statement_amounts';
+import { AppColors, fontStyle, Spacing } from '../../theme';
+import { DatePattern, formatDate, formatMoney, formatRate } from '../../ui/format';
+
+/** Red for what is owed or invoiced, brand green for what is paid or settled. */
+function owedColor(owed: boolean): string {
+  return owed ? AppColors.red700 : AppColors.brandGreen;
+}
+
+/**
+ * One statement line: its date and kind, description, rate, the ZWG amount (an invoice's with "-",
+ * a payment's with "+") and the USD balance after it. The badge's colours follow the payment amount
+ * alone, so an invoice that also carries a payment shows a green badge.
+ */
+export const TransactionCard = memo(function TransactionCard({
+  line,
+  index,
+}: {
+  line: Transaction;
+  index: number;
+}): ReactElement {
+  const invoice = invoiceAmount(line);
+  const payment = paymentAmount(line);
+  const isInvoice = invoice > 0;
+  const paid = payment > 0;
+  return (
+    <View style={[styles.card, index % 2 === 0 ? styles.even : styles.odd]}>
+      <View style={styles.row}>
+        <Text style={styles.muted}>{formatDate(line.txDate, DatePattern.request)}</Text>
+        <View style={[styles.badge, paid ? styles.paidBadge : styles.unpaidBadge]}>
+          <Text style={[styles.badgeText, { color: owedColor(!paid) }]}>
+            {isInvoice ? 'Invoice (ZWG)' : 'Payment (ZWG)'}
+          </Text>
+        </View>
+      </View>
+      <Text style={styles.description}>{line.description}</Text>
+      <Text style={styles.muted}>
+        Exchange Rate: <Text style={styles.rate}>{formatRate(line.exchangeRateUsed)}</Text>
+      </Text>
+      <View style={[styles.row, styles.amounts]}>
+        <View>
+          <Text style={styles.muted}>ZWG Amount</Text>
+          <Text style={[styles.amount, { color: owedColor(isInvoice) }]}>
+            {isInvoice ? `ZWG -${formatMoney(invoice)}` : `ZWG +${formatMoney(payment)}`}
+          </Text>
+        </View>
+        <View style={styles.end}>
+          <Text style={styles.muted}>USD Balance</Text>
+          <Text style={[styles.amount, { color: owedColor(line.runningBalanceUSD > 0) }]}>
+            {`USD ${formatMoney(line.runningBalanceUSD)}`}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: Spacing.l,
+    marginBottom: Spacing.s,
+    padding: Spacing.m,
+    gap: Spacing.xs,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: AppColors.grey300,
+  },
+  even: { backgroundColor: AppColors.white },
+  odd: { backgroundColor: AppColors.cardAlternate },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  amounts: { alignItems: 'flex-start', marginTop: Spacing.xs },
+  end: { alignItems: 'flex-end' },
+  muted: { ...fontStyle('poppins', 400), fontSize: 12, color: AppColors.grey600 },
+  badge: { borderRadius: 12, paddingHorizontal: Spacing.s, paddingVertical: Spacing.xxs },
+  paidBadge: { backgroundColor: AppColors.paleGreen },
+  unpaidBadge: { backgroundColor: AppColors.paleRed },
+  badgeText: { ...fontStyle('poppins', 600), fontSize: 11 },
+  description: { ...fontStyle('poppins', 500), fontSize: 14, color: AppColors.grey900 },
+  rate: { ...fontStyle('poppins', 500), color: AppColors.rateBlue },
+  amount: { ...fontStyle('poppins', 700), fontSize: 15 },
+});
