@@ -116,11 +116,11 @@ describe('with the keyboard alone', () => {
     const { context, page } = await newPhonePage(browser());
     await openDashboard(page, '100234', 'Moyo@2026', 'Tendai Moyo');
     await page.getByLabel('Statement', { exact: true }).click();
-    await page.getByText('Generate Statement').waitFor();
+    await page.getByText('Generate Statement', { exact: true }).waitFor();
     await page.goBack();
     await page.getByText('Tendai Moyo').waitFor();
     expect(page.url()).toBe(`${STACK.origin}/`);
-    expect(await page.getByText('Generate Statement').count()).toBe(0);
+    expect(await page.getByText('Generate Statement', { exact: true }).count()).toBe(0);
     await context.close();
   });
 });
