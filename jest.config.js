@@ -18,6 +18,10 @@ const DATE_SUITES = [
   '<rootDir>/src/auth/login_state.test.tsx',
   '<rootDir>/src/models/*.test.ts',
   '<rootDir>/src/screens/home/*.test.ts?(x)',
+  '<rootDir>/src/screens/accounts/*.test.ts?(x)',
+  '<rootDir>/src/screens/payments/*.test.ts?(x)',
+  '<rootDir>/src/screens/profile/*.test.ts?(x)',
+  '<rootDir>/src/pdf/*.test.ts',
 ];
 
 const nodeProject = {

@@ -1,19 +1,12 @@
-import { type ReactElement, useCallback, useMemo } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  type ScrollViewProps,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type ReactElement, useMemo } from 'react';
+import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountStatement, Transaction } from '../../models/account_statement';
 import { closingBalanceUSD } from '../../models/statement_amounts';
 import { AppColors, fontStyle, Spacing } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { formatMoney } from '../../ui/format';
-import { RefreshableScrollView } from '../../ui/refreshable_scroll_view';
+import { RefreshableFlatList } from '../../ui/refreshable_flat_list';
 import { TransactionCard } from './transaction_card';
 
 const keyOf = (_line: Transaction, index: number) => String(index);
@@ -35,18 +28,14 @@ export function StatementView({
   onRefresh: () => Promise<void>;
 }): ReactElement {
   const header = useMemo(() => <StatementHeader statement={statement} />, [statement]);
-  const scroller = useCallback(
-    (props: ScrollViewProps) => <RefreshableScrollView {...props} onRefresh={onRefresh} />,
-    [onRefresh],
-  );
   return (
-    <FlatList
+    <RefreshableFlatList
+      onRefresh={onRefresh}
       data={statement.transactions}
       keyExtractor={keyOf}
       renderItem={renderCard}
       ListHeaderComponent={header}
       contentContainerStyle={styles.list}
-      renderScrollComponent={scroller}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={5}
