@@ -191,8 +191,11 @@ export async function startAuthEmulator(
     },
   );
   let output = '';
+  // The emulator answers before it has imported a data folder's users; it says when it is ready.
+  let ready = false;
   const collect = (d: Buffer) => {
     output = (output + d.toString()).slice(-8000);
+    if (output.includes('All emulators ready')) ready = true;
     if (options.quiet === false) process.stdout.write(d);
   };
   child.stdout!.on('data', collect);
@@ -237,7 +240,7 @@ export async function startAuthEmulator(
     try {
       const res = await fetch(`${url}/`, { signal: AbortSignal.timeout(1000) });
       await res.arrayBuffer();
-      if (res.ok) break;
+      if (res.ok && ready) break;
     } catch {
       // not yet
     }
