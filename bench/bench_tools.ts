@@ -1,4 +1,7 @@
 /** Small helpers shared by the benchmarks. */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 
 /** A numeric command-line option (`--runs 7`), or the fallback. */
 export function option(name: string, fallback: number): number {
@@ -23,4 +26,37 @@ export function percentile(values: number[], p: number): number {
 export function textOption(name: string): string | null {
   const index = process.argv.indexOf(name);
   return index >= 0 ? (process.argv[index + 1] ?? null) : null;
+}
+
+/**
+ * The web folder council-sim serves, as a symbolic link that `serve` points at one build or another
+ * between page loads, so that several builds are measured in turns on one stack.
+ */
+export function webSwitch(link: string): { path: string; serve(dir: string): void } {
+  return {
+    path: link,
+    serve(dir) {
+      const next = `${link}.next`;
+      fs.rmSync(next, { force: true });
+      fs.symlinkSync(path.resolve(dir), next);
+      fs.renameSync(next, link);
+    },
+  };
+}
+
+/**
+ * Builds the web export of another checkout of this app (with its node_modules), by that checkout's
+ * own `scripts/web_export.ts`, with the given build settings: the same app at another commit, to
+ * measure beside this one.
+ */
+export function exportCheckout(
+  checkout: string,
+  outputDir: string,
+  env: Record<string, string>,
+): void {
+  execFileSync(
+    'npx',
+    ['tsx', '-e', `require('./scripts/web_export').exportWeb(${JSON.stringify(outputDir)})`],
+    { cwd: checkout, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
 }

@@ -12,8 +12,12 @@
  * Both times are taken by the page's own clock. The benchmark's own council requests carry the
  * account's ID token, so they work whether or not council-sim asks for one.
  *
- *   npx tsx bench/home/run.ts [--runs 5]
+ * With --compare, another checkout of this app (for example the commit before a change) is built by
+ * its own export script with the same settings and measured in turns with this one on the same stack.
+ *
+ *   npx tsx bench/home/run.ts [--runs 5] [--compare CHECKOUT]
  */
+import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
@@ -21,10 +25,12 @@ import { freePort, mobileMoneyPaymentBody, startLocalStack } from '../../council
 import { launchBrowser, newPhonePage } from '../../e2e/harness';
 import { pullDown, signIn } from '../../e2e/home_steps';
 import { exportWeb } from '../../scripts/web_export';
-import { median, option } from '../bench_tools';
+import { exportCheckout, median, option, textOption, webSwitch } from '../bench_tools';
 import { startDelayProxy } from '../delay_proxy';
 
 const WEB_DIR = 'dist/bench-home-web';
+const COMPARE_DIR = 'dist/bench-home-web-compare';
+const SERVED = 'dist/bench-home-web-served';
 const ACCOUNT = '0042317';
 const PASSWORD = 'Nyasha0042';
 const SIGN_IN_DOMAIN = 'karovirdc.co.zw';
@@ -107,29 +113,53 @@ async function council(
   return response.json();
 }
 
+interface Target {
+  name: string;
+  dir: string;
+  signIn: number[];
+  refresh: number[];
+  connections: number[];
+  scripts?: { bytes: number; gzipBytes: number; files: number };
+}
+
 async function main(): Promise<void> {
   const runs = option('--runs', 5);
+  const compareCheckout = textOption('--compare');
   const ports = { api: await freePort(), hub: await freePort(), auth: await freePort() };
-  // The proxies connect to their ports only when the page does, and the build names the proxies.
+  // The proxies connect to their ports only when the page does, and the builds name the proxies.
   const apiProxy = await startDelayProxy(ports.api, ADDED_ROUND_TRIP_MS);
   const authProxy = await startDelayProxy(ports.auth, ADDED_ROUND_TRIP_MS);
-  exportWeb(WEB_DIR, {
+  const buildEnv = {
     KAROVI_API_BASE_URL: `${apiProxy.origin}/api`,
     KAROVI_HUB_PORT: String(ports.hub),
     KAROVI_AUTH_EMULATOR_URL: authProxy.origin,
+  };
+  const targets: Target[] = [];
+  const measured = (name: string, dir: string): Target => ({
+    name,
+    dir,
+    signIn: [],
+    refresh: [],
+    connections: [],
   });
+  if (compareCheckout !== null) {
+    const dir = path.join(process.cwd(), COMPARE_DIR);
+    exportCheckout(compareCheckout, dir, buildEnv);
+    targets.push(measured(`compare (${compareCheckout})`, dir));
+  }
+  exportWeb(WEB_DIR, buildEnv);
+  targets.push(measured('ours', WEB_DIR));
+
+  const served = webSwitch(SERVED);
+  served.serve(WEB_DIR);
   const stack = await startLocalStack({
     authPort: ports.auth,
     port: ports.api,
     hubPort: ports.hub,
-    web: WEB_DIR,
+    web: served.path,
   });
   const { sim, auth } = stack;
   const browser = await launchBrowser();
-  const signInTimes: number[] = [];
-  const refreshTimes: number[] = [];
-  const signInConnections: number[] = [];
-  let scripts = { bytes: 0, gzipBytes: 0, files: 0 };
   try {
     const token = await idToken(auth.url);
     const balance = async () =>
@@ -138,48 +168,53 @@ async function main(): Promise<void> {
           closingBalanceUSD: number;
         }
       ).closingBalanceUSD;
+    // In turns, so that a drift of the machine's speed touches every target alike.
     for (let run = 0; run < runs; run++) {
-      const { context, page } = await newPhonePage(browser);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      const fetched: Promise<Buffer>[] = [];
-      page.on('response', (response) => {
-        if (response.request().resourceType() === 'script') fetched.push(response.body());
-      });
+      for (const target of targets) {
+        served.serve(target.dir);
+        const { context, page } = await newPhonePage(browser);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        const fetched: Promise<Buffer>[] = [];
+        page.on('response', (response) => {
+          if (response.request().resourceType() === 'script') fetched.push(response.body());
+        });
 
-      await page.goto(apiProxy.origin);
-      await page.getByPlaceholder('Account Number').waitFor();
-      // A user reads the screen and types before tapping; the page has settled by then.
-      await page.waitForLoadState('networkidle');
-      const before = await balance();
-      await arm(page, 'click', `USD ${before.toFixed(2)}`);
-      const connectionsBefore = apiProxy.connections() + authProxy.connections();
-      await signIn(page, ACCOUNT, PASSWORD);
-      signInTimes.push(await elapsed(page));
-      signInConnections.push(apiProxy.connections() + authProxy.connections() - connectionsBefore);
+        await page.goto(apiProxy.origin);
+        await page.getByPlaceholder('Account Number').waitFor();
+        // A user reads the screen and types before tapping; the page has settled by then.
+        await page.waitForLoadState('networkidle');
+        const before = await balance();
+        await arm(page, 'click', `USD ${before.toFixed(2)}`);
+        const connectionsBefore = apiProxy.connections() + authProxy.connections();
+        await signIn(page, ACCOUNT, PASSWORD);
+        target.signIn.push(await elapsed(page));
+        target.connections.push(
+          apiProxy.connections() + authProxy.connections() - connectionsBefore,
+        );
+        if (target.scripts === undefined) {
+          const bodies = await Promise.all(fetched);
+          target.scripts = {
+            bytes: bodies.reduce((sum, body) => sum + body.length, 0),
+            gzipBytes: bodies.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0),
+            files: bodies.length,
+          };
+        }
 
-      if (run === 0) {
-        const bodies = await Promise.all(fetched);
-        scripts = {
-          bytes: bodies.reduce((sum, body) => sum + body.length, 0),
-          gzipBytes: bodies.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0),
-          files: bodies.length,
-        };
+        const { reference } = (await council(
+          sim.apiBaseUrl,
+          token,
+          '/payment/init-payment',
+          mobileMoneyPaymentBody({ account: ACCOUNT, amount: 1 }),
+        )) as { reference: string };
+        await sim.control('POST', `/__sim/payments/${encodeURIComponent(reference)}/settle`, {
+          status: 'PAID',
+        });
+        await arm(page, 'touchend', `USD ${(before - 1).toFixed(2)}`);
+        await pullDown(context, page);
+        target.refresh.push(await elapsed(page));
+        await context.close();
       }
-
-      const { reference } = (await council(
-        sim.apiBaseUrl,
-        token,
-        '/payment/init-payment',
-        mobileMoneyPaymentBody({ account: ACCOUNT, amount: 1 }),
-      )) as { reference: string };
-      await sim.control('POST', `/__sim/payments/${encodeURIComponent(reference)}/settle`, {
-        status: 'PAID',
-      });
-      await arm(page, 'touchend', `USD ${(before - 1).toFixed(2)}`);
-      await pullDown(context, page);
-      refreshTimes.push(await elapsed(page));
-      await context.close();
     }
   } finally {
     await browser.close();
@@ -191,15 +226,19 @@ async function main(): Promise<void> {
   const all = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
   console.log(
     `conditions: cpu ${CPU_SLOWDOWN}x slower, +${ADDED_ROUND_TRIP_MS} ms per round trip ` +
-      '(loopback proxy: connections, preflights and every exchange)',
+      `(loopback proxy: connections, preflights and every exchange); ${runs} runs per target, in turns`,
   );
-  console.log(`javascript_to_dashboard_bytes ${scripts.bytes} (${scripts.files} files)`);
-  console.log(`javascript_to_dashboard_gzip_bytes ${scripts.gzipBytes}`);
-  console.log(`login_to_balance_ms_median ${median(signInTimes).toFixed(0)} (${runs} runs)`);
-  console.log(`login_to_balance_ms_all ${all(signInTimes)}`);
-  console.log(`login_connections_opened ${all(signInConnections)}`);
-  console.log(`pull_to_new_balance_ms_median ${median(refreshTimes).toFixed(0)} (${runs} runs)`);
-  console.log(`pull_to_new_balance_ms_all ${all(refreshTimes)}`);
+  for (const target of targets) {
+    const scripts = target.scripts!;
+    console.log(`\n${target.name}:`);
+    console.log(`  javascript_to_dashboard_bytes ${scripts.bytes} (${scripts.files} files)`);
+    console.log(`  javascript_to_dashboard_gzip_bytes ${scripts.gzipBytes}`);
+    console.log(`  login_to_balance_ms_median ${median(target.signIn).toFixed(0)}`);
+    console.log(`  login_to_balance_ms_all ${all(target.signIn)}`);
+    console.log(`  login_connections_opened ${all(target.connections)}`);
+    console.log(`  pull_to_new_balance_ms_median ${median(target.refresh).toFixed(0)}`);
+    console.log(`  pull_to_new_balance_ms_all ${all(target.refresh)}`);
+  }
 }
 
 main().catch((error) => {

@@ -1,7 +1,8 @@
 /**
- * Start-up benchmark of the web build's login page, and beside it, in the same run, of a floor (a
- * one-Text Expo app of the same SDK and export whose one text is "KAROVI RDC", built elsewhere and
- * given with --floor):
+ * Start-up benchmark of the web build's login page and, beside it in the same run, of a floor (a
+ * one-Text Expo app of the same SDK and export whose one text is "KAROVI RDC", exported elsewhere and
+ * given with --floor) and of another checkout of this app (--compare, for example the commit before a
+ * change; built here by its own export script with the same settings):
  * - the JavaScript fetched until the first screen can be used (the login form's account field; the
  *   floor's text), bytes and gzip bytes;
  * - the fonts the page fetches before anyone signs in (until 5 s after the first screen), bytes on
@@ -13,7 +14,10 @@
  * The build talks to a stack of its own (council-sim and the auth emulator on free ports), so no
  * request of the page reaches a default port another process may hold.
  *
- *   npx tsx bench/startup/run.ts [--floor DIR] [--loads 5] [--lighthouse-runs 3] [--skip-build]
+ * The targets are measured in turns on one stack, which serves each build in its turn.
+ *
+ *   npx tsx bench/startup/run.ts [--floor DIR] [--compare CHECKOUT] [--loads 5]
+ *     [--lighthouse-runs 3] [--skip-build]
  */
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -23,19 +27,22 @@ import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
-import { freePort, type RunningSim, startLocalStack, startSim } from '../../council-sim/testing';
+import { freePort, startLocalStack } from '../../council-sim/testing';
 import { chromiumPath, launchBrowser } from '../../e2e/harness';
 import { exportWeb } from '../../scripts/web_export';
-import { median, option, textOption } from '../bench_tools';
+import { exportCheckout, median, option, textOption, webSwitch } from '../bench_tools';
 import { largestPaintProbe, titleVisibleProbe } from '../page_probes';
 
 const WEB_DIR = 'dist/bench-web';
+const COMPARE_DIR = 'dist/bench-web-compare';
+const SERVED = 'dist/bench-web-served';
 const TITLE = 'KAROVI RDC';
 const SETTLE_MS = 5000;
 
 interface Target {
   name: string;
-  origin: string;
+  /** The web export served for this target. */
+  dir: string;
   /** What shows that the first screen can be used; the title when there is nothing else. */
   ready: string;
 }
@@ -49,7 +56,7 @@ interface Load {
 }
 
 /** One cold load of `target` at CPU 4x: the title time and what came over the network. */
-async function coldLoad(browser: Browser, target: Target): Promise<Load> {
+async function coldLoad(browser: Browser, origin: string, target: Target): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -68,7 +75,7 @@ async function coldLoad(browser: Browser, target: Target): Promise<Load> {
       })(),
     );
   });
-  await page.goto(target.origin);
+  await page.goto(origin);
   await page.locator(target.ready).first().waitFor({ timeout: 60_000 });
   const readyAt = Date.now();
   await page.waitForFunction(() => (window as { __titleVisibleAt?: number }).__titleVisibleAt);
@@ -211,59 +218,60 @@ async function main(): Promise<void> {
   const loads = option('--loads', 5);
   const lighthouseRuns = option('--lighthouse-runs', 3);
   const floorDir = textOption('--floor');
+  const compareCheckout = textOption('--compare');
   const ports = { api: await freePort(), hub: await freePort(), auth: await freePort() };
-  if (!process.argv.includes('--skip-build')) {
-    exportWeb(WEB_DIR, {
-      KAROVI_API_BASE_URL: `http://127.0.0.1:${ports.api}/api`,
-      KAROVI_HUB_PORT: String(ports.hub),
-      KAROVI_AUTH_EMULATOR_URL: `http://127.0.0.1:${ports.auth}`,
-    });
+  const buildEnv = {
+    KAROVI_API_BASE_URL: `http://127.0.0.1:${ports.api}/api`,
+    KAROVI_HUB_PORT: String(ports.hub),
+    KAROVI_AUTH_EMULATOR_URL: `http://127.0.0.1:${ports.auth}`,
+  };
+  if (!process.argv.includes('--skip-build')) exportWeb(WEB_DIR, buildEnv);
+  const loginReady = '[placeholder="Account Number"]';
+  const targets: Target[] = [];
+  if (floorDir !== null) {
+    targets.push({ name: 'floor (one-Text Expo app)', dir: floorDir, ready: `text=${TITLE}` });
   }
+  if (compareCheckout !== null) {
+    const dir = join(process.cwd(), COMPARE_DIR);
+    exportCheckout(compareCheckout, dir, buildEnv);
+    targets.push({ name: `compare (${compareCheckout})`, dir, ready: loginReady });
+  }
+  targets.push({ name: 'ours (login page)', dir: WEB_DIR, ready: loginReady });
+
+  const served = webSwitch(SERVED);
+  served.serve(WEB_DIR);
   const stack = await startLocalStack({
     authPort: ports.auth,
     port: ports.api,
     hubPort: ports.hub,
-    web: WEB_DIR,
+    web: served.path,
   });
-  let floor: RunningSim | null = null;
+  const origin = stack.sim.origin;
   const browser = await launchBrowser();
   try {
-    const targets: Target[] = [];
-    if (floorDir !== null) {
-      floor = await startSim({ port: 0, hubPort: 0, web: floorDir });
-      targets.push({
-        name: 'floor (one-Text Expo app)',
-        origin: floor.origin,
-        ready: `text=${TITLE}`,
-      });
-    }
-    targets.push({
-      name: 'ours (login page)',
-      origin: stack.sim.origin,
-      ready: '[placeholder="Account Number"]',
-    });
     const results: Result[] = targets.map(() => ({ loads: [], audits: [] }));
     // In turns, so that a drift of the machine's speed touches every target alike.
     for (let run = 0; run < loads; run++) {
       for (const [index, target] of targets.entries()) {
-        results[index].loads.push(await coldLoad(browser, target));
+        served.serve(target.dir);
+        results[index].loads.push(await coldLoad(browser, origin, target));
       }
     }
     for (let run = 0; run < lighthouseRuns; run++) {
       for (const [index, target] of targets.entries()) {
-        results[index].audits.push(await lighthouse(target.origin));
+        served.serve(target.dir);
+        results[index].audits.push(await lighthouse(origin));
       }
     }
     const cpus = os.cpus();
     console.log(
       `${new Date().toISOString().slice(0, 10)}, ${cpus.length} x ${cpus[0]?.model ?? '?'}, ` +
-        `node ${process.version}, ${browser.version()}`,
+        `node ${process.version}, Chromium ${browser.version()}`,
     );
     console.log(`${loads} cold loads and ${lighthouseRuns} Lighthouse runs per target, in turns\n`);
     report(targets, results);
   } finally {
     await browser.close();
-    await floor?.stop();
     await stack.stop();
   }
 }
