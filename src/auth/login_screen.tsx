@@ -6,7 +6,7 @@ import { AutofillGroup } from '../platform/autofill_group';
 import { isFestive, type ThemeColors } from '../seasonal_palette';
 import { AppColors, interStyle } from '../theme';
 import { withOpacity } from '../theme_color';
-import { AccountBoxOutlinedIcon, MaterialIcons } from '../ui/icons';
+import { ShapeIcon } from '../ui/shape_icons';
 import { useScreenState } from '../ui/use_screen_state';
 import { loginSnackBarLook } from './auth_snack_bars';
 import { AnimatedFallingOverlay } from './components/animated_falling_overlay';
@@ -60,7 +60,7 @@ export function LoginScreen(): ReactElement {
             <ValidatedTextField
               field={state._accountField}
               hint="Account Number"
-              icon={<AccountBoxOutlinedIcon size={24} color={theme.primary} />}
+              icon={<ShapeIcon name="account-box-outlined" size={24} color={theme.primary} />}
               inputProps={autofillProps('username')}
             />
           </ColumnItem>
@@ -68,7 +68,7 @@ export function LoginScreen(): ReactElement {
             <PasswordField
               field={state._passwordField}
               hint="Password"
-              icon={<MaterialIcons name="lock-outline" size={24} color={theme.primary} />}
+              icon={<ShapeIcon name="lock-outline" size={24} color={theme.primary} />}
               inputProps={autofillProps('password')}
             />
           </ColumnItem>
@@ -80,7 +80,7 @@ export function LoginScreen(): ReactElement {
               onPress={() => state.setRememberMe(!state._rememberMe)}
               style={styles.rememberRow}
             >
-              <MaterialIcons
+              <ShapeIcon
                 name={state._rememberMe ? 'check-box' : 'check-box-outline-blank'}
                 size={24}
                 color={state._rememberMe ? theme.primary : withOpacity(AppColors.white, 0.7)}

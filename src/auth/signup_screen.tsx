@@ -3,7 +3,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { standardThemeColors } from '../seasonal_palette';
 import { AppColors } from '../theme';
-import { LockResetOutlinedIcon, MaterialIcons } from '../ui/icons';
+import { ShapeIcon } from '../ui/shape_icons';
 import { useScreenState } from '../ui/use_screen_state';
 import { signupSnackBarLook } from './auth_snack_bars';
 import { AuthLinkRow } from './components/auth_link_row';
@@ -51,7 +51,7 @@ export function SignupScreen(): ReactElement {
           <ColumnItem gapBefore={40}>
             <LogoWithGradientRing
               image={LOGO_IMAGES['assets/images/logo.png']}
-              fallback={<MaterialIcons name="person-add" size={60} color={ICON_COLOUR} />}
+              fallback={<ShapeIcon name="person-add" size={60} color={ICON_COLOUR} />}
               ringColors={standardThemeColors.ringColors}
               scale={_logoPulse}
             />
@@ -63,21 +63,21 @@ export function SignupScreen(): ReactElement {
             <ValidatedTextField
               field={state._accountField}
               hint="Account Number"
-              icon={<MaterialIcons name="account-box" size={24} color={ICON_COLOUR} />}
+              icon={<ShapeIcon name="account-box" size={24} color={ICON_COLOUR} />}
             />
           </ColumnItem>
           <ColumnItem gapBefore={20} delay={0.2}>
             <PasswordField
               field={state._passwordField}
               hint="Password"
-              icon={<MaterialIcons name="lock-outline" size={24} color={ICON_COLOUR} />}
+              icon={<ShapeIcon name="lock-outline" size={24} color={ICON_COLOUR} />}
             />
           </ColumnItem>
           <ColumnItem gapBefore={20} delay={0.3}>
             <PasswordField
               field={state._confirmField}
               hint="Confirm Password"
-              icon={<LockResetOutlinedIcon size={24} color={ICON_COLOUR} />}
+              icon={<ShapeIcon name="lock-reset-outlined" size={24} color={ICON_COLOUR} />}
             />
           </ColumnItem>
           <ColumnItem gapBefore={30} delay={0.4}>

@@ -2,7 +2,7 @@ import { type ReactElement, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, fontStyle, Spacing } from '../theme';
-import { MaterialIcons } from './icons';
+import { ShapeIcon } from './shape_icons';
 import { defaultSnackBarLook } from './snack_bar_look';
 import type { SnackBarQueue } from './snack_bars';
 
@@ -32,12 +32,9 @@ export function SnackBarHost({ queue }: { queue: SnackBarQueue }): ReactElement 
         ]}
       >
         {message.icon !== undefined ? (
-          <MaterialIcons
-            name={message.icon}
-            size={look.iconSize}
-            color={AppColors.white}
-            style={{ marginRight: look.gap }}
-          />
+          <View style={{ marginRight: look.gap }}>
+            <ShapeIcon name={message.icon} size={look.iconSize} color={AppColors.white} />
+          </View>
         ) : null}
         <Text
           style={[

@@ -2,7 +2,7 @@ import { type ReactElement, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { AppColors, fontStyle } from '../../theme';
-import { MaterialIcons } from '../../ui/icons';
+import { ShapeIcon } from '../../ui/shape_icons';
 import type { TextFieldState } from '../../ui/text_field_state';
 import { AuthText } from './auth_text';
 import { useTextScale } from './text_scale';
@@ -64,7 +64,7 @@ export function ValidatedTextField({
             accessibilityLabel={toggle.shownInClear ? `Hide ${hint}` : `Show ${hint}`}
             hitSlop={8}
           >
-            <MaterialIcons
+            <ShapeIcon
               name={toggle.shownInClear ? 'visibility' : 'visibility-off'}
               size={24}
               color={AppColors.grey600}
