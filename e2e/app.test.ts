@@ -12,7 +12,7 @@ describe('the web build', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(STACK.origin);
-    await page.getByText(/KAROVI RDC/).waitFor();
+    await page.getByRole('heading', { name: /KAROVI RDC/ }).waitFor();
     expect(await page.title()).toBe('Karovi RDC');
 
     const frame = await page.getByTestId('app-frame').boundingBox();
@@ -26,7 +26,7 @@ describe('the web build', () => {
   it('fills a phone screen', async () => {
     const { context, page } = await newPhonePage(browser());
     await page.goto(STACK.origin);
-    await page.getByText(/KAROVI RDC/).waitFor();
+    await page.getByRole('heading', { name: /KAROVI RDC/ }).waitFor();
     expect((await page.getByTestId('app-frame').boundingBox())!.width).toBe(393);
     await context.close();
   });

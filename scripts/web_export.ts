@@ -3,6 +3,11 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { parseAppConfig, rawConfigFromEnv } from '../src/config/app_config';
+import { signInServiceOrigin } from '../src/identity/sign_in_service';
+import { isVersionSupported } from '../src/version_gate';
+import { firstPaint } from './first_paint';
+
 /** The web build's type faces, made by scripts/make_web_fonts.ts. */
 export const WEB_FONTS_DIR = path.join(__dirname, '..', 'assets', 'fonts', 'web');
 
@@ -17,7 +22,7 @@ export function exportWeb(outputDir: string, env: Record<string, string> = {}): 
     env: buildEnv,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  finishIndexHtml(outputDir);
+  finishIndexHtml(outputDir, buildEnv);
 }
 
 /**
@@ -48,11 +53,59 @@ function fontFaces(fonts: Map<string, string>): string {
     .join('\n');
 }
 
-/** index.html gets the type faces. */
-function finishIndexHtml(outputDir: string): void {
+/** The URL of an image asset of the export ("assets/images/logo.png" as Metro named its copy). */
+function assetUrl(outputDir: string, asset: string): string {
+  const { dir, name, ext } = path.parse(asset);
+  const folder = path.join(outputDir, 'assets', dir);
+  const file = fs
+    .readdirSync(folder)
+    .find((f) => new RegExp(`^${name}\\.[0-9a-f]+${ext}$`).test(f));
+  if (file === undefined) throw new Error(`The export has no copy of ${asset}`);
+  return `/${path.posix.join('assets', dir, file)}`;
+}
+
+/**
+ * index.html gets the type faces; a preconnect to the sign-in service, whose first exchange then
+ * does not wait for a new connection; and, when the build's first screen is the login screen, that
+ * screen's first paint (scripts/first_paint.ts). A build whose settings do not validate shows its
+ * start-up failure instead, so it gets only the faces.
+ */
+function finishIndexHtml(outputDir: string, env: Record<string, string | undefined>): void {
   const file = path.join(outputDir, 'index.html');
-  const head = `<style id="app-fonts">\n${fontFaces(copyFonts(outputDir))}\n</style>`;
-  fs.writeFileSync(file, fs.readFileSync(file, 'utf8').replace('</head>', `${head}\n</head>`));
+  let html = fs.readFileSync(file, 'utf8');
+  const fonts = copyFonts(outputDir);
+  let head = `<style id="app-fonts">\n${fontFaces(fonts)}\n</style>`;
+  let body = '';
+  let config;
+  try {
+    config = parseAppConfig(rawConfigFromEnv(env));
+  } catch {
+    config = null;
+  }
+  if (config !== null) {
+    head += `\n<link rel="preconnect" href="${signInServiceOrigin(config.authEmulatorUrl)}" crossorigin>`;
+    if (isVersionSupported(config.currentAppVersion, config.minimumSupportedVersion)) {
+      const scriptTag = /<script src="([^"]+)" defer><\/script>/g;
+      const scripts = [...html.matchAll(scriptTag)].map((match) => match[1]);
+      html = html.replace(scriptTag, '');
+      const paint = firstPaint({
+        logoUrl: (asset) => assetUrl(outputDir, asset),
+        faceUrl: (family) => {
+          const url = fonts.get(family);
+          if (url === undefined)
+            throw new Error(`No web face ${family} (scripts/make_web_fonts.ts)`);
+          return url;
+        },
+        scripts,
+      });
+      head += `\n${paint.head}`;
+      body = paint.body;
+    }
+  }
+  html = html
+    .replace('</head>', `${head}\n</head>`)
+    .replace('<div id="root"></div>', `<div id="root"></div>\n${body}`);
+  fs.writeFileSync(file, html);
 }
 
 if (require.main === module) {

@@ -1,9 +1,9 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { autofillProps } from '../platform/autofill';
 import { AutofillGroup } from '../platform/autofill_group';
-import { isFestive, type ThemeColors } from '../seasonal_palette';
+import { isFestive, loginTitle, type ThemeColors } from '../seasonal_palette';
 import { AppColors, interStyle } from '../theme';
 import { withOpacity } from '../theme_color';
 import { ShapeIcon } from '../ui/shape_icons';
@@ -16,6 +16,7 @@ import { AuthText } from './components/auth_text';
 import { AuthTitle } from './components/auth_title';
 import { ColumnItem } from './components/column_item';
 import { useEntranceAnimations } from './components/entrance_animations';
+import { useFirstPaintHandover } from './components/first_paint_handover';
 import { GradientButton } from './components/gradient_button';
 import { LOGO_IMAGES } from './components/logo_images';
 import { LogoWithGradientRing } from './components/logo_with_gradient_ring';
@@ -37,12 +38,19 @@ function waveColorsOf(theme: ThemeColors): WaveColors {
 /** The first screen: account number, password, Remember Me, and the way to registration. */
 export function LoginScreen(): ReactElement {
   const state = useScreenState((ctx) => new LoginState(ctx), { snackBarLook: loginSnackBarLook });
-  const { _logoPulse, _formStagger } = useEntranceAnimations();
+  const handover = useFirstPaintHandover();
+  const { _logoPulse, _formStagger } = useEntranceAnimations(handover.frameShown);
   const { theme } = state;
   const festive = isFestive(theme);
+  const { drawn } = handover;
+  const waveDrawn = useCallback(() => drawn('wave'), [drawn]);
 
   return (
-    <AuthPage wave={waveColorsOf(theme)} overlay={festive ? <AnimatedFallingOverlay /> : undefined}>
+    <AuthPage
+      wave={waveColorsOf(theme)}
+      onWaveDrawn={waveDrawn}
+      overlay={festive ? <AnimatedFallingOverlay /> : undefined}
+    >
       <AutofillGroup>
         <StaggeredColumn progress={_formStagger} gapAfter={30}>
           <ColumnItem gapBefore={20}>
@@ -51,10 +59,12 @@ export function LoginScreen(): ReactElement {
               fallback={<StandardLogo />}
               ringColors={theme.ringColors}
               scale={_logoPulse}
+              onShown={() => drawn('logo')}
             />
           </ColumnItem>
-          <ColumnItem gapBefore={20} delay={0}>
-            <AuthTitle>{festive ? '🔔🎄 KAROVI RDC 🎁🔔' : 'KAROVI RDC'}</AuthTitle>
+          {/* A title the page's first paint has shown stays; it does not enter again. */}
+          <ColumnItem gapBefore={20} delay={handover.takingOver ? undefined : 0}>
+            <AuthTitle>{loginTitle(theme)}</AuthTitle>
           </ColumnItem>
           <ColumnItem gapBefore={40} delay={0.1}>
             <ValidatedTextField

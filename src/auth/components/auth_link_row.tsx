@@ -27,6 +27,7 @@ export function AuthLinkRow({
 }
 
 const styles = StyleSheet.create({
-  centred: { textAlign: 'center' },
+  // Inter's own line height at 14, whatever face stands in before Inter has arrived.
+  centred: { textAlign: 'center', fontSize: 14, lineHeight: 17 },
   link: { ...fontStyle('inter', 600) },
 });

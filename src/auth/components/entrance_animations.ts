@@ -11,13 +11,17 @@ export interface EntranceAnimations {
   _formStagger: Animated.Value;
 }
 
-/** Starts the logo pulse at once and the form entrance after the first frame; stops both on close. */
-export function useEntranceAnimations(): EntranceAnimations {
+/**
+ * Starts the logo pulse once the screen's frame is on screen (`frameShown`: at once, unless a first
+ * paint of the page stands over it) and the form entrance a frame later; stops both on close.
+ */
+export function useEntranceAnimations(frameShown = true): EntranceAnimations {
   const [animations] = useState<EntranceAnimations>(() => ({
     _logoPulse: new Animated.Value(1),
     _formStagger: new Animated.Value(0),
   }));
   useEffect(() => {
+    if (!frameShown) return undefined;
     const logoCtrl = Animated.timing(animations._logoPulse, {
       toValue: 1.15,
       duration: 1500,
@@ -37,6 +41,6 @@ export function useEntranceAnimations(): EntranceAnimations {
       logoCtrl.stop();
       formCtrl.stop();
     };
-  }, [animations]);
+  }, [animations, frameShown]);
   return animations;
 }

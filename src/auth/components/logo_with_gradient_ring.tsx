@@ -8,18 +8,23 @@ import { logoImageStyles } from './logo_images';
 const DISC = 130;
 const DISC_PADDING = 12;
 
-/** A white disc with the ring and the round logo, scaled about its centre by `scale`. */
+/**
+ * A white disc with the ring and the round logo, scaled about its centre by `scale`; `onShown` once
+ * the image (or the fallback for it) is shown.
+ */
 export function LogoWithGradientRing({
   image,
   fallback,
   ringColors,
   scale,
+  onShown,
 }: {
   image: ImageSourcePropType;
   /** Shown when the image cannot be loaded. */
   fallback: ReactNode;
   ringColors: readonly string[];
   scale: Animated.Value;
+  onShown?: () => void;
 }): ReactElement {
   const [failed, setFailed] = useState(false);
   return (
@@ -35,7 +40,11 @@ export function LogoWithGradientRing({
             source={image}
             style={logoImageStyles.logo}
             accessibilityLabel="Karovi RDC logo"
-            onError={() => setFailed(true)}
+            onLoad={onShown}
+            onError={() => {
+              setFailed(true);
+              onShown?.();
+            }}
           />
         )}
       </View>
