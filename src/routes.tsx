@@ -1,12 +1,17 @@
 import { AuthWrapper, SignInThemed } from './auth/auth_wrapper';
 import { SignupScreen } from './auth/signup_screen';
 import type { AppRoutes } from './navigation/app_routes';
+import { lazyScreen } from './navigation/lazy_screen';
 import type { RouteSpec } from './navigation/navigator';
 import type { ScreenName } from './navigation/screen_names';
-import { GateDialog } from './screens/home/gate_dialog';
-import { HomeScreen } from './screens/home/home_screen';
-import { NotAvailableScreen } from './screens/home/not_available_screen';
 import { UnsupportedVersionScreen } from './screens/unsupported_version/unsupported_version_screen';
+
+// The screens after sign-in come when one of them is first shown; the login screen needs none of
+// their code. A new one is exported by screens/after_sign_in.ts and taken from there.
+const afterSignIn = () => import('./screens/after_sign_in');
+const HomeScreen = lazyScreen(() => afterSignIn().then((m) => m.HomeScreen));
+const GateDialog = lazyScreen(() => afterSignIn().then((m) => m.GateDialog));
+const NotAvailableScreen = lazyScreen(() => afterSignIn().then((m) => m.NotAvailableScreen));
 
 /** A page for a screen that is not built yet, under that screen's name. */
 function notAvailable(screen: ScreenName, title: string): RouteSpec {
@@ -29,10 +34,11 @@ export const appRoutes: AppRoutes = {
     screen: 'UnsupportedVersionScreen',
     element: <UnsupportedVersionScreen />,
   }),
-  home: (accountNumber) => ({
-    screen: 'HomeScreen',
-    element: <HomeScreen accountNumber={accountNumber} />,
-  }),
+  home: (accountNumber) => {
+    // Made while the sign-in finishes, so the shell's code is fetched meanwhile.
+    HomeScreen.preload();
+    return { screen: 'HomeScreen', element: <HomeScreen accountNumber={accountNumber} /> };
+  },
   accountStatements: () => notAvailable('AccountStatementsScreen', 'Account Statement'),
   receipts: () => notAvailable('ReceiptsScreen', 'Payment History'),
   payment: () => notAvailable('PaymentScreen', 'Payment Method'),
