@@ -8,7 +8,7 @@ import { AnalyticsService } from './analytics/analytics_service';
 import type { AppServices } from './app_services';
 import { type AppConfig, parseAppConfig, rawConfigFromEnv } from './config/app_config';
 import { debugLog } from './debug_log';
-import { createFirebaseIdentity } from './identity/firebase_identity';
+import { createIdentityService } from './identity/lazy_identity';
 import { MyApp } from './my_app';
 import { AppFrame } from './platform/app_frame';
 import { createDatePicker } from './platform/date_picker';
@@ -75,7 +75,7 @@ export async function main(): Promise<void> {
     config,
     httpClients,
     firebaseApp,
-    identity: createFirebaseIdentity(firebaseApp, config.authEmulatorUrl),
+    identity: createIdentityService(firebaseApp, config.authEmulatorUrl),
     preferences: createPreferences(),
     secureStore: createSecureStore(),
     urlLauncher: createUrlLauncher(),

@@ -12,7 +12,7 @@ import {
 
 import { debugLog } from '../debug_log';
 import { createAuth } from './auth_instance';
-import { IdentityError, type IdentityService, type IdentityUser } from './identity_service';
+import { IdentityError, type IdentityOperations, type IdentityUser } from './identity_service';
 
 const UNAVAILABLE = new IdentityError(
   'unavailable',
@@ -57,7 +57,7 @@ function readableMessage(code: string): string {
 }
 
 /** The identity service over Firebase Authentication. With no Auth every operation fails as unavailable. */
-export class FirebaseIdentityService implements IdentityService {
+export class FirebaseIdentityService implements IdentityOperations {
   constructor(private readonly auth: Auth | null) {}
 
   signInWithEmailAndPassword(email: string, password: string): Promise<void> {
@@ -110,7 +110,7 @@ export class FirebaseIdentityService implements IdentityService {
 export function createFirebaseIdentity(
   app: FirebaseApp | null,
   authEmulatorUrl: string | null,
-): IdentityService {
+): FirebaseIdentityService {
   if (app === null) return new FirebaseIdentityService(null);
   try {
     const auth = createAuth(app);
