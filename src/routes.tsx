@@ -34,10 +34,13 @@ export const appRoutes: AppRoutes = {
     screen: 'UnsupportedVersionScreen',
     element: <UnsupportedVersionScreen />,
   }),
-  home: (accountNumber) => {
+  home: (accountNumber, summary) => {
     // Made while the sign-in finishes, so the shell's code is fetched meanwhile.
     HomeScreen.preload();
-    return { screen: 'HomeScreen', element: <HomeScreen accountNumber={accountNumber} /> };
+    return {
+      screen: 'HomeScreen',
+      element: <HomeScreen accountNumber={accountNumber} summary={summary} />,
+    };
   },
   accountStatements: () => notAvailable('AccountStatementsScreen', 'Account Statement'),
   receipts: () => notAvailable('ReceiptsScreen', 'Payment History'),

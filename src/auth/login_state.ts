@@ -1,7 +1,9 @@
 import { debugLog } from '../debug_log';
 import { IdentityError, signInAddress } from '../identity/identity_service';
+import type { AccountDetails } from '../models/account_details';
 import { commitAutofill } from '../platform/autofill';
 import { currentTheme, type ThemeColors } from '../seasonal_palette';
+import { AccountService } from '../services/account_service';
 import { checkAccount } from '../services/council/clients';
 import { CouncilClient } from '../services/council/council_client';
 import type { Message, MessageIcon, MessageTone } from '../ui/messages';
@@ -75,7 +77,10 @@ export class LoginState extends ScreenState {
     const { identity, config } = this.ctx.services;
     await this.whileLoading('_isLoading', async () => {
       try {
+        identity.prepare();
         if (!(await this._checkAccountNumber(accountNumber))) return;
+        // The home shell's first summary and its code are fetched while the sign-in finishes.
+        const home = this.ctx.routes.home(accountNumber, this._fetchSummary(accountNumber));
         await identity.signInWithEmailAndPassword(
           signInAddress(accountNumber, config.signInEmailDomain),
           password,
@@ -83,11 +88,18 @@ export class LoginState extends ScreenState {
         commitAutofill({ username: accountNumber, password });
         await this._saveCredentials(accountNumber, password);
         if (!this.mounted) return;
-        this.ctx.navigator.resetTo(this.ctx.routes.home(accountNumber));
+        this.ctx.navigator.resetTo(home);
       } catch (error) {
         this._showSignInFailure(error);
       }
     });
+  }
+
+  /** The account summary for the home shell; null when it fails, and the shell asks again itself. */
+  private _fetchSummary(accountNumber: string): Promise<AccountDetails | null> {
+    return new AccountService(CouncilClient.forApp(this.ctx.services))
+      .fetchAccountHolderDetails(accountNumber)
+      .catch(() => null);
   }
 
   private _showSignInFailure(error: unknown): void {
