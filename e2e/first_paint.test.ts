@@ -51,12 +51,16 @@ describe('the first paint of the web build', () => {
       expect(await page.getByRole('heading').count()).toBe(0);
 
       releaseScript();
-      await page.getByRole('heading', { name: title }).waitFor({ state: 'attached' });
-      // Well before the 3 s after which the picture goes whatever the screen has drawn.
-      for (let ms = 0; ms < 100 && (await firstPaint.count()) > 0; ms++) {
+      // The page starts the script a frame after its picture is painted, the screen takes over a few
+      // timer turns after drawing the same frame: both well before the 3 s after which either goes
+      // ahead regardless.
+      let ms = 0;
+      while (ms < 1000 && (await firstPaint.count()) > 0) {
         await page.clock.runFor(1);
+        ms++;
       }
       expect(await firstPaint.count()).toBe(0);
+      expect(ms).toBeLessThan(1000);
       const drawn = {
         logo: await box(page.getByLabel('Karovi RDC logo')),
         title: await box(page.getByRole('heading', { name: title })),
