@@ -150,6 +150,8 @@ export function firstPaint({
       'mask:radial-gradient(closest-side,transparent calc(100% - 2px),#000 calc(100% - 2px))}',
     `#${id} .fp-logo{position:absolute;left:${(DISC - LOGO) / 2}px;top:${(DISC - LOGO) / 2}px;width:${LOGO}px;height:${LOGO}px;border-radius:50%;background:var(--fp-logo) center/cover no-repeat}`,
     `#${id} .fp-title{font:22px/${TITLE_LINE_HEIGHT}px ${TITLE_FACE};letter-spacing:2px;color:${AppColors.white};text-align:center;white-space:pre-wrap;overflow-wrap:break-word}`,
+    `#${id} .fp-logo,#${id} .fp-title{visibility:hidden}`,
+    `:root.fp-ready #${id} .fp-logo,:root.fp-ready #${id} .fp-title{visibility:visible}`,
   ].join('\n');
   // The same season rule as `currentTheme`: 20 December to 2 January, local date.
   const script =
@@ -162,23 +164,31 @@ export function firstPaint({
     'document.head.appendChild(l)})();';
   const preloads = [
     `<link rel="preload" as="font" type="font/woff2" href="${faceUrl(TITLE_FACE)}" crossorigin>`,
-    ...scripts.map((src) => `<link rel="preload" as="script" href="${src}">`),
+    // Low: a script the first paint does not wait for, fetched early but after the logo and face.
+    ...scripts.map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low">`),
   ];
   const head = [
     `<script>${script}</script>`,
     ...preloads,
     `<style id="${id}-style">\n${css}\n</style>`,
   ].join('\n');
-  // In order, as the export's script tags would run; at the latest after 3 s.
+  // The logo and the title show together, once the logo's image is decoded and the title's face has
+  // come (at the latest after 1.5 s), so neither changes once shown. The app's scripts, in the order
+  // of the export's script tags, start once the browser reports that paint as shown (its largest
+  // paint), or two frames on where it cannot tell; at the latest after 3 s.
   const starter =
-    `(function(){var started=false,scripts=${JSON.stringify(scripts)};` +
+    `(function(){var root=document.documentElement,revealed=false,started=false,scripts=${JSON.stringify(scripts)};` +
+    "var told=window.PerformanceObserver&&(PerformanceObserver.supportedEntryTypes||[]).indexOf('largest-contentful-paint')>=0;" +
     'function start(){if(started)return;started=true;scripts.forEach(function(src){' +
     "var s=document.createElement('script');s.src=src;s.async=false;document.body.appendChild(s);});}" +
-    "var logo=new Image();logo.src=document.documentElement.classList.contains('fp-festive')?" +
+    'function later(){setTimeout(start,0);}' +
+    "function reveal(){if(revealed)return;revealed=true;root.classList.add('fp-ready');" +
+    'if(!told)requestAnimationFrame(function(){requestAnimationFrame(later);});}' +
+    "if(told)new PerformanceObserver(function(){if(revealed)later();}).observe({type:'largest-contentful-paint',buffered:true});" +
+    "var logo=new Image();logo.src=root.classList.contains('fp-festive')?" +
     `${JSON.stringify(logoUrl(festiveThemeColors.logoAsset))}:${JSON.stringify(logoUrl(standardThemeColors.logoAsset))};` +
-    `Promise.all([logo.decode(),document.fonts.load('22px ${TITLE_FACE}')].map(function(p){return p.catch(function(){});}))` +
-    '.then(function(){requestAnimationFrame(function(){setTimeout(start,0);});});' +
-    'setTimeout(start,3000);})();';
+    `Promise.all([logo.decode(),document.fonts.load('22px ${TITLE_FACE}')].map(function(p){return p.catch(function(){});})).then(reveal);` +
+    'setTimeout(reveal,1500);setTimeout(start,3000);})();';
   const body =
     `<div id="${id}" aria-hidden="true"><div class="fp-phone">` +
     // The lower gradient as an SVG gradient, like the screen's, which blends its stops' opacity the

@@ -108,6 +108,8 @@ interface Audit {
   tbtMs: number;
   cls: number;
   score: number;
+  /** When the page drew its largest paint in the run Lighthouse watched, before it simulates. */
+  observedLcpMs: number;
 }
 
 /**
@@ -148,6 +150,7 @@ async function lighthouse(url: string): Promise<Audit> {
       tbtMs: audit('total-blocking-time'),
       cls: audit('cumulative-layout-shift'),
       score: result.categories.performance.score,
+      observedLcpMs: result.audits.metrics.details.items[0].observedLargestContentfulPaint,
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -204,6 +207,9 @@ function report(targets: Target[], results: Result[]): void {
       `  Lighthouse TBT, every run: ${audits.map((a) => a.tbtMs.toFixed(0)).join(' ')} ms`,
     );
     console.log(`  Lighthouse CLS, every run: ${audits.map((a) => a.cls.toFixed(3)).join(' ')}`);
+    console.log(
+      `  largest paint Lighthouse saw, every run: ${audits.map((a) => a.observedLcpMs.toFixed(0)).join(' ')} ms`,
+    );
     // Lighthouse 12.2 cannot name the element under this Chromium; the cold loads' own entries can.
     const paints = loads.map((l) => l.largestPaint);
     console.log(
