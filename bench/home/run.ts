@@ -4,7 +4,7 @@
  * loopback delay proxy that adds 150 ms per round trip, connection set-up and CORS preflights
  * included (`bench/delay_proxy.ts`):
  * - Log In to balance: from the tap on "Log In" to the paint that shows the dashboard's balance,
- *   median of several runs;
+ *   median of several runs; the form is typed in first, a key every 80 ms, as a person types;
  * - pull-to-refresh: from releasing the pull to the paint that shows the new balance, after
  *   council-sim has settled a payment, median of the same runs;
  * - the JavaScript the browser fetched up to the dashboard (bytes and gzip bytes), and the
@@ -23,7 +23,7 @@ import type { Page } from 'playwright-core';
 
 import { freePort, mobileMoneyPaymentBody, startLocalStack } from '../../council-sim/testing';
 import { launchBrowser, newPhonePage } from '../../e2e/harness';
-import { pullDown, signIn } from '../../e2e/home_steps';
+import { pullDown } from '../../e2e/home_steps';
 import { exportWeb } from '../../scripts/web_export';
 import { exportCheckout, median, option, textOption, webSwitch } from '../bench_tools';
 import { startDelayProxy } from '../delay_proxy';
@@ -36,6 +36,15 @@ const PASSWORD = 'Nyasha0042';
 const SIGN_IN_DOMAIN = 'karovirdc.co.zw';
 const CPU_SLOWDOWN = 4;
 const ADDED_ROUND_TRIP_MS = 150;
+const KEY_MS = 80;
+
+/** Types the form in as a person does: a tap in each field, then its keys. */
+async function typeIn(page: Page): Promise<void> {
+  await page.getByPlaceholder('Account Number').click();
+  await page.keyboard.type(ACCOUNT, { delay: KEY_MS });
+  await page.getByPlaceholder('Password').click();
+  await page.keyboard.type(PASSWORD, { delay: KEY_MS });
+}
 
 /**
  * Arms the page's clock: the next `event` (capture phase) stamps the start; the paint after `text`
@@ -185,9 +194,10 @@ async function main(): Promise<void> {
         // A user reads the screen and types before tapping; the page has settled by then.
         await page.waitForLoadState('networkidle');
         const before = await balance();
+        await typeIn(page);
         await arm(page, 'click', `USD ${before.toFixed(2)}`);
         const connectionsBefore = apiProxy.connections() + authProxy.connections();
-        await signIn(page, ACCOUNT, PASSWORD);
+        await page.getByText(/^Log In/).click();
         target.signIn.push(await elapsed(page));
         target.connections.push(
           apiProxy.connections() + authProxy.connections() - connectionsBefore,

@@ -72,6 +72,7 @@ export function LoginScreen(): ReactElement {
               hint="Account Number"
               icon={<ShapeIcon name="account-box-outlined" size={24} color={theme.primary} />}
               inputProps={autofillProps('username')}
+              onFocus={() => state.prepareSignIn()}
             />
           </ColumnItem>
           <ColumnItem gapBefore={20} delay={0.2}>
@@ -80,6 +81,7 @@ export function LoginScreen(): ReactElement {
               hint="Password"
               icon={<ShapeIcon name="lock-outline" size={24} color={theme.primary} />}
               inputProps={autofillProps('password')}
+              onFocus={() => state.prepareSignIn()}
             />
           </ColumnItem>
           <ColumnItem delay={0.25}>

@@ -312,6 +312,8 @@ describe('LoginState._loadCredentials', () => {
       'A 1',
       'legacy pw',
     ]);
+    // Filled in, the form is likely to be sent at once: the sign-in service gets ready.
+    expect(t.identity.prepared).toBe(1);
   });
 
   it('leaves the fields empty when Remember Me was off or never set', async () => {
@@ -324,6 +326,7 @@ describe('LoginState._loadCredentials', () => {
       '',
       '',
     ]);
+    expect(t.identity.prepared).toBe(0);
   });
 });
 

@@ -57,6 +57,14 @@ export class LoginState extends ScreenState {
     this.notify();
   }
 
+  /**
+   * The user is filling in the form (or it was filled from the remembered credentials): the sign-in
+   * service gets ready meanwhile, so that Log In does not wait for its code.
+   */
+  prepareSignIn(): void {
+    this.ctx.services.identity.prepare();
+  }
+
   /** "Sign Up": registration takes the place of this screen. */
   openSignup(): void {
     this.ctx.navigator.replace(this.ctx.routes.signup());
@@ -77,7 +85,7 @@ export class LoginState extends ScreenState {
     const { identity, config } = this.ctx.services;
     await this.whileLoading('_isLoading', async () => {
       try {
-        identity.prepare();
+        this.prepareSignIn();
         if (!(await this._checkAccountNumber(accountNumber))) return;
         // The home shell's first summary and its code are fetched while the sign-in finishes.
         const home = this.ctx.routes.home(accountNumber, this._fetchSummary(accountNumber));
@@ -166,6 +174,7 @@ export class LoginState extends ScreenState {
       if (rememberMe) {
         this._accountField.text = account;
         this._passwordField.text = password;
+        this.prepareSignIn();
       }
       this.notify();
     } catch (error) {

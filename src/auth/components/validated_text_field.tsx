@@ -17,6 +17,8 @@ export interface ValidatedTextFieldProps {
   toggle?: { shownInClear: boolean; onToggle(): void };
   /** Autofill and keyboard properties of the platform. */
   inputProps?: Partial<TextInputProps>;
+  /** The field got the focus. */
+  onFocus?: () => void;
 }
 
 /** A white rounded box with a shadow around a text field; red outline and message when invalid. */
@@ -27,6 +29,7 @@ export function ValidatedTextField({
   hideText = false,
   toggle,
   inputProps,
+  onFocus,
 }: ValidatedTextFieldProps): ReactElement {
   const { error } = field;
   const [focused, setFocused] = useState(false);
@@ -53,7 +56,10 @@ export function ValidatedTextField({
           secureTextEntry={hideText}
           autoCapitalize="none"
           autoCorrect={false}
-          onFocus={() => setFocused(true)}
+          onFocus={() => {
+            setFocused(true);
+            onFocus?.();
+          }}
           onBlur={() => setFocused(false)}
           style={styles.input}
         />
