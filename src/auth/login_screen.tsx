@@ -39,7 +39,7 @@ function waveColorsOf(theme: ThemeColors): WaveColors {
 export function LoginScreen(): ReactElement {
   const state = useScreenState((ctx) => new LoginState(ctx), { snackBarLook: loginSnackBarLook });
   const handover = useFirstPaintHandover();
-  const { _logoPulse, _formStagger } = useEntranceAnimations(handover.frameShown);
+  const { logoPulsing, formEntering } = useEntranceAnimations(handover.frameShown);
   const { theme } = state;
   const festive = isFestive(theme);
   const { drawn } = handover;
@@ -49,16 +49,17 @@ export function LoginScreen(): ReactElement {
     <AuthPage
       wave={waveColorsOf(theme)}
       onWaveDrawn={waveDrawn}
-      overlay={festive ? <AnimatedFallingOverlay /> : undefined}
+      // The stars start falling once the screen's frame is on show, not under the page's picture.
+      overlay={festive && handover.frameShown ? <AnimatedFallingOverlay /> : undefined}
     >
       <AutofillGroup>
-        <StaggeredColumn progress={_formStagger} gapAfter={30}>
+        <StaggeredColumn entering={formEntering} gapAfter={30}>
           <ColumnItem gapBefore={20}>
             <LogoWithGradientRing
               image={LOGO_IMAGES[theme.logoAsset]}
               fallback={<StandardLogo />}
               ringColors={theme.ringColors}
-              scale={_logoPulse}
+              pulsing={logoPulsing}
               onShown={() => drawn('logo')}
             />
           </ColumnItem>

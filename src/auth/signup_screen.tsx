@@ -41,19 +41,19 @@ function useClampedTextScale() {
 /** Registration of an account number the council knows: it creates the account's password. */
 export function SignupScreen(): ReactElement {
   const state = useScreenState((ctx) => new SignupState(ctx), { snackBarLook: signupSnackBarLook });
-  const { _logoPulse, _formStagger } = useEntranceAnimations();
+  const { logoPulsing, formEntering } = useEntranceAnimations();
   const textScale = useClampedTextScale();
 
   return (
     <TextScaleContext.Provider value={textScale}>
       <AuthPage wave={WAVE}>
-        <StaggeredColumn progress={_formStagger} gapAfter={30}>
+        <StaggeredColumn entering={formEntering} gapAfter={30}>
           <ColumnItem gapBefore={40}>
             <LogoWithGradientRing
               image={LOGO_IMAGES['assets/images/logo.png']}
               fallback={<ShapeIcon name="person-add" size={60} color={ICON_COLOUR} />}
               ringColors={standardThemeColors.ringColors}
-              scale={_logoPulse}
+              pulsing={logoPulsing}
             />
           </ColumnItem>
           <ColumnItem gapBefore={20} delay={0}>

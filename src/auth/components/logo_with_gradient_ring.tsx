@@ -1,7 +1,8 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
-import { Animated, Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../theme';
+import { PulsingView } from './entrance_motion';
 import { GradientRing } from './gradient_ring';
 import { logoImageStyles } from './logo_images';
 
@@ -9,26 +10,27 @@ const DISC = 130;
 const DISC_PADDING = 12;
 
 /**
- * A white disc with the ring and the round logo, scaled about its centre by `scale`; `onShown` once
- * the image (or the fallback for it) is shown.
+ * A white disc with the ring and the round logo, scaled about its centre by the screen's pulse;
+ * `onShown` once the image (or the fallback for it) is shown.
  */
 export function LogoWithGradientRing({
   image,
   fallback,
   ringColors,
-  scale,
+  pulsing,
   onShown,
 }: {
   image: ImageSourcePropType;
   /** Shown when the image cannot be loaded. */
   fallback: ReactNode;
   ringColors: readonly string[];
-  scale: Animated.Value;
+  /** The screen's logo pulse has started. */
+  pulsing: boolean;
   onShown?: () => void;
 }): ReactElement {
   const [failed, setFailed] = useState(false);
   return (
-    <Animated.View style={[styles.disc, { transform: [{ scale }] }]}>
+    <PulsingView pulsing={pulsing} style={styles.disc}>
       <View style={styles.discInner}>
         <View style={StyleSheet.absoluteFill}>
           <GradientRing colors={ringColors} size={DISC - 2 * DISC_PADDING} />
@@ -48,7 +50,7 @@ export function LogoWithGradientRing({
           />
         )}
       </View>
-    </Animated.View>
+    </PulsingView>
   );
 }
 
