@@ -60,3 +60,20 @@ export function exportCheckout(
     { cwd: checkout, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
 }
+
+/**
+ * Compiles the Android JavaScript bundle (Hermes bytecode) of a checkout of this app into
+ * `outputDir` and answers its size in bytes.
+ */
+export function androidBundleBytes(checkout: string, outputDir: string): number {
+  execFileSync('npx', ['expo', 'export', '-p', 'android', '--clear', '--output-dir', outputDir], {
+    cwd: checkout,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const bundles = path.join(outputDir, '_expo', 'static', 'js', 'android');
+  return fs
+    .readdirSync(bundles)
+    .filter((file) => file.endsWith('.hbc'))
+    .reduce((sum, file) => sum + fs.statSync(path.join(bundles, file)).size, 0);
+}

@@ -7,17 +7,23 @@
  * came), for the festive screen and, side by side, the standard one without stars. The build talks to
  * a council-sim of its own on free ports.
  *
- *   npx tsx bench/login-frames/run.ts [--skip-build] [--seconds 5]
+ * With --compare, another checkout of this app (for example the commit before a change) is built by
+ * its own export script with the same settings and measured the same way, on the same server.
+ *
+ *   npx tsx bench/login-frames/run.ts [--skip-build] [--seconds 5] [--compare CHECKOUT]
  */
+import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { freePort, startSim } from '../../council-sim/testing';
 import { launchBrowser } from '../../e2e/harness';
 import { exportWeb } from '../../scripts/web_export';
-import { option, percentile } from '../bench_tools';
+import { exportCheckout, option, percentile, textOption, webSwitch } from '../bench_tools';
 import { frameRecorder } from '../page_probes';
 
 const WEB_DIR = 'dist/bench-login-web';
+const COMPARE_DIR = 'dist/bench-login-web-compare';
+const SERVED = 'dist/bench-login-web-served';
 const FRAME_MS = 1000 / 60;
 const LONG_FRAME_MS = 50;
 
@@ -83,44 +89,54 @@ async function measure(
 
 async function main(): Promise<void> {
   const seconds = option('--seconds', 5);
+  const compareCheckout = textOption('--compare');
   const ports = { api: await freePort(), hub: await freePort() };
-  if (!process.argv.includes('--skip-build')) {
-    exportWeb(WEB_DIR, {
-      KAROVI_API_BASE_URL: `http://127.0.0.1:${ports.api}/api`,
-      KAROVI_HUB_PORT: String(ports.hub),
-      KAROVI_AUTH_EMULATOR_URL: `http://127.0.0.1:${await freePort()}`,
-    });
+  const buildEnv = {
+    KAROVI_API_BASE_URL: `http://127.0.0.1:${ports.api}/api`,
+    KAROVI_HUB_PORT: String(ports.hub),
+    KAROVI_AUTH_EMULATOR_URL: `http://127.0.0.1:${await freePort()}`,
+  };
+  const builds: { name: string; dir: string }[] = [];
+  if (compareCheckout !== null) {
+    const dir = path.join(process.cwd(), COMPARE_DIR);
+    exportCheckout(compareCheckout, dir, buildEnv);
+    builds.push({ name: `compare (${compareCheckout})`, dir });
   }
-  const sim = await startSim({ port: ports.api, hubPort: ports.hub, web: WEB_DIR });
+  if (!process.argv.includes('--skip-build')) exportWeb(WEB_DIR, buildEnv);
+  builds.push({ name: 'ours', dir: WEB_DIR });
+  const served = webSwitch(SERVED);
+  served.serve(WEB_DIR);
+  const sim = await startSim({ port: ports.api, hubPort: ports.hub, web: served.path });
   const browser = await launchBrowser();
   try {
-    const festive = await measure(browser, sim.origin, '2026-12-24T10:00:00', seconds);
-    const standard = await measure(browser, sim.origin, '2026-06-15T10:00:00', seconds);
     console.log(`login screen, ${seconds} s from its mount, CPU 4x slower, 60 Hz frame = 16.7 ms`);
-    console.log('palette   frames  median_ms  p95_ms  max_ms  over_25ms  over_50ms');
-    for (const [name, s] of [
-      ['festive', festive],
-      ['standard', standard],
-    ] as const) {
-      const cells = [
-        name.padEnd(8),
-        String(s.frames).padStart(6),
-        s.median.toFixed(2).padStart(9),
-        s.p95.toFixed(2).padStart(6),
-        s.max.toFixed(1).padStart(6),
-        String(s.dropped).padStart(9),
-        String(s.long.length).padStart(9),
-      ];
-      console.log(cells.join('  '));
+    for (const build of builds) {
+      served.serve(build.dir);
+      const festive = await measure(browser, sim.origin, '2026-12-24T10:00:00', seconds);
+      const standard = await measure(browser, sim.origin, '2026-06-15T10:00:00', seconds);
+      console.log(`\n${build.name}`);
+      console.log('palette   frames  median_ms  p95_ms  max_ms  over_25ms  over_50ms');
+      const palettes = [
+        ['festive', festive],
+        ['standard', standard],
+      ] as const;
+      for (const [name, s] of palettes) {
+        const cells = [
+          name.padEnd(8),
+          String(s.frames).padStart(6),
+          s.median.toFixed(2).padStart(9),
+          s.p95.toFixed(2).padStart(6),
+          s.max.toFixed(1).padStart(6),
+          String(s.dropped).padStart(9),
+          String(s.long.length).padStart(9),
+        ];
+        console.log(cells.join('  '));
+      }
+      for (const [name, s] of palettes) {
+        const long = s.long.map((f) => `${f.ms.toFixed(0)} ms at ${f.at.toFixed(0)} ms`).join(', ');
+        console.log(`${name} frames over ${LONG_FRAME_MS} ms: ${long || 'none'}`);
+      }
     }
-    for (const [name, s] of [
-      ['festive', festive],
-      ['standard', standard],
-    ] as const) {
-      const long = s.long.map((f) => `${f.ms.toFixed(0)} ms at ${f.at.toFixed(0)} ms`).join(', ');
-      console.log(`${name} frames over ${LONG_FRAME_MS} ms: ${long || 'none'}`);
-    }
-    console.log(`p95 ratio festive/standard: ${(festive.p95 / standard.p95).toFixed(2)}`);
   } finally {
     await browser.close();
     await sim.stop();

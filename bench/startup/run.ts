@@ -14,6 +14,8 @@
  * The build talks to a stack of its own (council-sim and the auth emulator on free ports), so no
  * request of the page reaches a default port another process may hold.
  *
+ * Beside them, the size of the Android bundle (Hermes bytecode) of this checkout and of the compared
+ * one, which the same changes must not make slower to load.
  * The targets are measured in turns on one stack, which serves each build in its turn.
  *
  *   npx tsx bench/startup/run.ts [--floor DIR] [--compare CHECKOUT] [--loads 5]
@@ -30,12 +32,21 @@ import type { Browser } from 'playwright-core';
 import { freePort, startLocalStack } from '../../council-sim/testing';
 import { chromiumPath, launchBrowser } from '../../e2e/harness';
 import { exportWeb } from '../../scripts/web_export';
-import { exportCheckout, median, option, textOption, webSwitch } from '../bench_tools';
+import {
+  androidBundleBytes,
+  exportCheckout,
+  median,
+  option,
+  textOption,
+  webSwitch,
+} from '../bench_tools';
 import { largestPaintProbe, titleVisibleProbe } from '../page_probes';
 
 const WEB_DIR = 'dist/bench-web';
 const COMPARE_DIR = 'dist/bench-web-compare';
 const SERVED = 'dist/bench-web-served';
+const ANDROID_DIR = 'dist/bench-android';
+const ANDROID_COMPARE_DIR = 'dist/bench-android-compare';
 const TITLE = 'KAROVI RDC';
 const SETTLE_MS = 5000;
 
@@ -45,6 +56,8 @@ interface Target {
   dir: string;
   /** What shows that the first screen can be used; the title when there is nothing else. */
   ready: string;
+  /** The size of the checkout's Android bundle, when it is this app. */
+  androidBytes?: number;
 }
 
 interface Load {
@@ -189,11 +202,16 @@ function report(targets: Target[], results: Result[]): void {
     ],
     ['Lighthouse score, median', (r) => median(r.audits.map((a) => a.score)).toFixed(2)],
   ];
+  const android = (target: Target) =>
+    target.androidBytes === undefined ? '-' : kb(target.androidBytes);
   const width = 34;
   console.log(['', ...targets.map((t) => t.name)].map((c) => c.padEnd(width)).join(''));
   for (const [name, cell] of rows) {
     console.log([name, ...results.map(cell)].map((c) => c.padEnd(width)).join(''));
   }
+  console.log(
+    ['Android bundle (Hermes)', ...targets.map(android)].map((c) => c.padEnd(width)).join(''),
+  );
   targets.forEach((target, index) => {
     const { loads, audits } = results[index];
     console.log(`\n${target.name}:`);
@@ -240,9 +258,19 @@ async function main(): Promise<void> {
   if (compareCheckout !== null) {
     const dir = join(process.cwd(), COMPARE_DIR);
     exportCheckout(compareCheckout, dir, buildEnv);
-    targets.push({ name: `compare (${compareCheckout})`, dir, ready: loginReady });
+    targets.push({
+      name: `compare (${compareCheckout})`,
+      dir,
+      ready: loginReady,
+      androidBytes: androidBundleBytes(compareCheckout, join(process.cwd(), ANDROID_COMPARE_DIR)),
+    });
   }
-  targets.push({ name: 'ours (login page)', dir: WEB_DIR, ready: loginReady });
+  targets.push({
+    name: 'ours (login page)',
+    dir: WEB_DIR,
+    ready: loginReady,
+    androidBytes: androidBundleBytes(process.cwd(), join(process.cwd(), ANDROID_DIR)),
+  });
 
   const served = webSwitch(SERVED);
   served.serve(WEB_DIR);
