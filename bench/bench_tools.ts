@@ -3,6 +3,8 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { type LocalStack, startLocalStack } from '../council-sim/testing';
+
 /** A numeric command-line option (`--runs 7`), or the fallback. */
 export function option(name: string, fallback: number): number {
   const index = process.argv.indexOf(name);
@@ -76,4 +78,24 @@ export function androidBundleBytes(checkout: string, outputDir: string): number 
     .readdirSync(bundles)
     .filter((file) => file.endsWith('.hbc'))
     .reduce((sum, file) => sum + fs.statSync(path.join(bundles, file)).size, 0);
+}
+
+/**
+ * The auth emulator and council-sim on `ports`, council-sim serving the web folder that the link
+ * `served` points at (`dir` first; `serve` points it at another build between page loads).
+ */
+export async function startServingStack(
+  served: string,
+  dir: string,
+  ports: { api: number; hub: number; auth: number },
+): Promise<{ stack: LocalStack; serve(dir: string): void }> {
+  const link = webSwitch(served);
+  link.serve(dir);
+  const stack = await startLocalStack({
+    authPort: ports.auth,
+    port: ports.api,
+    hubPort: ports.hub,
+    web: link.path,
+  });
+  return { stack, serve: link.serve };
 }

@@ -21,11 +21,11 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
-import { freePort, mobileMoneyPaymentBody, startLocalStack } from '../../council-sim/testing';
+import { freePort, mobileMoneyPaymentBody } from '../../council-sim/testing';
 import { launchBrowser, newPhonePage } from '../../e2e/harness';
 import { pullDown } from '../../e2e/home_steps';
 import { exportWeb } from '../../scripts/web_export';
-import { exportCheckout, median, option, textOption, webSwitch } from '../bench_tools';
+import { exportCheckout, median, option, startServingStack, textOption } from '../bench_tools';
 import { startDelayProxy } from '../delay_proxy';
 
 const WEB_DIR = 'dist/bench-home-web';
@@ -159,14 +159,8 @@ async function main(): Promise<void> {
   exportWeb(WEB_DIR, buildEnv);
   targets.push(measured('ours', WEB_DIR));
 
-  const served = webSwitch(SERVED);
-  served.serve(WEB_DIR);
-  const stack = await startLocalStack({
-    authPort: ports.auth,
-    port: ports.api,
-    hubPort: ports.hub,
-    web: served.path,
-  });
+  const served = await startServingStack(SERVED, WEB_DIR, ports);
+  const { stack } = served;
   const { sim, auth } = stack;
   const browser = await launchBrowser();
   try {

@@ -29,7 +29,7 @@ import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
-import { freePort, startLocalStack } from '../../council-sim/testing';
+import { freePort } from '../../council-sim/testing';
 import { chromiumPath, launchBrowser } from '../../e2e/harness';
 import { exportWeb } from '../../scripts/web_export';
 import {
@@ -37,8 +37,8 @@ import {
   exportCheckout,
   median,
   option,
+  startServingStack,
   textOption,
-  webSwitch,
 } from '../bench_tools';
 import { largestPaintProbe, titleVisibleProbe } from '../page_probes';
 
@@ -272,14 +272,8 @@ async function main(): Promise<void> {
     androidBytes: androidBundleBytes(process.cwd(), join(process.cwd(), ANDROID_DIR)),
   });
 
-  const served = webSwitch(SERVED);
-  served.serve(WEB_DIR);
-  const stack = await startLocalStack({
-    authPort: ports.auth,
-    port: ports.api,
-    hubPort: ports.hub,
-    web: served.path,
-  });
+  const served = await startServingStack(SERVED, WEB_DIR, ports);
+  const { stack } = served;
   const origin = stack.sim.origin;
   const browser = await launchBrowser();
   try {

@@ -1,24 +1,13 @@
 import { FakeIdentity } from '../test_support/fake_app_services';
+import { flakyLoader } from '../test_support/flaky_loader';
 import { IdentityError, type IdentityOperations } from './identity_service';
 import { LazyIdentityService } from './lazy_identity';
-
-/** A loader of `operations` that fails its first `failures` fetches; `calls` counts them. */
-function loader(operations: IdentityOperations, failures = 0) {
-  const fetches = { calls: 0 };
-  const load = async () => {
-    fetches.calls++;
-    if (fetches.calls <= failures)
-      throw new TypeError('Failed to fetch dynamically imported module');
-    return operations;
-  };
-  return { load, fetches };
-}
 
 describe('LazyIdentityService', () => {
   it('fetches the implementation once, on prepare, and hands it every operation', async () => {
     const firebase = new FakeIdentity();
     firebase.users.set('100234@karovirdc.co.zw', 'Moyo@2026');
-    const { load, fetches } = loader(firebase);
+    const { load, fetches } = flakyLoader<IdentityOperations>(firebase);
     const identity = new LazyIdentityService(load, 'https://identitytoolkit.googleapis.com');
     expect(identity.currentUser()).toBeNull();
 
@@ -31,7 +20,7 @@ describe('LazyIdentityService', () => {
   });
 
   it('passes on the identity errors of the implementation', async () => {
-    const { load } = loader(new FakeIdentity());
+    const { load } = flakyLoader<IdentityOperations>(new FakeIdentity());
     const identity = new LazyIdentityService(load, 'http://127.0.0.1:9099');
     await expect(
       identity.signInWithEmailAndPassword('nobody@karovirdc.co.zw', 'whatever1'),
@@ -40,7 +29,7 @@ describe('LazyIdentityService', () => {
 
   it('reports an implementation that cannot be fetched as a network failure, and fetches again next time', async () => {
     const firebase = new FakeIdentity();
-    const { load, fetches } = loader(firebase, 1);
+    const { load, fetches } = flakyLoader<IdentityOperations>(firebase, 1);
     const identity = new LazyIdentityService(load, 'http://127.0.0.1:9099');
     identity.prepare();
     const failure = await identity

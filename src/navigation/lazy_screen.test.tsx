@@ -2,27 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { flakyLoader } from '../test_support/flaky_loader';
 import { lazyScreen } from './lazy_screen';
 
 function Greeting({ name }: { name: string }): ReactElement {
   return <Text>{`Hello ${name}`}</Text>;
 }
 
-/** A loader whose fetches fail `failures` times first; `calls` counts them. */
-function loader(failures: number) {
-  const fetches = { calls: 0 };
-  const load = async () => {
-    fetches.calls++;
-    if (fetches.calls <= failures)
-      throw new TypeError('Failed to fetch dynamically imported module');
-    return Greeting;
-  };
-  return { load, fetches };
-}
-
 describe('lazyScreen', () => {
   it('shows the screen with its props once its code has come, and fetches it once', async () => {
-    const { load, fetches } = loader(0);
+    const { load, fetches } = flakyLoader(Greeting);
     const Lazy = lazyScreen(load);
     Lazy.preload();
     render(<Lazy name="Tendai" />);
@@ -33,7 +22,7 @@ describe('lazyScreen', () => {
   });
 
   it('says when the code cannot be fetched, and fetches it again on "Try Again"', async () => {
-    const { load, fetches } = loader(1);
+    const { load, fetches } = flakyLoader(Greeting, 1);
     const Lazy = lazyScreen(load);
     // The screen shown while its preload is under way waits for that fetch.
     Lazy.preload();
