@@ -44,6 +44,7 @@ export function LoginScreen(): ReactElement {
   const festive = isFestive(theme);
   const { drawn } = handover;
   const waveDrawn = useCallback(() => drawn('wave'), [drawn]);
+  const logoShown = useCallback(() => drawn('logo'), [drawn]);
 
   return (
     <AuthPage
@@ -60,7 +61,7 @@ export function LoginScreen(): ReactElement {
               fallback={<StandardLogo />}
               ringColors={theme.ringColors}
               pulsing={logoPulsing}
-              onShown={() => drawn('logo')}
+              onShown={logoShown}
             />
           </ColumnItem>
           {/* A title the page's first paint has shown stays; it does not enter again. */}

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../theme';
@@ -29,6 +29,11 @@ export function LogoWithGradientRing({
   onShown?: () => void;
 }): ReactElement {
   const [failed, setFailed] = useState(false);
+  // Handlers that keep their identity: a new one would make the image load again.
+  const failedToLoad = useCallback(() => {
+    setFailed(true);
+    onShown?.();
+  }, [onShown]);
   return (
     <PulsingView pulsing={pulsing} style={styles.disc}>
       <View style={styles.discInner}>
@@ -43,10 +48,7 @@ export function LogoWithGradientRing({
             style={logoImageStyles.logo}
             accessibilityLabel="Karovi RDC logo"
             onLoad={onShown}
-            onError={() => {
-              setFailed(true);
-              onShown?.();
-            }}
+            onError={failedToLoad}
           />
         )}
       </View>
