@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { parseAppConfig, rawConfigFromEnv } from '../src/config/app_config';
+import { type AppConfig, parseAppConfig, rawConfigFromEnv } from '../src/config/app_config';
 import { signInServiceOrigin } from '../src/identity/sign_in_service';
 import { isVersionSupported } from '../src/version_gate';
 import { firstPaint } from './first_paint';
@@ -76,7 +76,7 @@ function finishIndexHtml(outputDir: string, env: Record<string, string | undefin
   const fonts = copyFonts(outputDir);
   let head = `<style id="app-fonts">\n${fontFaces(fonts)}\n</style>`;
   let body = '';
-  let config;
+  let config: AppConfig | null;
   try {
     config = parseAppConfig(rawConfigFromEnv(env));
   } catch {
