@@ -51,6 +51,8 @@ module.exports = {
           // Web twins are picked by the web build's resolver, next to the native file they replace.
           '\\.web\\.tsx?$',
           '^e2e/global_(setup|teardown)\\.ts$',
+          // A tool run by hand that reads only the icon font's files.
+          '^scripts/icon_paths\\.ts$',
           '^index\\.ts$',
           '(^|/)\\.[^/]+\\.(c|m)?js$',
           '\\.config\\.(js|ts|mjs|cjs)$',

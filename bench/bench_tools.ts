@@ -1,4 +1,9 @@
 /** Small helpers shared by the benchmarks. */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { type LocalStack, startLocalStack } from '../council-sim/testing';
 
 /** A numeric command-line option (`--runs 7`), or the fallback. */
 export function option(name: string, fallback: number): number {
@@ -17,4 +22,80 @@ export function median(values: number[]): number {
 export function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
+}
+
+/** A text command-line option (`--floor /tmp/floor`), or null. */
+export function textOption(name: string): string | null {
+  const index = process.argv.indexOf(name);
+  return index >= 0 ? (process.argv[index + 1] ?? null) : null;
+}
+
+/**
+ * The web folder council-sim serves, as a symbolic link that `serve` points at one build or another
+ * between page loads, so that several builds are measured in turns on one stack.
+ */
+export function webSwitch(link: string): { path: string; serve(dir: string): void } {
+  return {
+    path: link,
+    serve(dir) {
+      const next = `${link}.next`;
+      fs.rmSync(next, { force: true });
+      fs.symlinkSync(path.resolve(dir), next);
+      fs.renameSync(next, link);
+    },
+  };
+}
+
+/**
+ * Builds the web export of another checkout of this app (with its node_modules), by that checkout's
+ * own `scripts/web_export.ts`, with the given build settings: the same app at another commit, to
+ * measure beside this one.
+ */
+export function exportCheckout(
+  checkout: string,
+  outputDir: string,
+  env: Record<string, string>,
+): void {
+  execFileSync(
+    'npx',
+    ['tsx', '-e', `require('./scripts/web_export').exportWeb(${JSON.stringify(outputDir)})`],
+    { cwd: checkout, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+}
+
+/**
+ * Compiles the Android JavaScript bundle (Hermes bytecode) of a checkout of this app into
+ * `outputDir` and answers its size in bytes.
+ */
+export function androidBundleBytes(checkout: string, outputDir: string): number {
+  execFileSync('npx', ['expo', 'export', '-p', 'android', '--clear', '--output-dir', outputDir], {
+    cwd: checkout,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const bundles = path.join(outputDir, '_expo', 'static', 'js', 'android');
+  return fs
+    .readdirSync(bundles)
+    .filter((file) => file.endsWith('.hbc'))
+    .reduce((sum, file) => sum + fs.statSync(path.join(bundles, file)).size, 0);
+}
+
+/**
+ * The auth emulator and council-sim on `ports`, council-sim serving the web folder that the link
+ * `served` points at (`dir` first; `serve` points it at another build between page loads).
+ */
+export async function startServingStack(
+  served: string,
+  dir: string,
+  ports: { api: number; hub: number; auth: number },
+): Promise<{ stack: LocalStack; serve(dir: string): void }> {
+  const link = webSwitch(served);
+  link.serve(dir);
+  const stack = await startLocalStack({
+    authPort: ports.auth,
+    port: ports.api,
+    hubPort: ports.hub,
+    web: link.path,
+  });
+  return { stack, serve: link.serve };
 }

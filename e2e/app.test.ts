@@ -14,7 +14,7 @@ describe('the web build', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => console.push(message.text()));
     await page.goto(STACK.origin);
-    await page.getByText(/KAROVI RDC/).waitFor();
+    await page.getByRole('heading', { name: /KAROVI RDC/ }).waitFor();
     expect(await page.title()).toBe('Karovi RDC');
     // An exported build is a release build: the debug log stays silent (a debug build would have
     // written "Analytics: Automatically Logged screen: /" by now).
@@ -31,7 +31,7 @@ describe('the web build', () => {
   it('fills a phone screen', async () => {
     const { context, page } = await newPhonePage(browser());
     await page.goto(STACK.origin);
-    await page.getByText(/KAROVI RDC/).waitFor();
+    await page.getByRole('heading', { name: /KAROVI RDC/ }).waitFor();
     expect((await page.getByTestId('app-frame').boundingBox())!.width).toBe(393);
     await context.close();
   });

@@ -1,13 +1,113 @@
 import { execFileSync } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { type AppConfig, parseAppConfig, rawConfigFromEnv } from '../src/config/app_config';
+import { signInServiceOrigin } from '../src/identity/sign_in_service';
+import { isVersionSupported } from '../src/version_gate';
+import { firstPaint } from './first_paint';
+
+/** The web build's type faces, made by scripts/make_web_fonts.ts. */
+export const WEB_FONTS_DIR = path.join(__dirname, '..', 'assets', 'fonts', 'web');
 
 /**
- * Builds the web app into `outputDir` with extra build settings (KAROVI_… variables). Metro's cache is
- * cleared first: the build settings are inlined when modules are transformed, and a cached transform
- * would silently keep the settings of an earlier build.
+ * Builds the web app into `outputDir` with extra build settings (KAROVI_… variables), then finishes
+ * its index.html. Metro's cache is cleared first: the build settings are inlined when modules are
+ * transformed, and a cached transform would silently keep the settings of an earlier build.
  */
 export function exportWeb(outputDir: string, env: Record<string, string> = {}): void {
+  const buildEnv = { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' };
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
-    env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: buildEnv,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  finishIndexHtml(outputDir, buildEnv);
+}
+
+/**
+ * The type faces: each face's file copied into fonts/ under a name with its content's hash; answers
+ * where each family is served.
+ */
+function copyFonts(outputDir: string): Map<string, string> {
+  fs.mkdirSync(path.join(outputDir, 'fonts'), { recursive: true });
+  const served = new Map<string, string>();
+  for (const file of fs.readdirSync(WEB_FONTS_DIR).filter((f) => f.endsWith('.woff2'))) {
+    const content = fs.readFileSync(path.join(WEB_FONTS_DIR, file));
+    const hash = crypto.createHash('sha256').update(content).digest('hex').slice(0, 12);
+    const family = path.basename(file, '.woff2');
+    const name = `fonts/${family}.${hash}.woff2`;
+    fs.writeFileSync(path.join(outputDir, name), content);
+    served.set(family, `/${name}`);
+  }
+  return served;
+}
+
+/** An `@font-face` rule per face (swap: text shows at once in the browser's face); the browser fetches a face only when text first uses it. */
+function fontFaces(fonts: Map<string, string>): string {
+  return [...fonts]
+    .map(
+      ([family, url]) =>
+        `@font-face{font-family:"${family}";src:url("${url}") format("woff2");font-display:swap}`,
+    )
+    .join('\n');
+}
+
+/** The URL of an image asset of the export ("assets/images/logo.png" as Metro named its copy). */
+function assetUrl(outputDir: string, asset: string): string {
+  const { dir, name, ext } = path.parse(asset);
+  const folder = path.join(outputDir, 'assets', dir);
+  const file = fs
+    .readdirSync(folder)
+    .find((f) => new RegExp(`^${name}\\.[0-9a-f]+${ext}$`).test(f));
+  if (file === undefined) throw new Error(`The export has no copy of ${asset}`);
+  return `/${path.posix.join('assets', dir, file)}`;
+}
+
+/**
+ * index.html gets the type faces; a preconnect to the sign-in service, whose first exchange then
+ * does not wait for a new connection; and, when the build's first screen is the login screen, that
+ * screen's first paint (scripts/first_paint.ts). A build whose settings do not validate shows its
+ * start-up failure instead, so it gets only the faces.
+ */
+function finishIndexHtml(outputDir: string, env: Record<string, string | undefined>): void {
+  const file = path.join(outputDir, 'index.html');
+  let html = fs.readFileSync(file, 'utf8');
+  const fonts = copyFonts(outputDir);
+  let head = `<style id="app-fonts">\n${fontFaces(fonts)}\n</style>`;
+  let body = '';
+  let config: AppConfig | null;
+  try {
+    config = parseAppConfig(rawConfigFromEnv(env));
+  } catch {
+    config = null;
+  }
+  if (config !== null) {
+    head += `\n<link rel="preconnect" href="${signInServiceOrigin(config.authEmulatorUrl)}" crossorigin>`;
+    if (isVersionSupported(config.currentAppVersion, config.minimumSupportedVersion)) {
+      const scriptTag = /<script src="([^"]+)" defer><\/script>/g;
+      const scripts = [...html.matchAll(scriptTag)].map((match) => match[1]);
+      html = html.replace(scriptTag, '');
+      const paint = firstPaint({
+        logoUrl: (asset) => assetUrl(outputDir, asset),
+        faceUrl: (family) => {
+          const url = fonts.get(family);
+          if (url === undefined)
+            throw new Error(`No web face ${family} (scripts/make_web_fonts.ts)`);
+          return url;
+        },
+        scripts,
+      });
+      head += `\n${paint.head}`;
+      body = paint.body;
+    }
+  }
+  html = html
+    .replace('</head>', `${head}\n</head>`)
+    .replace('<div id="root"></div>', `<div id="root"></div>\n${body}`);
+  fs.writeFileSync(file, html);
+}
+
+if (require.main === module) {
+  exportWeb(process.argv[2] ?? path.join('dist', 'web'));
 }

@@ -1,19 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 /**
- * The three type faces ship inside the app (no download at run time): only the weights the screens use.
- * Keys are the family names used by `fontStyle` in theme.ts.
+ * The three type faces of the Android app, shipped inside it (no download at run time): only the
+ * weights the screens use. Keys are the family names used by `fontStyle` in theme.ts. The web build
+ * takes Latin subsets of the same faces instead (scripts/make_web_fonts.ts).
  */
-
-/** Inter: the face of the sign-in screens, the first thing a user sees. */
-export const signInFonts: Record<string, number> = {
+export const appFonts: Record<string, number> = {
   Inter_400Regular: require('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf'),
   Inter_500Medium: require('@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf'),
   Inter_600SemiBold: require('@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf'),
   Inter_700Bold: require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
-};
-
-/** Poppins and Plus Jakarta Sans: the faces of the screens after sign-in. */
-export const laterFonts: Record<string, number> = {
   Poppins_400Regular: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
   Poppins_500Medium: require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
   Poppins_600SemiBold: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
@@ -25,5 +20,3 @@ export const laterFonts: Record<string, number> = {
   PlusJakartaSans_700Bold: require('@expo-google-fonts/plus-jakarta-sans/700Bold/PlusJakartaSans_700Bold.ttf'),
   PlusJakartaSans_800ExtraBold: require('@expo-google-fonts/plus-jakarta-sans/800ExtraBold/PlusJakartaSans_800ExtraBold.ttf'),
 };
-
-export const appFonts: Record<string, number> = { ...signInFonts, ...laterFonts };

@@ -8,7 +8,7 @@ import { AnalyticsService } from './analytics/analytics_service';
 import type { AppServices } from './app_services';
 import { type AppConfig, parseAppConfig, rawConfigFromEnv } from './config/app_config';
 import { debugLog } from './debug_log';
-import { createFirebaseIdentity } from './identity/firebase_identity';
+import { createIdentityService } from './identity/lazy_identity';
 import { MyApp } from './my_app';
 import { createAssetLoader } from './platform/app_assets';
 import { AppFrame } from './platform/app_frame';
@@ -80,7 +80,7 @@ export async function main(): Promise<void> {
     config,
     httpClients,
     firebaseApp,
-    identity: createFirebaseIdentity(firebaseApp, config.authEmulatorUrl, secureStore),
+    identity: createIdentityService(firebaseApp, config.authEmulatorUrl, secureStore),
     preferences: createPreferences(),
     secureStore,
     urlLauncher: createUrlLauncher(),

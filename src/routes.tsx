@@ -1,29 +1,35 @@
 import { AuthWrapper, SignInThemed } from './auth/auth_wrapper';
 import { SignupScreen } from './auth/signup_screen';
 import type { AppRoutes } from './navigation/app_routes';
-import { AccountStatementsScreen } from './screens/accounts/account_statement_screen';
-import { FilterBottomSheet } from './screens/accounts/filter_bottom_sheet';
-import { PasswordScreen } from './screens/accounts/password_screen';
-import { ReceiptsScreen } from './screens/accounts/receipts_screen';
-import { StatementPrintMenu } from './screens/accounts/statement_print_menu';
-import { ValidationErrorDialog } from './screens/accounts/validation_error_dialog';
-import { AppInfoScreen } from './screens/app_info/app_info_screen';
-import { GateDialog } from './screens/home/gate_dialog';
-import { HomeScreen } from './screens/home/home_screen';
-import { CardPaymentScreen } from './screens/payments/card_payment_screen';
-import { CardResultDialog } from './screens/payments/card_result_dialog';
-import { InvalidAccountDialog } from './screens/payments/invalid_account_dialog';
-import { MobileNumberScreen } from './screens/payments/mobile_number_screen';
-import { PaymentCodeDialog } from './screens/payments/payment_code_dialog';
-import { PaymentPlanScreen } from './screens/payments/payment_plan_screen';
-import { PaymentScreen } from './screens/payments/payment_screen';
-import { PaymentSuccessDialog } from './screens/payments/payment_success_dialog';
-import { PaymentWebViewScreen } from './screens/payments/payment_web_view_screen';
-import { PendingPaymentDialog } from './screens/payments/pending_payment_dialog';
-import { PrivacyPolicyScreen } from './screens/privacy_policy/privacy_policy_screen';
-import { ProfileScreen } from './screens/profile/profile_screen';
+import { lazyScreens } from './navigation/lazy_screen';
 import { UnsupportedVersionScreen } from './screens/unsupported_version/unsupported_version_screen';
-import { UserGuideScreen } from './screens/user_guide/user_guide_screen';
+
+// The screens after sign-in come as one chunk when one of them is first shown; the login screen
+// needs none of their code. A new one is exported by screens/after_sign_in.ts and taken from there.
+const {
+  AccountStatementsScreen,
+  AppInfoScreen,
+  CardPaymentScreen,
+  CardResultDialog,
+  FilterBottomSheet,
+  GateDialog,
+  HomeScreen,
+  InvalidAccountDialog,
+  MobileNumberScreen,
+  PasswordScreen,
+  PaymentCodeDialog,
+  PaymentPlanScreen,
+  PaymentScreen,
+  PaymentSuccessDialog,
+  PaymentWebViewScreen,
+  PendingPaymentDialog,
+  PrivacyPolicyScreen,
+  ProfileScreen,
+  ReceiptsScreen,
+  StatementPrintMenu,
+  UserGuideScreen,
+  ValidationErrorDialog,
+} = lazyScreens(() => import('./screens/after_sign_in'));
 
 /** The app's route table: every page and pop-up, with what it is given. */
 export const appRoutes: AppRoutes = {
@@ -41,10 +47,14 @@ export const appRoutes: AppRoutes = {
     screen: 'UnsupportedVersionScreen',
     element: <UnsupportedVersionScreen />,
   }),
-  home: (accountNumber) => ({
-    screen: 'HomeScreen',
-    element: <HomeScreen accountNumber={accountNumber} />,
-  }),
+  home: (accountNumber, summary) => {
+    // Made while the sign-in finishes, so the shell's code is fetched meanwhile.
+    HomeScreen.preload();
+    return {
+      screen: 'HomeScreen',
+      element: <HomeScreen accountNumber={accountNumber} summary={summary} />,
+    };
+  },
   accountStatements: (accountNumber) => ({
     screen: 'AccountStatementsScreen',
     element: <AccountStatementsScreen accountNumber={accountNumber} />,

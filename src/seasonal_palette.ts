@@ -37,6 +37,11 @@ export function isFestive(theme: ThemeColors): boolean {
   return theme.primary === festiveThemeColors.primary;
 }
 
+/** The login screen's title in the palette's season (the page's first paint shows it too). */
+export function loginTitle(theme: ThemeColors): string {
+  return isFestive(theme) ? '🔔🎄 KAROVI RDC 🎁🔔' : 'KAROVI RDC';
+}
+
 /** The festive palette from 20 December to 2 January (local date), else the standard one. */
 export function currentTheme(now: Date = new Date()): ThemeColors {
   const month = now.getMonth();

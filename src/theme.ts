@@ -9,6 +9,8 @@ export const AppColors = {
   paleGreen: argb(0xffe8f5e9),
   linkGreen: argb(0xff056838),
   pageBackground: argb(0xfff3f3f3),
+  /** Around the phone-sized frame of the web build on a wide window. */
+  frameBackdrop: argb(0xffdce3dc),
   errorRed: argb(0xfff44336),
   darkRed: argb(0xffc62828),
   red700: argb(0xffd32f2f),

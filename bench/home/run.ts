@@ -1,105 +1,248 @@
 /**
- * Home benchmark of the web build against council-sim on loopback, in headless Chromium with the CPU
- * slowed 4x and 150 ms added to every round trip (CDP network emulation):
- * - sign-in to dashboard: from the tap on "Log In" to the balance being drawn, median of several runs;
- * - pull-to-refresh: from releasing the pull to the new balance being drawn, after council-sim has
- *   settled a payment, median of the same runs;
- * - the JavaScript the browser fetched up to the dashboard (bytes and gzip bytes).
- * Both times are taken by the page's own clock.
+ * Home benchmark of the web build against a stack of its own (council-sim and the auth emulator on
+ * free ports), in headless Chromium with the CPU slowed 4x. Every exchange of the page crosses a
+ * loopback delay proxy that adds 150 ms per round trip, connection set-up and CORS preflights
+ * included (`bench/delay_proxy.ts`):
+ * - Log In to balance: from the tap on "Log In" to the paint that shows the dashboard's balance,
+ *   median of several runs; the form is typed in first, a key every 80 ms, as a person types;
+ * - pull-to-refresh: from releasing the pull to the paint that shows the new balance, after
+ *   council-sim has settled a payment, median of the same runs;
+ * - the JavaScript the browser fetched up to the dashboard (bytes and gzip bytes), and the
+ *   connections the sign-in opened.
+ * Both times are taken by the page's own clock. The benchmark's own council requests carry the
+ * account's ID token, so they work whether or not council-sim asks for one.
  *
- *   npx tsx bench/home/run.ts [--runs 5] [--skip-build]
+ * With --compare, another checkout of this app (for example the commit before a change) is built by
+ * its own export script with the same settings and measured in turns with this one on the same stack.
+ *
+ *   npx tsx bench/home/run.ts [--runs 5] [--compare CHECKOUT]
  */
+import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
 
-import type { LocalStack } from '../../council-sim/testing';
+import { freePort, mobileMoneyPaymentBody } from '../../council-sim/testing';
 import { launchBrowser, newPhonePage } from '../../e2e/harness';
-import { payAndSettle, pullDown, signIn } from '../../e2e/home_steps';
-import { median, option } from '../bench_tools';
-import { armPageClock, pageClockElapsed } from '../page_clock';
-import { startWebStack } from '../web_stack';
+import { pullDown } from '../../e2e/home_steps';
+import { exportWeb } from '../../scripts/web_export';
+import { exportCheckout, median, option, startServingStack, textOption } from '../bench_tools';
+import { startDelayProxy } from '../delay_proxy';
 
 const WEB_DIR = 'dist/bench-home-web';
+const COMPARE_DIR = 'dist/bench-home-web-compare';
+const SERVED = 'dist/bench-home-web-served';
 const ACCOUNT = '0042317';
 const PASSWORD = 'Nyasha0042';
+const SIGN_IN_DOMAIN = 'karovirdc.co.zw';
 const CPU_SLOWDOWN = 4;
 const ADDED_ROUND_TRIP_MS = 150;
+const KEY_MS = 80;
 
-async function balance(stack: LocalStack): Promise<number> {
-  const response = await fetch(`${stack.sim.apiBaseUrl}/accountstatements/${ACCOUNT}`, {
-    headers: { authorization: `Bearer ${await stack.idTokenFor(ACCOUNT)}` },
+/** Types the form in as a person does: a tap in each field, then its keys. */
+async function typeIn(page: Page): Promise<void> {
+  await page.getByPlaceholder('Account Number').click();
+  await page.keyboard.type(ACCOUNT, { delay: KEY_MS });
+  await page.getByPlaceholder('Password').click();
+  await page.keyboard.type(PASSWORD, { delay: KEY_MS });
+}
+
+/**
+ * Arms the page's clock: the next `event` (capture phase) stamps the start; the paint after `text`
+ * first stands in the document stamps the end (a mutation puts it there, the next animation frame
+ * draws it, a task queued from that frame runs once it is painted).
+ */
+async function arm(page: Page, event: 'click' | 'touchend', text: string): Promise<void> {
+  // Plain text, so the TypeScript runner's helpers do not leak into the page.
+  await page.evaluate(`{
+    const text = ${JSON.stringify(text)};
+    window.__startAt = undefined;
+    window.__shownAt = undefined;
+    document.addEventListener(${JSON.stringify(event)}, () => (window.__startAt ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+    const afterPaint = () =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (window.__shownAt = performance.now());
+        channel.port2.postMessage(null);
+      });
+    const observer = new MutationObserver(() => {
+      if (window.__startAt !== undefined && document.body.textContent.includes(text)) {
+        observer.disconnect();
+        afterPaint();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  }`);
+}
+
+async function elapsed(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
+    undefined,
+    { timeout: 60_000 },
+  );
+  return page.evaluate(() => {
+    const w = window as unknown as { __startAt: number; __shownAt: number };
+    return w.__shownAt - w.__startAt;
   });
-  return ((await response.json()) as { closingBalanceUSD: number }).closingBalanceUSD;
+}
+
+/** The account's ID token from the auth emulator, for the benchmark's own council requests. */
+async function idToken(authUrl: string): Promise<string> {
+  const response = await fetch(
+    `${authUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=bench`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        email: `${ACCOUNT}@${SIGN_IN_DOMAIN}`,
+        password: PASSWORD,
+        returnSecureToken: true,
+      }),
+    },
+  );
+  if (!response.ok) throw new Error(`the auth emulator answered ${response.status}`);
+  return ((await response.json()) as { idToken: string }).idToken;
+}
+
+async function council(
+  apiBaseUrl: string,
+  token: string,
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
+  const response = await fetch(`${apiBaseUrl}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return response.json();
+}
+
+interface Target {
+  name: string;
+  dir: string;
+  signIn: number[];
+  refresh: number[];
+  connections: number[];
+  scripts?: { bytes: number; gzipBytes: number; files: number };
 }
 
 async function main(): Promise<void> {
   const runs = option('--runs', 5);
-  const { origin, stack } = await startWebStack(WEB_DIR);
-  const { sim } = stack;
+  const compareCheckout = textOption('--compare');
+  const ports = { api: await freePort(), hub: await freePort(), auth: await freePort() };
+  // The proxies connect to their ports only when the page does, and the builds name the proxies.
+  const apiProxy = await startDelayProxy(ports.api, ADDED_ROUND_TRIP_MS);
+  const authProxy = await startDelayProxy(ports.auth, ADDED_ROUND_TRIP_MS);
+  const buildEnv = {
+    KAROVI_API_BASE_URL: `${apiProxy.origin}/api`,
+    KAROVI_HUB_PORT: String(ports.hub),
+    KAROVI_AUTH_EMULATOR_URL: authProxy.origin,
+  };
+  const targets: Target[] = [];
+  const measured = (name: string, dir: string): Target => ({
+    name,
+    dir,
+    signIn: [],
+    refresh: [],
+    connections: [],
+  });
+  if (compareCheckout !== null) {
+    const dir = path.join(process.cwd(), COMPARE_DIR);
+    exportCheckout(compareCheckout, dir, buildEnv);
+    targets.push(measured(`compare (${compareCheckout})`, dir));
+  }
+  exportWeb(WEB_DIR, buildEnv);
+  targets.push(measured('ours', WEB_DIR));
+
+  const served = await startServingStack(SERVED, WEB_DIR, ports);
+  const { stack } = served;
+  const { sim, auth } = stack;
   const browser = await launchBrowser();
-  const signInTimes: number[] = [];
-  const refreshTimes: number[] = [];
-  let scripts = { bytes: 0, gzipBytes: 0, files: 0 };
   try {
+    const token = await idToken(auth.url);
+    const balance = async () =>
+      (
+        (await council(sim.apiBaseUrl, token, `/accountstatements/${ACCOUNT}`)) as {
+          closingBalanceUSD: number;
+        }
+      ).closingBalanceUSD;
+    // In turns, so that a drift of the machine's speed touches every target alike.
     for (let run = 0; run < runs; run++) {
-      const { context, page } = await newPhonePage(browser);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: ADDED_ROUND_TRIP_MS,
-        downloadThroughput: -1,
-        uploadThroughput: -1,
-      });
-      const fetched: Promise<Buffer>[] = [];
-      page.on('response', (response) => {
-        if (response.request().resourceType() === 'script') fetched.push(response.body());
-      });
+      for (const target of targets) {
+        served.serve(target.dir);
+        const { context, page } = await newPhonePage(browser);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        const fetched: Promise<Buffer>[] = [];
+        page.on('response', (response) => {
+          if (response.request().resourceType() === 'script') fetched.push(response.body());
+        });
 
-      await page.goto(origin);
-      await page.getByPlaceholder('Account Number').waitFor();
-      const before = await balance(stack);
-      await armPageClock(page, 'click', `USD ${before.toFixed(2)}`);
-      await signIn(page, ACCOUNT, PASSWORD);
-      signInTimes.push(await pageClockElapsed(page));
+        await page.goto(apiProxy.origin);
+        await page.getByPlaceholder('Account Number').waitFor();
+        // A user reads the screen and types before tapping; the page has settled by then.
+        await page.waitForLoadState('networkidle');
+        const before = await balance();
+        await typeIn(page);
+        await arm(page, 'click', `USD ${before.toFixed(2)}`);
+        const connectionsBefore = apiProxy.connections() + authProxy.connections();
+        await page.getByText(/^Log In/).click();
+        target.signIn.push(await elapsed(page));
+        target.connections.push(
+          apiProxy.connections() + authProxy.connections() - connectionsBefore,
+        );
+        if (target.scripts === undefined) {
+          const bodies = await Promise.all(fetched);
+          target.scripts = {
+            bytes: bodies.reduce((sum, body) => sum + body.length, 0),
+            gzipBytes: bodies.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0),
+            files: bodies.length,
+          };
+        }
 
-      if (run === 0) {
-        const bodies = await Promise.all(fetched);
-        scripts = {
-          bytes: bodies.reduce((sum, body) => sum + body.length, 0),
-          gzipBytes: bodies.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0),
-          files: bodies.length,
-        };
+        const { reference } = (await council(
+          sim.apiBaseUrl,
+          token,
+          '/payment/init-payment',
+          mobileMoneyPaymentBody({ account: ACCOUNT, amount: 1 }),
+        )) as { reference: string };
+        await sim.control('POST', `/__sim/payments/${encodeURIComponent(reference)}/settle`, {
+          status: 'PAID',
+        });
+        await arm(page, 'touchend', `USD ${(before - 1).toFixed(2)}`);
+        await pullDown(context, page);
+        target.refresh.push(await elapsed(page));
+        await context.close();
       }
-
-      await payAndSettle(
-        sim.apiBaseUrl,
-        (reference) =>
-          sim.control('POST', `/__sim/payments/${encodeURIComponent(reference)}/settle`, {
-            status: 'PAID',
-          }),
-        ACCOUNT,
-        1,
-        stack.idTokenFor,
-      );
-      await armPageClock(page, 'touchend', `USD ${(before - 1).toFixed(2)}`);
-      await pullDown(context, page);
-      refreshTimes.push(await pageClockElapsed(page));
-      await context.close();
     }
   } finally {
     await browser.close();
+    await apiProxy.stop();
+    await authProxy.stop();
     await stack.stop();
   }
 
   const all = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
-  console.log(`conditions: cpu ${CPU_SLOWDOWN}x slower, +${ADDED_ROUND_TRIP_MS} ms per round trip`);
-  console.log(`javascript_to_dashboard_bytes ${scripts.bytes} (${scripts.files} files)`);
-  console.log(`javascript_to_dashboard_gzip_bytes ${scripts.gzipBytes}`);
-  console.log(`login_to_balance_ms_median ${median(signInTimes).toFixed(0)} (${runs} runs)`);
-  console.log(`login_to_balance_ms_all ${all(signInTimes)}`);
-  console.log(`pull_to_new_balance_ms_median ${median(refreshTimes).toFixed(0)} (${runs} runs)`);
-  console.log(`pull_to_new_balance_ms_all ${all(refreshTimes)}`);
+  console.log(
+    `conditions: cpu ${CPU_SLOWDOWN}x slower, +${ADDED_ROUND_TRIP_MS} ms per round trip ` +
+      `(loopback proxy: connections, preflights and every exchange); ${runs} runs per target, in turns`,
+  );
+  for (const target of targets) {
+    const scripts = target.scripts!;
+    console.log(`\n${target.name}:`);
+    console.log(`  javascript_to_dashboard_bytes ${scripts.bytes} (${scripts.files} files)`);
+    console.log(`  javascript_to_dashboard_gzip_bytes ${scripts.gzipBytes}`);
+    console.log(`  login_to_balance_ms_median ${median(target.signIn).toFixed(0)}`);
+    console.log(`  login_to_balance_ms_all ${all(target.signIn)}`);
+    console.log(`  login_connections_opened ${all(target.connections)}`);
+    console.log(`  pull_to_new_balance_ms_median ${median(target.refresh).toFixed(0)}`);
+    console.log(`  pull_to_new_balance_ms_all ${all(target.refresh)}`);
+  }
 }
 
 main().catch((error) => {

@@ -1,29 +1,41 @@
 /**
  * Frame benchmark of the login screen in headless Chromium with the CPU slowed 4x (a cheap Android
- * phone): for 5 s from the first frame that shows the title (the form entrance, the logo pulse and,
- * in the festive season, the 50 falling stars), the time between animation frames. Prints the median,
- * the 95th percentile and the number of frames over one 60 Hz frame (16.7 ms), for the festive screen
- * and, side by side, the standard one without stars.
+ * phone): for 5 s from the moment the app mounts the screen (its title enters the app's root, before
+ * the stars start), the time between animation frames: the form entrance, the logo pulse and, in the
+ * festive season, the start and the fall of the 50 stars. Prints the median, the 95th percentile, the
+ * longest frame, the frames that missed a 60 Hz frame (over 25 ms) and those over 50 ms (with when they
+ * came), for the festive screen and, side by side, the standard one without stars. The build talks to
+ * a council-sim of its own on free ports.
  *
- *   npx tsx bench/login-frames/run.ts [--skip-build] [--seconds 5]
+ * With --compare, another checkout of this app (for example the commit before a change) is built by
+ * its own export script with the same settings and measured the same way, on the same server.
+ *
+ *   npx tsx bench/login-frames/run.ts [--skip-build] [--seconds 5] [--compare CHECKOUT]
  */
+import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { startSim } from '../../council-sim/testing';
+import { freePort, startSim } from '../../council-sim/testing';
 import { launchBrowser } from '../../e2e/harness';
 import { exportWeb } from '../../scripts/web_export';
-import { option, percentile } from '../bench_tools';
+import { exportCheckout, option, percentile, textOption, webSwitch } from '../bench_tools';
+import { frameRecorder } from '../page_probes';
 
 const WEB_DIR = 'dist/bench-login-web';
+const COMPARE_DIR = 'dist/bench-login-web-compare';
+const SERVED = 'dist/bench-login-web-served';
 const FRAME_MS = 1000 / 60;
+const LONG_FRAME_MS = 50;
 
 interface FrameStats {
   frames: number;
   median: number;
   p95: number;
-  over: number;
+  max: number;
   /** Frames that took longer than 1.5 frames: a frame the screen missed. */
   dropped: number;
+  /** Frames over 50 ms: when each ended (ms after the mount) and how long it took. */
+  long: { at: number; ms: number }[];
 }
 
 /** Opens the login screen with the page's clock moved to `date` and records rAF deltas. */
@@ -52,56 +64,79 @@ async function measure(
       static now() { return RealDate.now() + offset; }
     };
   }`);
+  await page.addInitScript(frameRecorder('KAROVI RDC'));
   await page.goto(origin);
-  await page.getByText(/KAROVI RDC/).waitFor();
-  const deltas = (await page.evaluate(`new Promise((resolve) => {
-    const times = [];
-    const start = performance.now();
-    const frame = (now) => {
-      times.push(now);
-      if (now - start < ${seconds * 1000}) requestAnimationFrame(frame);
-      else resolve(times.slice(1).map((t, i) => t - times[i]));
-    };
-    requestAnimationFrame(frame);
-  })`)) as number[];
+  await page.waitForFunction(() => (window as { __rootTitleAt?: number }).__rootTitleAt);
+  await page.waitForTimeout(seconds * 1000 + 500);
+  const { start, times } = (await page.evaluate(`(() => {
+    const start = window.__rootTitleAt;
+    return { start, times: window.__frames.filter((t) => t >= start && t - start <= ${seconds * 1000}) };
+  })()`)) as { start: number; times: number[] };
   await context.close();
+  const deltas = times.slice(1).map((t, i) => t - times[i]);
   const sorted = [...deltas].sort((a, b) => a - b);
   return {
     frames: deltas.length,
     median: percentile(sorted, 50),
     p95: percentile(sorted, 95),
-    over: deltas.filter((d) => d > FRAME_MS).length,
+    max: sorted[sorted.length - 1],
     dropped: deltas.filter((d) => d > 1.5 * FRAME_MS).length,
+    long: deltas
+      .map((ms, i) => ({ at: times[i + 1] - start, ms }))
+      .filter((frame) => frame.ms > LONG_FRAME_MS),
   };
 }
 
 async function main(): Promise<void> {
   const seconds = option('--seconds', 5);
-  if (!process.argv.includes('--skip-build')) exportWeb(WEB_DIR);
-  const sim = await startSim({ port: 0, hubPort: 0, web: WEB_DIR });
+  const compareCheckout = textOption('--compare');
+  const ports = { api: await freePort(), hub: await freePort() };
+  const buildEnv = {
+    KAROVI_API_BASE_URL: `http://127.0.0.1:${ports.api}/api`,
+    KAROVI_HUB_PORT: String(ports.hub),
+    KAROVI_AUTH_EMULATOR_URL: `http://127.0.0.1:${await freePort()}`,
+  };
+  const builds: { name: string; dir: string }[] = [];
+  if (compareCheckout !== null) {
+    const dir = path.join(process.cwd(), COMPARE_DIR);
+    exportCheckout(compareCheckout, dir, buildEnv);
+    builds.push({ name: `compare (${compareCheckout})`, dir });
+  }
+  if (!process.argv.includes('--skip-build')) exportWeb(WEB_DIR, buildEnv);
+  builds.push({ name: 'ours', dir: WEB_DIR });
+  const served = webSwitch(SERVED);
+  served.serve(WEB_DIR);
+  const sim = await startSim({ port: ports.api, hubPort: ports.hub, web: served.path });
   const browser = await launchBrowser();
   try {
-    const festive = await measure(browser, sim.origin, '2026-12-24T10:00:00', seconds);
-    const standard = await measure(browser, sim.origin, '2026-06-15T10:00:00', seconds);
-    console.log(
-      `login screen, ${seconds} s from the first frame, CPU 4x slower, 60 Hz frame = 16.7 ms`,
-    );
-    console.log('palette   frames  median_ms  p95_ms  over_16.7ms  over_25ms');
-    for (const [name, s] of [
-      ['festive', festive],
-      ['standard', standard],
-    ] as const) {
-      const cells = [
-        name.padEnd(8),
-        String(s.frames).padStart(6),
-        s.median.toFixed(2).padStart(9),
-        s.p95.toFixed(2).padStart(6),
-        String(s.over).padStart(11),
-        String(s.dropped).padStart(9),
-      ];
-      console.log(cells.join('  '));
+    console.log(`login screen, ${seconds} s from its mount, CPU 4x slower, 60 Hz frame = 16.7 ms`);
+    for (const build of builds) {
+      served.serve(build.dir);
+      const festive = await measure(browser, sim.origin, '2026-12-24T10:00:00', seconds);
+      const standard = await measure(browser, sim.origin, '2026-06-15T10:00:00', seconds);
+      console.log(`\n${build.name}`);
+      console.log('palette   frames  median_ms  p95_ms  max_ms  over_25ms  over_50ms');
+      const palettes = [
+        ['festive', festive],
+        ['standard', standard],
+      ] as const;
+      for (const [name, s] of palettes) {
+        const cells = [
+          name.padEnd(8),
+          String(s.frames).padStart(6),
+          s.median.toFixed(2).padStart(9),
+          s.p95.toFixed(2).padStart(6),
+          s.max.toFixed(1).padStart(6),
+          String(s.dropped).padStart(9),
+          String(s.long.length).padStart(9),
+        ];
+        console.log(cells.join('  '));
+      }
+      for (const [name, s] of palettes) {
+        const long = s.long.map((f) => `${f.ms.toFixed(0)} ms at ${f.at.toFixed(0)} ms`).join(', ');
+        console.log(`${name} frames over ${LONG_FRAME_MS} ms: ${long || 'none'}`);
+      }
     }
-    console.log(`p95 ratio festive/standard: ${(festive.p95 / standard.p95).toFixed(2)}`);
   } finally {
     await browser.close();
     await sim.stop();

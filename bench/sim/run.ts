@@ -3,7 +3,11 @@
  *
  * - a seed made here: one account with 20,000 statement lines (and 2,000 receipts) over 27 years;
  * - the statement for all transactions and for one month, the account check and the receipts, each
- *   with a number of concurrent clients: requests per second, median and 99th-percentile latency;
+ *   with a number of concurrent clients: requests per second, median and 99th-percentile latency.
+ *   Each line says whether the answers were cold (built from SQLite for the request) or cached (the
+ *   full statement council-sim keeps until the next ledger write);
+ * - the worst case of 8 clients asking for the full statement at once right after a ledger write
+ *   (all of them cold), and the slowest of 8 clients on the cached answer;
  * - 1,000 @microsoft/signalr clients, each joined to its own payment's group, each receiving that
  *   payment's settlement: settle-to-delivery latency (from sending the settle request to the update).
  *
@@ -72,10 +76,11 @@ const f = (n: number) => n.toFixed(1);
 
 async function load(
   name: string,
+  answers: 'cold' | 'cached',
   url: string,
   requests: number,
   concurrency: number,
-): Promise<void> {
+): Promise<{ max: number }> {
   // warm up
   for (let i = 0; i < 3; i++) await (await fetch(url)).arrayBuffer();
   const latencies: number[] = [];
@@ -98,9 +103,23 @@ async function load(
   const seconds = (performance.now() - t0) / 1000;
   const st = stats(latencies);
   console.log(
-    `${name.padEnd(34)} c=${String(concurrency).padEnd(3)} n=${String(requests).padEnd(5)} ` +
+    `${`${name}, ${answers}`.padEnd(36)} c=${String(concurrency).padEnd(3)} n=${String(requests).padEnd(5)} ` +
       `${f(requests / seconds).padStart(8)} req/s  median ${f(st.median).padStart(6)} ms  ` +
       `p99 ${f(st.p99).padStart(6)} ms  max ${f(st.max).padStart(6)} ms  ${(bytes / 1024).toFixed(0)} KiB`,
+  );
+  return { max: st.max };
+}
+
+/** `clients` requests of `url` at once; the latency of each, in ms. */
+async function burst(url: string, clients: number): Promise<number[]> {
+  return Promise.all(
+    Array.from({ length: clients }, async () => {
+      const s = performance.now();
+      const res = await fetch(url);
+      await res.arrayBuffer();
+      if (res.status !== 200) throw new Error(`${url}: ${res.status}`);
+      return performance.now() - s;
+    }),
   );
 }
 
@@ -165,17 +184,30 @@ async function main(): Promise<void> {
     }
     const c = stats(cold);
     console.log(
-      `${'statement, all 20,000 lines, cold'.padEnd(34)} c=1   n=10    ` +
+      `${'statement, all 20,000 lines, cold'.padEnd(36)} c=1   n=10    ` +
         `${''.padStart(14)}median ${f(c.median).padStart(6)} ms  max ${f(c.max).padStart(6)} ms`,
     );
 
-    await load('statement, all 20,000 lines', `${api}/accountstatements/BENCH-20K`, 50, 1);
-    await load('statement, all 20,000 lines', `${api}/accountstatements/BENCH-20K`, 200, 8);
+    const full = `${api}/accountstatements/BENCH-20K`;
+    await load('statement, all 20,000 lines', 'cached', full, 50, 1);
+    const cached8 = await load('statement, all 20,000 lines', 'cached', full, 200, 8);
     const month = `${api}/accountstatements/BENCH-20K?startDate=2013-06-01&endDate=2013-06-30`;
-    await load('statement, one month', month, 2000, 1);
-    await load('statement, one month', month, 5000, 16);
-    await load('receipts, all 2,000', `${api}/receipts/BENCH-20K`, 500, 8);
-    await load('account check', `${api}/clients/BENCH-20K`, 5000, 16);
+    await load('statement, one month', 'cold', month, 2000, 1);
+    await load('statement, one month', 'cold', month, 5000, 16);
+    await load('receipts, all 2,000', 'cold', `${api}/receipts/BENCH-20K`, 500, 8);
+    await load('account check', 'cold', `${api}/clients/BENCH-20K`, 5000, 16);
+
+    // 8 clients at once right after a ledger write: none of them finds a kept answer.
+    const coldWorst: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      await sim.control('POST', '/__sim/reset', {});
+      coldWorst.push(Math.max(...(await burst(full, 8))));
+    }
+    console.log(
+      `\nfull statement, 8 clients at once: worst case ${f(Math.max(...coldWorst))} ms cold ` +
+        `(right after a ledger write; slowest client of each of 5 bursts: ${coldWorst.map(f).join(' ')} ms), ` +
+        `${f(cached8.max)} ms cached`,
+    );
 
     // ---- the hub ----
     console.log(`\nhub: ${HUB_CLIENTS} clients, each joined to its own payment's group`);

@@ -1,44 +1,128 @@
 /**
- * Start-up benchmark of the web build: the JavaScript shipped to the first screen (bytes and gzip
- * bytes), the time from navigation to the first screen's title being visible in headless Chromium
- * with the CPU slowed 4x (a cheap Android phone), median of several cold loads, and Lighthouse's
- * mobile audit (simulated slow 4G and 4x CPU) of the same page.
+ * Start-up benchmark of the web build's login page and, beside it in the same run, of a floor (a
+ * one-Text Expo app of the same SDK and export whose one text is "KAROVI RDC", exported elsewhere and
+ * given with --floor) and of another checkout of this app (--compare, for example the commit before a
+ * change; built here by its own export script with the same settings):
+ * - the JavaScript fetched until the first screen can be used (the login form's account field; the
+ *   floor's text), bytes and gzip bytes;
+ * - the fonts the page fetches before anyone signs in (until 5 s after the first screen), bytes on
+ *   the wire and files;
+ * - "title visible": from navigation to the first frame that draws the title at full opacity, in
+ *   headless Chromium with the CPU slowed 4x, median of several cold loads;
+ * - Lighthouse's mobile audit (simulated slow 4G, 4x CPU), median of three runs of each target, run in
+ *   turns: LCP, TBT, CLS, FCP and the score.
+ * The build talks to a stack of its own (council-sim and the auth emulator on free ports), so no
+ * request of the page reaches a default port another process may hold.
  *
- *   npx tsx bench/startup/run.ts [--runs 7] [--skip-build]
+ * Beside them, the size of the Android bundle (Hermes bytecode) of this checkout and of the compared
+ * one, which the same changes must not make slower to load.
+ * The targets are measured in turns on one stack, which serves each build in its turn.
+ *
+ *   npx tsx bench/startup/run.ts [--floor DIR] [--compare CHECKOUT] [--loads 5]
+ *     [--lighthouse-runs 3] [--skip-build]
  */
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import os, { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
 
-import { startSim } from '../../council-sim/testing';
+import { freePort } from '../../council-sim/testing';
 import { chromiumPath, launchBrowser } from '../../e2e/harness';
 import { exportWeb } from '../../scripts/web_export';
-import { median, option } from '../bench_tools';
+import {
+  androidBundleBytes,
+  exportCheckout,
+  median,
+  option,
+  startServingStack,
+  textOption,
+} from '../bench_tools';
+import { largestPaintProbe, titleVisibleProbe } from '../page_probes';
 
 const WEB_DIR = 'dist/bench-web';
+const COMPARE_DIR = 'dist/bench-web-compare';
+const SERVED = 'dist/bench-web-served';
+const ANDROID_DIR = 'dist/bench-android';
+const ANDROID_COMPARE_DIR = 'dist/bench-android-compare';
+const TITLE = 'KAROVI RDC';
+const SETTLE_MS = 5000;
 
-/** The scripts index.html loads before anything is drawn. */
-function shippedScripts(dir: string): { bytes: number; gzipBytes: number; files: string[] } {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
-  let bytes = 0;
-  let gzipBytes = 0;
-  for (const file of files) {
-    const content = readFileSync(join(dir, file.replace(/^\//, '')));
-    bytes += content.length;
-    gzipBytes += gzipSync(content, { level: 9 }).length;
-  }
-  return { bytes, gzipBytes, files };
+interface Target {
+  name: string;
+  /** The web export served for this target. */
+  dir: string;
+  /** What shows that the first screen can be used; the title when there is nothing else. */
+  ready: string;
+  /** The size of the checkout's Android bundle, when it is this app. */
+  androidBytes?: number;
+}
+
+interface Load {
+  titleVisibleMs: number;
+  /** The page's last largest-contentful-paint entry once it has settled. */
+  largestPaint: { at: number; size: number; element: string };
+  scripts: { files: number; bytes: number; gzipBytes: number };
+  fonts: { files: number; bytes: number };
+}
+
+/** One cold load of `target` at CPU 4x: the title time and what came over the network. */
+async function coldLoad(browser: Browser, origin: string, target: Target): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(titleVisibleProbe(TITLE));
+  await page.addInitScript(largestPaintProbe());
+  const finished: Promise<{ type: string; at: number; body: Buffer; wireBytes: number }>[] = [];
+  page.on('requestfinished', (request) => {
+    const at = Date.now();
+    finished.push(
+      (async () => {
+        const response = await request.response();
+        const sizes = await request.sizes();
+        const body = (await response?.body()) ?? Buffer.alloc(0);
+        return { type: request.resourceType(), at, body, wireBytes: sizes.responseBodySize };
+      })(),
+    );
+  });
+  await page.goto(origin);
+  await page.locator(target.ready).first().waitFor({ timeout: 60_000 });
+  const readyAt = Date.now();
+  await page.waitForFunction(() => (window as { __titleVisibleAt?: number }).__titleVisibleAt);
+  const titleVisibleMs = await page.evaluate(
+    () => (window as unknown as { __titleVisibleAt: number }).__titleVisibleAt,
+  );
+  await page.waitForTimeout(SETTLE_MS);
+  const largestPaint = await page.evaluate(
+    () => (window as unknown as { __lcp: Load['largestPaint'] }).__lcp,
+  );
+  const requests = await Promise.all(finished);
+  await context.close();
+  const scripts = requests.filter((r) => r.type === 'script' && r.at <= readyAt);
+  const fonts = requests.filter((r) => r.type === 'font');
+  return {
+    titleVisibleMs,
+    largestPaint,
+    scripts: {
+      files: scripts.length,
+      bytes: scripts.reduce((sum, r) => sum + r.body.length, 0),
+      gzipBytes: scripts.reduce((sum, r) => sum + gzipSync(r.body, { level: 9 }).length, 0),
+    },
+    fonts: { files: fonts.length, bytes: fonts.reduce((sum, r) => sum + r.wireBytes, 0) },
+  };
 }
 
 interface Audit {
   fcpMs: number;
   lcpMs: number;
   tbtMs: number;
+  cls: number;
   score: number;
+  /** When the page drew its largest paint in the run Lighthouse watched, before it simulates. */
+  observedLcpMs: number;
 }
 
 /**
@@ -59,9 +143,8 @@ async function lighthouse(url: string): Promise<Audit> {
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ];
     await promisify(execFile)(
-      'npx',
+      join('node_modules', '.bin', 'lighthouse'),
       [
-        'lighthouse',
         url,
         '--only-categories=performance',
         '--form-factor=mobile',
@@ -78,58 +161,147 @@ async function lighthouse(url: string): Promise<Audit> {
       fcpMs: audit('first-contentful-paint'),
       lcpMs: audit('largest-contentful-paint'),
       tbtMs: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
       score: result.categories.performance.score,
+      observedLcpMs: result.audits.metrics.details.items[0].observedLargestContentfulPaint,
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-async function main(): Promise<void> {
-  const runs = option('--runs', 7);
-  if (!process.argv.includes('--skip-build')) exportWeb(WEB_DIR);
-  const shipped = shippedScripts(WEB_DIR);
+interface Result {
+  loads: Load[];
+  audits: Audit[];
+}
 
-  const sim = await startSim({ port: 0, hubPort: 0, web: WEB_DIR });
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+function report(targets: Target[], results: Result[]): void {
+  const rows: [string, (r: Result) => string][] = [
+    ['JS to the first screen, gzip', (r) => kb(r.loads[0].scripts.gzipBytes)],
+    ['JS to the first screen, raw', (r) => kb(r.loads[0].scripts.bytes)],
+    ['JS files to the first screen', (r) => String(r.loads[0].scripts.files)],
+    [
+      'fonts fetched before sign-in',
+      (r) => `${kb(r.loads[0].fonts.bytes)} in ${r.loads[0].fonts.files} files`,
+    ],
+    [
+      'title visible (CPU 4x), median',
+      (r) => `${median(r.loads.map((l) => l.titleVisibleMs)).toFixed(0)} ms`,
+    ],
+    [
+      'Lighthouse LCP, median',
+      (r) => `${(median(r.audits.map((a) => a.lcpMs)) / 1000).toFixed(2)} s`,
+    ],
+    ['Lighthouse TBT, median', (r) => `${median(r.audits.map((a) => a.tbtMs)).toFixed(0)} ms`],
+    ['Lighthouse CLS, median', (r) => median(r.audits.map((a) => a.cls)).toFixed(3)],
+    [
+      'Lighthouse FCP, median',
+      (r) => `${(median(r.audits.map((a) => a.fcpMs)) / 1000).toFixed(2)} s`,
+    ],
+    ['Lighthouse score, median', (r) => median(r.audits.map((a) => a.score)).toFixed(2)],
+  ];
+  const android = (target: Target) =>
+    target.androidBytes === undefined ? '-' : kb(target.androidBytes);
+  const width = 34;
+  console.log(['', ...targets.map((t) => t.name)].map((c) => c.padEnd(width)).join(''));
+  for (const [name, cell] of rows) {
+    console.log([name, ...results.map(cell)].map((c) => c.padEnd(width)).join(''));
+  }
+  console.log(
+    ['Android bundle (Hermes)', ...targets.map(android)].map((c) => c.padEnd(width)).join(''),
+  );
+  targets.forEach((target, index) => {
+    const { loads, audits } = results[index];
+    console.log(`\n${target.name}:`);
+    console.log(
+      `  title visible, every load: ${loads.map((l) => l.titleVisibleMs.toFixed(0)).join(' ')} ms`,
+    );
+    console.log(
+      `  Lighthouse LCP, every run: ${audits.map((a) => a.lcpMs.toFixed(0)).join(' ')} ms`,
+    );
+    console.log(
+      `  Lighthouse TBT, every run: ${audits.map((a) => a.tbtMs.toFixed(0)).join(' ')} ms`,
+    );
+    console.log(`  Lighthouse CLS, every run: ${audits.map((a) => a.cls.toFixed(3)).join(' ')}`);
+    console.log(
+      `  largest paint Lighthouse saw, every run: ${audits.map((a) => a.observedLcpMs.toFixed(0)).join(' ')} ms`,
+    );
+    // Lighthouse 12.2 cannot name the element under this Chromium; the cold loads' own entries can.
+    const paints = loads.map((l) => l.largestPaint);
+    console.log(
+      `  largest paint of the cold loads (CPU 4x, no network throttling): ${paints
+        .map((p) => `${p.at.toFixed(0)} ms`)
+        .join(' ')}; element ${paints[0].element}, ${paints[0].size} px²`,
+    );
+  });
+}
+
+async function main(): Promise<void> {
+  const loads = option('--loads', 5);
+  const lighthouseRuns = option('--lighthouse-runs', 3);
+  const floorDir = textOption('--floor');
+  const compareCheckout = textOption('--compare');
+  const ports = { api: await freePort(), hub: await freePort(), auth: await freePort() };
+  const buildEnv = {
+    KAROVI_API_BASE_URL: `http://127.0.0.1:${ports.api}/api`,
+    KAROVI_HUB_PORT: String(ports.hub),
+    KAROVI_AUTH_EMULATOR_URL: `http://127.0.0.1:${ports.auth}`,
+  };
+  if (!process.argv.includes('--skip-build')) exportWeb(WEB_DIR, buildEnv);
+  const loginReady = '[placeholder="Account Number"]';
+  const targets: Target[] = [];
+  if (floorDir !== null) {
+    targets.push({ name: 'floor (one-Text Expo app)', dir: floorDir, ready: `text=${TITLE}` });
+  }
+  if (compareCheckout !== null) {
+    const dir = join(process.cwd(), COMPARE_DIR);
+    exportCheckout(compareCheckout, dir, buildEnv);
+    targets.push({
+      name: `compare (${compareCheckout})`,
+      dir,
+      ready: loginReady,
+      androidBytes: androidBundleBytes(compareCheckout, join(process.cwd(), ANDROID_COMPARE_DIR)),
+    });
+  }
+  targets.push({
+    name: 'ours (login page)',
+    dir: WEB_DIR,
+    ready: loginReady,
+    androidBytes: androidBundleBytes(process.cwd(), join(process.cwd(), ANDROID_DIR)),
+  });
+
+  const served = await startServingStack(SERVED, WEB_DIR, ports);
+  const { stack } = served;
+  const origin = stack.sim.origin;
   const browser = await launchBrowser();
-  const times: number[] = [];
-  let audit: Audit;
   try {
-    for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      // Marks the moment the title's text first stands in the document, measured by the page's own clock.
-      await page.addInitScript(() => {
-        const observer = new MutationObserver(() => {
-          if (document.body?.textContent?.includes('KAROVI RDC')) {
-            (window as unknown as { __titleAt: number }).__titleAt = performance.now();
-            observer.disconnect();
-          }
-        });
-        observer.observe(document, { childList: true, subtree: true, characterData: true });
-      });
-      await page.goto(sim.origin);
-      await page.getByText(/KAROVI RDC/).waitFor();
-      times.push(await page.evaluate(() => (window as unknown as { __titleAt: number }).__titleAt));
-      await context.close();
+    const results: Result[] = targets.map(() => ({ loads: [], audits: [] }));
+    // In turns, so that a drift of the machine's speed touches every target alike.
+    for (let run = 0; run < loads; run++) {
+      for (const [index, target] of targets.entries()) {
+        served.serve(target.dir);
+        results[index].loads.push(await coldLoad(browser, origin, target));
+      }
     }
-    audit = await lighthouse(sim.origin);
+    for (let run = 0; run < lighthouseRuns; run++) {
+      for (const [index, target] of targets.entries()) {
+        served.serve(target.dir);
+        results[index].audits.push(await lighthouse(origin));
+      }
+    }
+    const cpus = os.cpus();
+    console.log(
+      `${new Date().toISOString().slice(0, 10)}, ${cpus.length} x ${cpus[0]?.model ?? '?'}, ` +
+        `node ${process.version}, Chromium ${browser.version()}`,
+    );
+    console.log(`${loads} cold loads and ${lighthouseRuns} Lighthouse runs per target, in turns\n`);
+    report(targets, results);
   } finally {
     await browser.close();
-    await sim.stop();
+    await stack.stop();
   }
-
-  console.log(`scripts to first screen: ${shipped.files.join(', ')}`);
-  console.log(`javascript_bytes ${shipped.bytes}`);
-  console.log(`javascript_gzip_bytes ${shipped.gzipBytes}`);
-  console.log(`title_visible_ms_median ${median(times).toFixed(0)} (cpu 4x, ${runs} cold loads)`);
-  console.log(`title_visible_ms_all ${times.map((t) => t.toFixed(0)).join(' ')}`);
-  console.log(`lighthouse_mobile_fcp_ms ${audit.fcpMs.toFixed(0)}`);
-  console.log(`lighthouse_mobile_lcp_ms ${audit.lcpMs.toFixed(0)}`);
-  console.log(`lighthouse_mobile_tbt_ms ${audit.tbtMs.toFixed(0)}`);
-  console.log(`lighthouse_mobile_performance_score ${audit.score}`);
 }
 
 main().catch((error) => {

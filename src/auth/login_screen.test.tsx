@@ -55,6 +55,14 @@ describe('LoginScreen', () => {
     expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', false);
   });
 
+  it('gets the sign-in service ready when either field takes the focus', async () => {
+    const services = await open();
+    expect(services.identity.prepared).toBe(0);
+    fireEvent(screen.getByLabelText('Account Number'), 'focus');
+    fireEvent(screen.getByLabelText('Password'), 'focus');
+    expect(services.identity.prepared).toBe(2);
+  });
+
   it("shows the validators' messages only when Log In is tapped", async () => {
     await open();
     fireEvent.changeText(screen.getByLabelText('Password'), '12345');

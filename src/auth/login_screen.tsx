@@ -1,13 +1,13 @@
-import { type ReactElement, useRef } from 'react';
+import { type ReactElement, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, type TextInput } from 'react-native';
 
 import { autofillProps } from '../platform/autofill';
 import { AutofillGroup } from '../platform/autofill_group';
 import { pressOnKeys } from '../platform/keyboard_press';
-import { isFestive, type ThemeColors } from '../seasonal_palette';
+import { isFestive, loginTitle, type ThemeColors } from '../seasonal_palette';
 import { AppColors, interStyle } from '../theme';
 import { withOpacity } from '../theme_color';
-import { AccountBoxOutlinedIcon, MaterialIcons } from '../ui/icons';
+import { ShapeIcon } from '../ui/shape_icons';
 import { useScreenState } from '../ui/use_screen_state';
 import { loginSnackBarLook } from './auth_snack_bars';
 import { AnimatedFallingOverlay } from './components/animated_falling_overlay';
@@ -17,6 +17,7 @@ import { AuthText } from './components/auth_text';
 import { AuthTitle } from './components/auth_title';
 import { ColumnItem } from './components/column_item';
 import { useEntranceAnimations } from './components/entrance_animations';
+import { useFirstPaintHandover } from './components/first_paint_handover';
 import { GradientButton } from './components/gradient_button';
 import { LOGO_IMAGES } from './components/logo_images';
 import { LogoWithGradientRing } from './components/logo_with_gradient_ring';
@@ -38,51 +39,64 @@ function waveColorsOf(theme: ThemeColors): WaveColors {
 /** The first screen: account number, password, Remember Me, and the way to registration. */
 export function LoginScreen(): ReactElement {
   const state = useScreenState((ctx) => new LoginState(ctx), { snackBarLook: loginSnackBarLook });
-  const { _logoPulse, _formStagger } = useEntranceAnimations();
+  const handover = useFirstPaintHandover();
+  const { logoPulsing, formEntering } = useEntranceAnimations(handover.frameShown);
   const { theme } = state;
   const festive = isFestive(theme);
   const password = useRef<TextInput>(null);
   const toggleRememberMe = () => state.setRememberMe(!state._rememberMe);
+  const { drawn } = handover;
+  const waveDrawn = useCallback(() => drawn('wave'), [drawn]);
+  const logoShown = useCallback(() => drawn('logo'), [drawn]);
 
   return (
-    <AuthPage wave={waveColorsOf(theme)} overlay={festive ? <AnimatedFallingOverlay /> : undefined}>
+    <AuthPage
+      wave={waveColorsOf(theme)}
+      onWaveDrawn={waveDrawn}
+      // The stars start falling once the screen's frame is on show, not under the page's picture.
+      overlay={festive && handover.frameShown ? <AnimatedFallingOverlay /> : undefined}
+    >
       <AutofillGroup>
-        <StaggeredColumn progress={_formStagger} gapAfter={30}>
+        <StaggeredColumn entering={formEntering} gapAfter={30}>
           <ColumnItem gapBefore={20}>
             <LogoWithGradientRing
               image={LOGO_IMAGES[theme.logoAsset]}
               fallback={<StandardLogo />}
               ringColors={theme.ringColors}
-              scale={_logoPulse}
+              pulsing={logoPulsing}
+              onShown={logoShown}
             />
           </ColumnItem>
-          <ColumnItem gapBefore={20} delay={0}>
-            <AuthTitle>{festive ? '🔔🎄 KAROVI RDC 🎁🔔' : 'KAROVI RDC'}</AuthTitle>
+          {/* A title the page's first paint has shown stays; it does not enter again. */}
+          <ColumnItem gapBefore={20} delay={handover.takingOver ? undefined : 0}>
+            <AuthTitle>{loginTitle(theme)}</AuthTitle>
           </ColumnItem>
           <ColumnItem gapBefore={40} delay={0.1}>
             <ValidatedTextField
               field={state._accountField}
               hint="Account Number"
-              icon={<AccountBoxOutlinedIcon size={24} color={theme.primary} />}
+              icon={<ShapeIcon name="account-box-outlined" size={24} color={theme.primary} />}
               inputProps={{
                 ...autofillProps('username'),
                 returnKeyType: 'next',
                 submitBehavior: 'submit',
                 onSubmitEditing: () => password.current?.focus(),
               }}
+              onFocus={() => state.prepareSignIn()}
             />
           </ColumnItem>
           <ColumnItem gapBefore={20} delay={0.2}>
             <PasswordField
               field={state._passwordField}
               hint="Password"
-              icon={<MaterialIcons name="lock-outline" size={24} color={theme.primary} />}
+              icon={<ShapeIcon name="lock-outline" size={24} color={theme.primary} />}
               inputRef={password}
               inputProps={{
                 ...autofillProps('password'),
                 returnKeyType: 'go',
                 onSubmitEditing: () => void state._login(),
               }}
+              onFocus={() => state.prepareSignIn()}
             />
           </ColumnItem>
           <ColumnItem delay={0.25}>
@@ -94,7 +108,7 @@ export function LoginScreen(): ReactElement {
               {...pressOnKeys([' '], toggleRememberMe)}
               style={styles.rememberRow}
             >
-              <MaterialIcons
+              <ShapeIcon
                 name={state._rememberMe ? 'check-box' : 'check-box-outline-blank'}
                 size={24}
                 color={state._rememberMe ? theme.primary : withOpacity(AppColors.white, 0.7)}

@@ -42,6 +42,14 @@ describe('LoginState._login', () => {
 
     expect(t.http.requests).toEqual([
       { method: 'GET', url: 'http://localhost:8080/api/clients/A%201', headers: {} },
+      {
+        method: 'GET',
+        url: 'http://localhost:8080/api/accountstatements/A%201',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: 'Bearer id-token-of:A 1@karovirdc.co.zw',
+        },
+      },
     ]);
     expect(t.identity.calls).toEqual([
       { operation: 'signIn', email: 'A 1@karovirdc.co.zw', password: 'secret ' },
@@ -51,7 +59,7 @@ describe('LoginState._login', () => {
     expect(t.preferences.values.has('saved_password')).toBe(false);
     expect(t.secureStore.values.get('saved_password')).toBe('secret ');
     expect(t.navigator.routes.map((r) => r.screen)).toEqual(['HomeScreen']);
-    expect(t.routes.home).toHaveBeenCalledWith('A 1');
+    expect(t.routes.home).toHaveBeenCalledWith('A 1', expect.any(Promise));
     expect(t.messenger.shown).toEqual([]);
     expect(t.state._isLoading).toBe(false);
   });
@@ -138,8 +146,56 @@ describe('LoginState._login', () => {
     const second = t.state._login();
     expect(t.state._isLoading).toBe(true);
     await Promise.all([first, second]);
-    expect(t.http.requests).toHaveLength(1);
+    expect(t.http.requests.map((r) => r.url)).toEqual([
+      'http://localhost:8080/api/clients/A%201',
+      'http://localhost:8080/api/accountstatements/A%201',
+    ]);
     expect(t.identity.calls).toHaveLength(1);
+    expect(t.identity.prepared).toBe(1);
+  });
+
+  it('asks for the summary as soon as the sign-in has given it an ID token, and hands it to the home shell', async () => {
+    const t = await setUp();
+    let signedIn: () => void = () => {};
+    t.identity.gate = new Promise((resolve) => (signedIn = resolve));
+    t.fill('A 1', 'secret ');
+    const flow = t.state._login();
+    // The sign-in service is made ready before the account check goes out.
+    expect(t.identity.prepared).toBe(1);
+    await jest.advanceTimersByTimeAsync(0);
+    // Nothing of the account is asked for before its holder has signed in.
+    expect(t.http.requests.map((r) => r.url)).toEqual(['http://localhost:8080/api/clients/A%201']);
+    expect(t.routes.home).toHaveBeenCalledTimes(1);
+    signedIn();
+    await flow;
+    expect(t.http.requests.map((r) => r.url)).toEqual([
+      'http://localhost:8080/api/clients/A%201',
+      'http://localhost:8080/api/accountstatements/A%201',
+    ]);
+    const handed = await t.routes.home.mock.calls[0][1];
+    expect(handed?.accountName).toBe('T. Moyo');
+    expect(t.navigator.top?.screen).toBe('HomeScreen');
+  });
+
+  it('hands no summary when asking for it failed, so the home shell asks itself', async () => {
+    const t = await setUp((request) =>
+      request.url.includes('/clients/')
+        ? answerWith(200, '{"name":"T. Moyo"}')(request)
+        : answerWith(503, 'down')(request),
+    );
+    t.fill('A 1', 'secret ');
+    await t.state._login();
+    expect(await t.routes.home.mock.calls[0][1]).toBeNull();
+    expect(t.messenger.shown).toEqual([]);
+    expect(t.navigator.top?.screen).toBe('HomeScreen');
+  });
+
+  it('asks for no summary when the council does not know the account', async () => {
+    const t = await setUp(answerWith(404, ''));
+    t.fill('A 1', 'secret ');
+    await t.state._login();
+    expect(t.http.requests.map((r) => r.url)).toEqual(['http://localhost:8080/api/clients/A%201']);
+    expect(t.routes.home).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -281,6 +337,8 @@ describe('LoginState._loadCredentials', () => {
       'A 1',
       'legacy pw',
     ]);
+    // Filled in, the form is likely to be sent at once: the sign-in service gets ready.
+    expect(t.identity.prepared).toBe(1);
   });
 
   it('leaves the fields empty when Remember Me was off or never set', async () => {
@@ -293,6 +351,7 @@ describe('LoginState._loadCredentials', () => {
       '',
       '',
     ]);
+    expect(t.identity.prepared).toBe(0);
   });
 });
 

@@ -1,7 +1,9 @@
 import { debugLog } from '../debug_log';
 import { IdentityError, signInAddress, UNAVAILABLE_CODE } from '../identity/identity_service';
+import type { AccountDetails } from '../models/account_details';
 import { commitAutofill } from '../platform/autofill';
 import { currentTheme, type ThemeColors } from '../seasonal_palette';
+import { AccountService } from '../services/account_service';
 import { checkAccount } from '../services/council/clients';
 import { CouncilClient } from '../services/council/council_client';
 import type { Message, MessageIcon, MessageTone } from '../ui/messages';
@@ -55,6 +57,14 @@ export class LoginState extends ScreenState {
     this.notify();
   }
 
+  /**
+   * The user is filling in the form (or it was filled from the remembered credentials): the sign-in
+   * service gets ready meanwhile, so that Log In does not wait for its code.
+   */
+  prepareSignIn(): void {
+    this.ctx.services.identity.prepare();
+  }
+
   /** "Sign Up": registration takes the place of this screen. */
   openSignup(): void {
     this.ctx.navigator.replace(this.ctx.routes.signup());
@@ -75,19 +85,35 @@ export class LoginState extends ScreenState {
     const { identity, config } = this.ctx.services;
     await this.whileLoading('_isLoading', async () => {
       try {
+        this.prepareSignIn();
         if (!(await this._checkAccountNumber(accountNumber))) return;
-        await identity.signInWithEmailAndPassword(
+        const signIn = identity.signInWithEmailAndPassword(
           signInAddress(accountNumber, config.signInEmailDomain),
           password,
         );
+        // The home shell's code is fetched while the sign-in runs, and its first summary is asked for
+        // as soon as the sign-in has given the request its ID token, while the credentials are saved.
+        const summary = signIn.then(
+          () => this._fetchSummary(accountNumber),
+          () => null,
+        );
+        const home = this.ctx.routes.home(accountNumber, summary);
+        await signIn;
         commitAutofill({ username: accountNumber, password });
         await this._saveCredentials(accountNumber, password);
         if (!this.mounted) return;
-        this.ctx.navigator.resetTo(this.ctx.routes.home(accountNumber));
+        this.ctx.navigator.resetTo(home);
       } catch (error) {
         this._showSignInFailure(error);
       }
     });
+  }
+
+  /** The account summary for the home shell; null when it fails, and the shell asks again itself. */
+  private _fetchSummary(accountNumber: string): Promise<AccountDetails | null> {
+    return new AccountService(CouncilClient.forApp(this.ctx.services))
+      .fetchAccountHolderDetails(accountNumber)
+      .catch(() => null);
   }
 
   private _showSignInFailure(error: unknown): void {
@@ -159,6 +185,7 @@ export class LoginState extends ScreenState {
       if (rememberMe) {
         this._accountField.text = account;
         this._passwordField.text = password;
+        this.prepareSignIn();
       }
       this.notify();
     } catch (error) {

@@ -3,7 +3,7 @@ import { type TextInput, useWindowDimensions } from 'react-native';
 
 import { standardThemeColors } from '../seasonal_palette';
 import { AppColors } from '../theme';
-import { LockResetOutlinedIcon, MaterialIcons } from '../ui/icons';
+import { ShapeIcon } from '../ui/shape_icons';
 import { useScreenState } from '../ui/use_screen_state';
 import { signupSnackBarLook } from './auth_snack_bars';
 import { AuthLinkRow } from './components/auth_link_row';
@@ -41,7 +41,7 @@ function useClampedTextScale() {
 /** Registration of an account number the council knows: it creates the account's password. */
 export function SignupScreen(): ReactElement {
   const state = useScreenState((ctx) => new SignupState(ctx), { snackBarLook: signupSnackBarLook });
-  const { _logoPulse, _formStagger } = useEntranceAnimations();
+  const { logoPulsing, formEntering } = useEntranceAnimations();
   const textScale = useClampedTextScale();
   const password = useRef<TextInput>(null);
   const confirm = useRef<TextInput>(null);
@@ -49,13 +49,13 @@ export function SignupScreen(): ReactElement {
   return (
     <TextScaleContext.Provider value={textScale}>
       <AuthPage wave={WAVE}>
-        <StaggeredColumn progress={_formStagger} gapAfter={30}>
+        <StaggeredColumn entering={formEntering} gapAfter={30}>
           <ColumnItem gapBefore={40}>
             <LogoWithGradientRing
               image={LOGO_IMAGES['assets/images/logo.png']}
-              fallback={<MaterialIcons name="person-add" size={60} color={ICON_COLOUR} />}
+              fallback={<ShapeIcon name="person-add" size={60} color={ICON_COLOUR} />}
               ringColors={standardThemeColors.ringColors}
-              scale={_logoPulse}
+              pulsing={logoPulsing}
             />
           </ColumnItem>
           <ColumnItem gapBefore={20} delay={0}>
@@ -65,7 +65,7 @@ export function SignupScreen(): ReactElement {
             <ValidatedTextField
               field={state._accountField}
               hint="Account Number"
-              icon={<MaterialIcons name="account-box" size={24} color={ICON_COLOUR} />}
+              icon={<ShapeIcon name="account-box" size={24} color={ICON_COLOUR} />}
               inputProps={{
                 returnKeyType: 'next',
                 submitBehavior: 'submit',
@@ -77,7 +77,7 @@ export function SignupScreen(): ReactElement {
             <PasswordField
               field={state._passwordField}
               hint="Password"
-              icon={<MaterialIcons name="lock-outline" size={24} color={ICON_COLOUR} />}
+              icon={<ShapeIcon name="lock-outline" size={24} color={ICON_COLOUR} />}
               inputRef={password}
               inputProps={{
                 returnKeyType: 'next',
@@ -90,7 +90,7 @@ export function SignupScreen(): ReactElement {
             <PasswordField
               field={state._confirmField}
               hint="Confirm Password"
-              icon={<LockResetOutlinedIcon size={24} color={ICON_COLOUR} />}
+              icon={<ShapeIcon name="lock-reset-outlined" size={24} color={ICON_COLOUR} />}
               inputRef={confirm}
               inputProps={{ returnKeyType: 'go', onSubmitEditing: () => void state._signup() }}
             />

@@ -16,7 +16,7 @@ import type { SecureStore } from '../platform/secure_store_types';
 import { createAuth } from './auth_instance';
 import {
   IdentityError,
-  type IdentityService,
+  type IdentityOperations,
   type IdentityUser,
   UNAVAILABLE_CODE,
 } from './identity_service';
@@ -64,7 +64,7 @@ function readableMessage(code: string): string {
 }
 
 /** The identity service over Firebase Authentication. With no Auth every operation fails as unavailable. */
-export class FirebaseIdentityService implements IdentityService {
+export class FirebaseIdentityService implements IdentityOperations {
   constructor(private readonly auth: Auth | null) {}
 
   signInWithEmailAndPassword(email: string, password: string): Promise<void> {
@@ -128,7 +128,7 @@ export function createFirebaseIdentity(
   app: FirebaseApp | null,
   authEmulatorUrl: string | null,
   secureStore: SecureStore,
-): IdentityService {
+): FirebaseIdentityService {
   if (app === null) return new FirebaseIdentityService(null);
   try {
     const auth = createAuth(app, secureStore);

@@ -21,7 +21,8 @@ export interface IdentityUser {
   email: string | null;
 }
 
-export interface IdentityService {
+/** What the identity service does for the screens. */
+export interface IdentityOperations {
   signInWithEmailAndPassword(email: string, password: string): Promise<void>;
   createUserWithEmailAndPassword(email: string, password: string): Promise<void>;
   /** The signed-in user, or null. */
@@ -35,6 +36,14 @@ export interface IdentityService {
   reauthenticateWithCredential(email: string, password: string): Promise<void>;
   updatePassword(newPassword: string): Promise<void>;
   signOut(): Promise<void>;
+}
+
+export interface IdentityService extends IdentityOperations {
+  /**
+   * A sign-in is starting: get what it needs ready (the service's code, a connection to it) while
+   * the screen does its other work first. Never fails; the operation reports any trouble.
+   */
+  prepare(): void;
 }
 
 /** The sign-in address of an account: the trimmed account number, "@", the council's sign-in domain. */

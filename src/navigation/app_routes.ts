@@ -1,3 +1,4 @@
+import type { AccountDetails } from '../models/account_details';
 import type { DialogMessage } from '../ui/messages';
 import type { RouteSpec } from './navigator';
 
@@ -12,7 +13,8 @@ export interface AppRoutes {
   login(): RouteSpec;
   signup(): RouteSpec;
   unsupportedVersion(): RouteSpec;
-  home(accountNumber: string): RouteSpec;
+  /** The home shell, with the summary the sign-in has already asked for (null: it failed). */
+  home(accountNumber: string, summary?: Promise<AccountDetails | null>): RouteSpec;
   accountStatements(accountNumber: string): RouteSpec;
   receipts(accountNumber: string): RouteSpec;
   payment(accountNumber: string, accountName: string): RouteSpec;

@@ -2,7 +2,6 @@ import { type ReactElement, useEffect, useRef, useState, useSyncExternalStore } 
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, fontStyle, Spacing } from '../theme';
-import { startOfLocalDay } from '../ui/format';
 import type { DatePicker, DatePickRequest } from './date_picker_types';
 
 /**
@@ -103,7 +102,7 @@ function DateDialog({ pending: { request, answer } }: { pending: Pending }): Rea
               event.preventDefault();
               answer(null);
             }
-            if (event.key === 'Enter' && valid) answer(startOfLocalDay(picked));
+            if (event.key === 'Enter' && valid) answer(picked);
           }}
           style={inputStyle}
         />
@@ -114,7 +113,7 @@ function DateDialog({ pending: { request, answer } }: { pending: Pending }): Rea
           <Pressable
             accessibilityRole="button"
             disabled={!valid}
-            onPress={() => (valid ? answer(startOfLocalDay(picked)) : undefined)}
+            onPress={() => (valid ? answer(picked) : undefined)}
             style={[styles.button, valid ? null : styles.disabled]}
           >
             <Text style={styles.buttonLabel}>OK</Text>

@@ -66,8 +66,13 @@ export class FakeIdentity implements IdentityService {
   failure: IdentityError | Error | null = null;
   /** When set, operations wait for this promise (a slow service). */
   gate: Promise<void> | null = null;
+  /** How often a sign-in was prepared. */
+  prepared = 0;
   private signedIn: string | null = null;
 
+  prepare(): void {
+    this.prepared++;
+  }
   async signInWithEmailAndPassword(email: string, password: string): Promise<void> {
     this.calls.push({ operation: 'signIn', email, password });
     await this.wait();

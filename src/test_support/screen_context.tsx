@@ -1,4 +1,5 @@
 /** A screen context of fakes, for testing state classes without React. */
+import type { AccountDetails } from '../models/account_details';
 import type {
   AppRoutes,
   CardPaymentResult,
@@ -27,7 +28,9 @@ export function recordingRoutes() {
     login: jest.fn(() => page('LoginScreen')),
     signup: jest.fn(() => page('SignupScreen')),
     unsupportedVersion: jest.fn(() => page('UnsupportedVersionScreen')),
-    home: jest.fn((_accountNumber: string) => page('HomeScreen')),
+    home: jest.fn((_accountNumber: string, _summary?: Promise<AccountDetails | null>) =>
+      page('HomeScreen'),
+    ),
     accountStatements: jest.fn((_accountNumber: string) => page('AccountStatementsScreen')),
     receipts: jest.fn((_accountNumber: string) => page('ReceiptsScreen')),
     payment: jest.fn((_accountNumber: string, _accountName: string) => page('PaymentScreen')),

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Navigator } from '../navigation/navigator';
 import { AppColors, fontStyle, Spacing } from '../theme';
-import { MaterialIcons } from './icons';
+import { ShapeIcon } from './shape_icons';
 import { defaultSnackBarLook } from './snack_bar_look';
 import type { SnackBarQueue } from './snack_bars';
 
@@ -54,12 +54,9 @@ export function SnackBarHost({
         ]}
       >
         {message.icon !== undefined ? (
-          <MaterialIcons
-            name={message.icon}
-            size={look.iconSize}
-            color={AppColors.white}
-            style={{ marginRight: look.gap }}
-          />
+          <View style={{ marginRight: look.gap }}>
+            <ShapeIcon name={message.icon} size={look.iconSize} color={AppColors.white} />
+          </View>
         ) : null}
         <Text
           style={[

@@ -22,14 +22,14 @@ export function AuthLinkRow({
 }): ReactElement {
   return (
     <View style={styles.row}>
-      <AuthText style={interStyle}>{prompt}</AuthText>
+      <AuthText style={[interStyle, styles.text]}>{prompt}</AuthText>
       <Pressable
         role="link"
         aria-label={link}
         onPress={onPress}
         {...pressOnKeys(['Enter', ' '], onPress)}
       >
-        <AuthText style={[styles.link, { color }]}>{link}</AuthText>
+        <AuthText style={[styles.text, styles.link, { color }]}>{link}</AuthText>
       </Pressable>
     </View>
   );
@@ -37,5 +37,7 @@ export function AuthLinkRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'baseline' },
+  // Inter's own line height at 14, whatever face stands in before Inter has arrived.
+  text: { fontSize: 14, lineHeight: 17 },
   link: { ...fontStyle('inter', 600) },
 });

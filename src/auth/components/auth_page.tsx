@@ -11,16 +11,18 @@ import { StaticWaveBackground, type WaveColors } from './static_wave_background'
  */
 export function AuthPage({
   wave,
+  onWaveDrawn,
   overlay,
   children,
 }: {
   wave: WaveColors;
+  onWaveDrawn?: () => void;
   overlay?: ReactNode;
   children: ReactNode;
 }): ReactElement {
   return (
     <View style={styles.page}>
-      <StaticWaveBackground colors={wave} />
+      <StaticWaveBackground colors={wave} onDrawn={onWaveDrawn} />
       {overlay}
       <SafeAreaView style={styles.fill}>
         <ScrollView

@@ -1,8 +1,8 @@
 import { type ReactElement, useContext } from 'react';
 import { View } from 'react-native';
 
-import { StaggerItem } from './stagger_item';
-import { ColumnProgressContext } from './staggered_column';
+import { EnteringItem } from './entrance_motion';
+import { ColumnEntranceContext } from './staggered_column';
 
 /**
  * One item of a `StaggeredColumn`: `gapBefore` of empty space, then the item, which with a `delay`
@@ -17,17 +17,17 @@ export function ColumnItem({
   delay?: number;
   children: ReactElement;
 }): ReactElement {
-  const progress = useContext(ColumnProgressContext);
-  if (progress === null) throw new Error('A ColumnItem stands in a StaggeredColumn');
+  const entering = useContext(ColumnEntranceContext);
+  if (entering === null) throw new Error('A ColumnItem stands in a StaggeredColumn');
   return (
     <>
       {gapBefore === undefined ? null : <View style={{ height: gapBefore }} />}
       {delay === undefined ? (
         children
       ) : (
-        <StaggerItem delay={delay} progress={progress}>
+        <EnteringItem delay={delay} entering={entering}>
           {children}
-        </StaggerItem>
+        </EnteringItem>
       )}
     </>
   );

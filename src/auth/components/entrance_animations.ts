@@ -1,42 +1,24 @@
 import { useEffect, useState } from 'react';
-import { Animated } from 'react-native';
-
-import { USE_NATIVE_DRIVER } from '../../platform/native_driver';
-import { Curves } from './curves';
 
 export interface EntranceAnimations {
-  /** Scale of the logo disc: 1.0 to 1.15 over 1.5 s, ease-in-out, once. */
-  _logoPulse: Animated.Value;
-  /** Progress of the form's entrance: 0 to 1 over 0.8 s, ease-out, after the first frame. */
-  _formStagger: Animated.Value;
+  /** The logo's pulse runs: from the moment the screen's frame is on screen. */
+  logoPulsing: boolean;
+  /** The form's entrance runs: from the frame after that. */
+  formEntering: boolean;
 }
 
-/** Starts the logo pulse at once and the form entrance after the first frame; stops both on close. */
-export function useEntranceAnimations(): EntranceAnimations {
-  const [animations] = useState<EntranceAnimations>(() => ({
-    _logoPulse: new Animated.Value(1),
-    _formStagger: new Animated.Value(0),
-  }));
+/**
+ * When a sign-in screen's two entrance animations start: the logo's pulse once the screen's frame is
+ * on screen (`frameShown`: at once, unless a first paint of the page stands over it), the form's
+ * entrance after the first frame has been drawn. The animations themselves are `PulsingView` and
+ * `EnteringItem`, which stop with the screen.
+ */
+export function useEntranceAnimations(frameShown = true): EntranceAnimations {
+  const [formEntering, setFormEntering] = useState(false);
   useEffect(() => {
-    const logoCtrl = Animated.timing(animations._logoPulse, {
-      toValue: 1.15,
-      duration: 1500,
-      easing: Curves.easeInOut,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    const formCtrl = Animated.timing(animations._formStagger, {
-      toValue: 1,
-      duration: 800,
-      easing: Curves.easeOut,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    logoCtrl.start();
-    const firstFrame = requestAnimationFrame(() => formCtrl.start());
-    return () => {
-      cancelAnimationFrame(firstFrame);
-      logoCtrl.stop();
-      formCtrl.stop();
-    };
-  }, [animations]);
-  return animations;
+    if (!frameShown) return undefined;
+    const firstFrame = requestAnimationFrame(() => setFormEntering(true));
+    return () => cancelAnimationFrame(firstFrame);
+  }, [frameShown]);
+  return { logoPulsing: frameShown, formEntering };
 }

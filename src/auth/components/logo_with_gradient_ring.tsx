@@ -1,29 +1,41 @@
-import { type ReactElement, type ReactNode, useState } from 'react';
-import { Animated, Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { type ReactElement, type ReactNode, useCallback, useState } from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../theme';
+import { PulsingView } from './entrance_motion';
 import { GradientRing } from './gradient_ring';
 import { logoImageStyles } from './logo_images';
 
 const DISC = 130;
 const DISC_PADDING = 12;
 
-/** A white disc with the ring and the round logo, scaled about its centre by `scale`. */
+/**
+ * A white disc with the ring and the round logo, scaled about its centre by the screen's pulse;
+ * `onShown` once the image (or the fallback for it) is shown.
+ */
 export function LogoWithGradientRing({
   image,
   fallback,
   ringColors,
-  scale,
+  pulsing,
+  onShown,
 }: {
   image: ImageSourcePropType;
   /** Shown when the image cannot be loaded. */
   fallback: ReactNode;
   ringColors: readonly string[];
-  scale: Animated.Value;
+  /** The screen's logo pulse has started. */
+  pulsing: boolean;
+  onShown?: () => void;
 }): ReactElement {
   const [failed, setFailed] = useState(false);
+  // Handlers that keep their identity: a new one would make the image load again.
+  const failedToLoad = useCallback(() => {
+    setFailed(true);
+    onShown?.();
+  }, [onShown]);
   return (
-    <Animated.View style={[styles.disc, { transform: [{ scale }] }]}>
+    <PulsingView pulsing={pulsing} style={styles.disc}>
       <View style={styles.discInner}>
         <View style={StyleSheet.absoluteFill}>
           <GradientRing colors={ringColors} size={DISC - 2 * DISC_PADDING} />
@@ -35,11 +47,12 @@ export function LogoWithGradientRing({
             source={image}
             style={logoImageStyles.logo}
             accessibilityLabel="Karovi RDC logo"
-            onError={() => setFailed(true)}
+            onLoad={onShown}
+            onError={failedToLoad}
           />
         )}
       </View>
-    </Animated.View>
+    </PulsingView>
   );
 }
 

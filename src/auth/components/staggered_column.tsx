@@ -1,26 +1,26 @@
 import { createContext, type ReactElement, type ReactNode } from 'react';
-import { type Animated, View } from 'react-native';
+import { View } from 'react-native';
 
-/** The form's entrance progress, for the items of the column around. */
-export const ColumnProgressContext = createContext<Animated.Value | null>(null);
+/** Whether the form's entrance has started, for the items of the column around. */
+export const ColumnEntranceContext = createContext<boolean | null>(null);
 
 /**
- * A sign-in column: its `ColumnItem`s from top to bottom, entering with the form's entrance
- * `progress`, then `gapAfter` of empty space.
+ * A sign-in column: its `ColumnItem`s from top to bottom, entering once the form's entrance has
+ * started (`entering`), then `gapAfter` of empty space.
  */
 export function StaggeredColumn({
-  progress,
+  entering,
   gapAfter,
   children,
 }: {
-  progress: Animated.Value;
+  entering: boolean;
   gapAfter: number;
   children: ReactNode;
 }): ReactElement {
   return (
-    <ColumnProgressContext.Provider value={progress}>
+    <ColumnEntranceContext.Provider value={entering}>
       {children}
       <View style={{ height: gapAfter }} />
-    </ColumnProgressContext.Provider>
+    </ColumnEntranceContext.Provider>
   );
 }

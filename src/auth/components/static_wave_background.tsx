@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
@@ -13,10 +13,23 @@ export interface WaveColors {
   bottomTo: { color: string; opacity: number };
 }
 
-/** A gradient box over the lower 0.6 of the screen and the wave over the upper half. */
-export function StaticWaveBackground({ colors }: { colors: WaveColors }): ReactElement {
+/**
+ * A gradient box over the lower 0.6 of the screen and the wave over the upper half, drawn once the
+ * screen's size is known (`onDrawn` then).
+ */
+export function StaticWaveBackground({
+  colors,
+  onDrawn,
+}: {
+  colors: WaveColors;
+  onDrawn?: () => void;
+}): ReactElement {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const gradientId = useSvgId('wave');
+  const drawn = size !== null;
+  useEffect(() => {
+    if (drawn) onDrawn?.();
+  }, [drawn, onDrawn]);
   return (
     <View
       pointerEvents="none"

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'rea
 
 import { FIELD_FOCUS_RING, INPUT_OWN_OUTLINE_OFF } from '../../platform/focus_ring';
 import { AppColors, fontStyle } from '../../theme';
-import { MaterialIcons } from '../../ui/icons';
+import { ShapeIcon } from '../../ui/shape_icons';
 import type { TextFieldState } from '../../ui/text_field_state';
 import { AuthText } from './auth_text';
 import { useTextScale } from './text_scale';
@@ -20,6 +20,8 @@ export interface ValidatedTextFieldProps {
   inputProps?: Partial<TextInputProps>;
   /** The text input, for the field before it to move the focus here. */
   inputRef?: Ref<TextInput>;
+  /** The field got the focus. */
+  onFocus?: () => void;
 }
 
 /** A white rounded box with a shadow around a text field; red outline and message when invalid. */
@@ -31,6 +33,7 @@ export function ValidatedTextField({
   toggle,
   inputProps,
   inputRef,
+  onFocus,
 }: ValidatedTextFieldProps): ReactElement {
   const { error } = field;
   const [focused, setFocused] = useState(false);
@@ -59,7 +62,10 @@ export function ValidatedTextField({
           secureTextEntry={hideText}
           autoCapitalize="none"
           autoCorrect={false}
-          onFocus={() => setFocused(true)}
+          onFocus={() => {
+            setFocused(true);
+            onFocus?.();
+          }}
           onBlur={() => setFocused(false)}
           style={[styles.input, INPUT_OWN_OUTLINE_OFF]}
         />
@@ -70,7 +76,7 @@ export function ValidatedTextField({
             accessibilityLabel={toggle.shownInClear ? `Hide ${hint}` : `Show ${hint}`}
             hitSlop={8}
           >
-            <MaterialIcons
+            <ShapeIcon
               name={toggle.shownInClear ? 'visibility' : 'visibility-off'}
               size={24}
               color={AppColors.grey600}

@@ -197,7 +197,11 @@ describe('messages', () => {
 
   it('the "Validation Error" dialog shows its text in red under its title and "OK" closes it', async () => {
     const { navigator } = await show();
-    act(() => void navigator.push(appRoutes.validationErrorDialog('Pick a period first.')));
+    await act(
+      async () => void navigator.push(appRoutes.validationErrorDialog('Pick a period first.')),
+    );
+    // The dialog's code comes with the screens after sign-in.
+    await act(async () => undefined);
     expect(styleOf(screen.getByText('Validation Error')).color).toBe(RED);
     expect(screen.getByText('Pick a period first.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('OK')));

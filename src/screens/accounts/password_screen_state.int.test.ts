@@ -4,6 +4,7 @@ import { connectAuthEmulator, initializeAuth, inMemoryPersistence } from 'fireba
 import { type RunningAuthEmulator, startAuthEmulator } from '../../../council-sim/testing';
 import { FirebaseIdentityService } from '../../identity/firebase_identity';
 import { IdentityError } from '../../identity/identity_service';
+import { LazyIdentityService } from '../../identity/lazy_identity';
 import { fakeScreenContext } from '../../test_support/screen_context';
 import type { Message } from '../../ui/messages';
 import { PasswordScreenState } from './password_screen_state';
@@ -14,14 +15,15 @@ const EMAIL = 'KRV-9@karovirdc.co.zw';
 
 let emulator: RunningAuthEmulator;
 let app: FirebaseApp;
-let identity: FirebaseIdentityService;
+let identity: LazyIdentityService;
 
 beforeAll(async () => {
   emulator = await startAuthEmulator();
   app = initializeApp({ apiKey: 'demo-key', projectId: 'demo-karovi', appId: '1:0:web:0' }, 'pw');
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
   connectAuthEmulator(auth, emulator.url, { disableWarnings: true });
-  identity = new FirebaseIdentityService(auth);
+  // The app's identity service: the Firebase one behind the wrapper that fetches it when needed.
+  identity = new LazyIdentityService(async () => new FirebaseIdentityService(auth), '');
   await identity.createUserWithEmailAndPassword(EMAIL, 'first pass');
 });
 

@@ -2,6 +2,7 @@ import { type ReactElement, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { AccountDetails } from '../../models/account_details';
 import { AppColors, fontStyle, Spacing } from '../../theme';
 import { MaterialIcons } from '../../ui/icons';
 import { RefreshableScrollView } from '../../ui/refreshable_scroll_view';
@@ -11,9 +12,20 @@ import { HomeBottomBar } from './home_bottom_bar';
 import { HomeContentScreen } from './home_content_screen';
 import { HOME_TAB, HomeScreenState } from './home_screen_state';
 
-/** The home shell after sign-in: the Home tab's dashboard and the bottom bar. */
-export function HomeScreen({ accountNumber }: { accountNumber: string }): ReactElement {
-  const state = useScreenState((ctx) => new HomeScreenState(ctx, accountNumber));
+/**
+ * The home shell after sign-in: the Home tab's dashboard and the bottom bar. `summary`: the one the
+ * sign-in has asked for, if any.
+ */
+export function HomeScreen({
+  accountNumber,
+  summary,
+}: {
+  accountNumber: string;
+  summary?: Promise<AccountDetails | null>;
+}): ReactElement {
+  const state = useScreenState(
+    (ctx) => new HomeScreenState(ctx, accountNumber, undefined, summary ?? null),
+  );
 
   return (
     <View style={styles.page}>

@@ -47,6 +47,7 @@ class FakeAccountService {
 function setUp(
   outcomes: (AccountDetails | Error)[] = [summary()],
   launcher: Partial<UrlLauncher> = {},
+  signInSummary: Promise<AccountDetails | null> | null = null,
 ) {
   const fake = fakeScreenContext({ screen: 'LoginScreen' });
   const urlLauncher = fake.services.urlLauncher;
@@ -59,7 +60,7 @@ function setUp(
   };
   fake.services.now = () => NOW;
   const service = new FakeAccountService(outcomes);
-  const state = new HomeScreenState(fake.ctx, '0123/45 A', service);
+  const state = new HomeScreenState(fake.ctx, '0123/45 A', service, signInSummary);
   void state.open();
   const messages = () => fake.messenger.shown.map((message) => message.text);
   return { ...fake, state, messages, urlLauncher, service };
@@ -73,6 +74,27 @@ afterEach(() => jest.useRealTimers());
 describe('summary load', () => {
   it('loads once on start with the account number and shows loading until it settles', async () => {
     const { state, service } = setUp();
+    expect(service.calls).toEqual(['0123/45 A']);
+    expect(state.accountDetails).toEqual({ status: 'loading' });
+    await settle();
+    expect(state.accountDetails).toEqual({ status: 'done', details: summary() });
+  });
+
+  it('takes the summary the sign-in asked for as its first load, and loads itself from then on', async () => {
+    const { state, service } = setUp([summary({ balanceUSD: 20 })], {}, Promise.resolve(summary()));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.accountDetails).toEqual({ status: 'done', details: summary() });
+    expect(service.calls).toEqual([]);
+    const refreshed = state._refreshAccountDetails();
+    await settle();
+    await refreshed;
+    expect(state.accountDetails).toEqual({ status: 'done', details: summary({ balanceUSD: 20 }) });
+    expect(service.calls).toEqual(['0123/45 A']);
+  });
+
+  it('loads itself when the sign-in could not get the summary', async () => {
+    const { state, service } = setUp([summary()], {}, Promise.resolve(null));
+    await jest.advanceTimersByTimeAsync(0);
     expect(service.calls).toEqual(['0123/45 A']);
     expect(state.accountDetails).toEqual({ status: 'loading' });
     await settle();

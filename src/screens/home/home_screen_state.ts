@@ -64,6 +64,8 @@ export class HomeScreenState extends ScreenState {
     accountService: AccountSummarySource = new OfflineAccountService(
       CouncilClient.forApp(ctx.services),
     ),
+    /** The summary the sign-in asked for (null: it failed), which the first load takes. */
+    private readonly _signInSummary: Promise<AccountDetails | null> | null = null,
   ) {
     super(ctx);
     this.accountNumber = accountNumber;
@@ -71,7 +73,11 @@ export class HomeScreenState extends ScreenState {
   }
 
   protected override onOpen(): void {
-    if (this._accountDetailsFuture === null) this._startLoad();
+    if (this._accountDetailsFuture !== null) return;
+    const handed = this._signInSummary;
+    this._startLoad(
+      handed === null ? this._fetchDetails() : handed.then((d) => d ?? this._fetchDetails()),
+    );
   }
 
   get accountDetails(): AccountDetailsSnapshot {
@@ -97,8 +103,9 @@ export class HomeScreenState extends ScreenState {
   }
 
   /** Replaces the current load by a new one; the replaced one is ignored when it settles. */
-  private _startLoad(): Promise<AccountDetails> {
-    const load = this._fetchDetails();
+  private _startLoad(
+    load: Promise<AccountDetails> = this._fetchDetails(),
+  ): Promise<AccountDetails> {
     this._accountDetailsFuture = load;
     this._snapshot = { status: 'loading' };
     load.then(

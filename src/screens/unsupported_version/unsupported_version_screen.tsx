@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors, fontStyle, Spacing } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { useAppTheme } from '../../theme_context';
-import { MaterialIcons } from '../../ui/icons';
+import { ShapeIcon } from '../../ui/shape_icons';
 import { useScreenState } from '../../ui/use_screen_state';
 import { UnsupportedVersionScreenState } from './unsupported_version_state';
 
@@ -21,7 +21,7 @@ export function UnsupportedVersionScreen(): ReactElement {
     >
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.badge}>
-          <MaterialIcons name="system-update" size={64} color={AppColors.brandGreen} />
+          <ShapeIcon name="system-update" size={64} color={AppColors.brandGreen} />
         </View>
         <Text accessibilityRole="header" style={[styles.title, { color: text }]}>
           Update Required
@@ -35,7 +35,7 @@ export function UnsupportedVersionScreen(): ReactElement {
           onPress={() => void state._launchStore()}
           style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
         >
-          <MaterialIcons name="cloud-download" size={22} color={AppColors.white} />
+          <ShapeIcon name="cloud-download" size={22} color={AppColors.white} />
           <Text style={styles.buttonLabel}>Update Now</Text>
         </Pressable>
       </ScrollView>

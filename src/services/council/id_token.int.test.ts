@@ -10,6 +10,7 @@ import { DEFAULT_RAW_CONFIG, parseAppConfig } from '../../config/app_config';
 import { captureDebugLog } from '../../debug_log';
 import { FirebaseIdentityService } from '../../identity/firebase_identity';
 import { signInAddress } from '../../identity/identity_service';
+import { LazyIdentityService } from '../../identity/lazy_identity';
 import { OfflineAccountService } from '../account_service';
 import { ApiService } from '../api_service';
 import { MyHttpOverrides } from '../http_client';
@@ -21,7 +22,7 @@ jest.setTimeout(90_000);
 
 let stack: LocalStack;
 let app: FirebaseApp;
-let identity: FirebaseIdentityService;
+let identity: LazyIdentityService;
 let council: CouncilClient;
 const debugLines: string[] = [];
 let restoreLog: () => void;
@@ -32,7 +33,8 @@ beforeAll(async () => {
   app = initializeApp({ apiKey: 'demo-key', projectId: 'demo-karovi', appId: '1:0:web:0' }, 'tok');
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
   connectAuthEmulator(auth, stack.auth.url, { disableWarnings: true });
-  identity = new FirebaseIdentityService(auth);
+  // The app's identity service: the Firebase one behind the wrapper that fetches it when needed.
+  identity = new LazyIdentityService(async () => new FirebaseIdentityService(auth), '');
   council = CouncilClient.forApp({
     config: parseAppConfig({ ...DEFAULT_RAW_CONFIG, apiBaseUrl: stack.sim.apiBaseUrl }),
     httpClients: new MyHttpOverrides(),

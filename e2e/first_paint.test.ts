@@ -1,0 +1,76 @@
+import type { Locator } from 'playwright-core';
+
+import { journeyBrowser, newPhonePage, STACK } from './harness';
+
+jest.setTimeout(60_000);
+
+const browser = journeyBrowser();
+
+async function box(locator: Locator): Promise<{ x: number; y: number; w: number; h: number }> {
+  const found = await locator.boundingBox();
+  if (found === null) throw new Error('not on screen');
+  const round = (value: number) => Math.round(value * 2) / 2;
+  return { x: round(found.x), y: round(found.y), w: round(found.width), h: round(found.height) };
+}
+
+describe('the first paint of the web build', () => {
+  const STANDARD_LOGO = /\/logo\.[0-9a-f]+\.png/;
+  const FESTIVE_LOGO = /\/logo_festive\.[0-9a-f]+\.png/;
+
+  it.each([
+    ['standard', 'a tall', '2026-06-15T10:00:00', 'KAROVI RDC', STANDARD_LOGO, 393, 851],
+    ['festive', 'a tall', '2026-12-24T10:00:00', '🔔🎄 KAROVI RDC 🎁🔔', FESTIVE_LOGO, 393, 851],
+    ['standard', 'a short', '2026-01-03T10:00:00', 'KAROVI RDC', STANDARD_LOGO, 360, 560],
+  ])(
+    'shows the %s login frame on %s phone before the script has run, and the screen takes over in the same place',
+    async (_palette, _phone, date, title, logo, width, height) => {
+      const { context, page, pageErrors } = await newPhonePage(browser());
+      await page.setViewportSize({ width, height });
+      // A stopped clock holds the screen's animations at their start, so both frames can be compared;
+      // it is moved on by single milliseconds for the screen's own timers.
+      await page.clock.install({ time: new Date(date) });
+      await page.clock.pauseAt(new Date(date));
+      let releaseScript = () => {};
+      const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+      await page.route('**/_expo/static/js/**', async (route) => {
+        await scriptHeld;
+        await route.continue();
+      });
+      await page.goto(STACK.origin, { waitUntil: 'commit' });
+
+      const firstPaint = page.locator('#first-paint');
+      const paintedTitle = firstPaint.getByText(title, { exact: true });
+      await paintedTitle.waitFor();
+      const paintedLogo = firstPaint.locator('.fp-logo');
+      expect(await paintedLogo.evaluate((e) => getComputedStyle(e).backgroundImage)).toMatch(logo);
+      const painted = {
+        logo: await box(paintedLogo),
+        title: await box(firstPaint.locator('.fp-title')),
+      };
+      // Only the screen reader's view of the app counts: the picture is hidden from it.
+      expect(await page.getByRole('heading').count()).toBe(0);
+
+      releaseScript();
+      // The page starts the script a frame after its picture is painted, the screen takes over a few
+      // timer turns after drawing the same frame: both well before the 3 s after which either goes
+      // ahead regardless.
+      let ms = 0;
+      while (ms < 1000 && (await firstPaint.count()) > 0) {
+        await page.clock.runFor(1);
+        ms++;
+      }
+      expect(await firstPaint.count()).toBe(0);
+      expect(ms).toBeLessThan(1000);
+      const drawn = {
+        logo: await box(page.getByLabel('Karovi RDC logo')),
+        title: await box(page.getByRole('heading', { name: title })),
+      };
+      expect(drawn).toEqual(painted);
+
+      await page.clock.resume();
+      await page.getByLabel('Account Number', { exact: true }).fill('100234');
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    },
+  );
+});

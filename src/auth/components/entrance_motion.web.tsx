@@ -1,0 +1,73 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { Curves } from './curves';
+import {
+  type EnteringItemProps,
+  FORM_ENTRANCE_MS,
+  LOGO_PULSE_MS,
+  LOGO_PULSE_SCALE,
+  type PulsingViewProps,
+} from './entrance_motion_types';
+import { staggerProgress } from './stagger_progress';
+
+/**
+ * Web: the entrance as CSS animations, which the browser runs without the page's script, so that a
+ * slow phone's main thread does not redraw the screen on every frame of it. react-native-web turns
+ * the `animation…` styles of a style sheet into CSS keyframes.
+ */
+
+/** Keyframes per 20 ms of the entrance: enough that the curves show no corners. */
+const STEPS = FORM_ENTRANCE_MS / 20;
+
+const entering = new Map<number, ViewStyle>();
+
+/** The item's entrance: opacity q and a slide of (1 − q) × 0.3 of its height, q its local progress. */
+function enteringStyle(delay: number): ViewStyle {
+  let style = entering.get(delay);
+  if (style === undefined) {
+    const frames: Record<string, ViewStyle> = {};
+    for (let step = 0; step <= STEPS; step++) {
+      const q = staggerProgress(Curves.easeOut(step / STEPS), delay);
+      const slide = Math.round((1 - q) * 30_000) / 1000;
+      frames[`${((100 * step) / STEPS).toFixed(2)}%`] = {
+        opacity: Math.min(1, Math.max(0, q)),
+        // Keyframes take the CSS form of a transform.
+        transform: `translateY(${slide}%)`,
+      };
+    }
+    style = StyleSheet.create({
+      entering: {
+        animationKeyframes: [frames],
+        animationDuration: `${FORM_ENTRANCE_MS}ms`,
+        animationTimingFunction: 'linear',
+        animationFillMode: 'both',
+      } as unknown as ViewStyle,
+    }).entering;
+    entering.set(delay, style);
+  }
+  return style;
+}
+
+/** Fades an item in and slides it up by 0.3 of its height as the form's entrance passes its delay. */
+export function EnteringItem({ delay, entering, children }: EnteringItemProps): ReactElement {
+  return <View style={entering ? enteringStyle(delay) : styles.hidden}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  hidden: { opacity: 0, transform: [{ translateY: '30%' }] },
+  pulse: {
+    animationKeyframes: [
+      { '0%': { transform: 'scale(1)' }, '100%': { transform: `scale(${LOGO_PULSE_SCALE})` } },
+    ],
+    animationDuration: `${LOGO_PULSE_MS}ms`,
+    // The ease-in-out curve of `Curves`.
+    animationTimingFunction: 'cubic-bezier(0.42, 0, 0.58, 1)',
+    animationFillMode: 'forwards',
+  } as unknown as ViewStyle,
+});
+
+/** Scales its content about its centre from 1.0 to 1.15 once the pulse has started. */
+export function PulsingView({ pulsing, style, children }: PulsingViewProps): ReactElement {
+  return <View style={[style, pulsing ? styles.pulse : null]}>{children}</View>;
+}
