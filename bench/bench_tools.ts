@@ -30,6 +30,22 @@ export function textOption(name: string): string | null {
   return index >= 0 ? (process.argv[index + 1] ?? null) : null;
 }
 
+/** Loopback ports of council-sim's API and hub and of the auth emulator. */
+export interface StackPorts {
+  api: number;
+  hub: number;
+  auth: number;
+}
+
+/** The build settings of a web app that talks to the local stack on `ports`. */
+export function loopbackBuildEnv(ports: StackPorts): Record<string, string> {
+  return {
+    KAROVI_API_BASE_URL: `http://127.0.0.1:${ports.api}/api`,
+    KAROVI_HUB_PORT: String(ports.hub),
+    KAROVI_AUTH_EMULATOR_URL: `http://127.0.0.1:${ports.auth}`,
+  };
+}
+
 /**
  * The web folder council-sim serves, as a symbolic link that `serve` points at one build or another
  * between page loads, so that several builds are measured in turns on one stack.
@@ -87,7 +103,7 @@ export function androidBundleBytes(checkout: string, outputDir: string): number 
 export async function startServingStack(
   served: string,
   dir: string,
-  ports: { api: number; hub: number; auth: number },
+  ports: StackPorts,
 ): Promise<{ stack: LocalStack; serve(dir: string): void }> {
   const link = webSwitch(served);
   link.serve(dir);

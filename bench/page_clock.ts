@@ -2,33 +2,38 @@
 import type { Page } from 'playwright-core';
 
 /**
- * Arms the page's clock: the next `event` (capture phase) stamps the start; the first moment the
- * document's text contains `text` stamps the end.
+ * Arms the page's clock: the next `event` (capture phase) stamps the start; the paint after `text`
+ * first stands in the document stamps the end (a mutation puts it there, the next animation frame
+ * draws it, a task queued from that frame runs once it is painted).
  */
 export async function armPageClock(
   page: Page,
   event: 'click' | 'touchend',
   text: string,
 ): Promise<void> {
-  await page.evaluate(
-    ({ event, text }) => {
-      const w = window as unknown as { __startAt?: number; __shownAt?: number };
-      w.__startAt = undefined;
-      w.__shownAt = undefined;
-      document.addEventListener(event, () => (w.__startAt ??= performance.now()), {
-        capture: true,
-        once: true,
+  // Plain text, so the TypeScript runner's helpers do not leak into the page.
+  await page.evaluate(`{
+    const text = ${JSON.stringify(text)};
+    window.__startAt = undefined;
+    window.__shownAt = undefined;
+    document.addEventListener(${JSON.stringify(event)}, () => (window.__startAt ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+    const afterPaint = () =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (window.__shownAt = performance.now());
+        channel.port2.postMessage(null);
       });
-      const observer = new MutationObserver(() => {
-        if (w.__startAt !== undefined && document.body.textContent?.includes(text)) {
-          w.__shownAt = performance.now();
-          observer.disconnect();
-        }
-      });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    },
-    { event, text },
-  );
+    const observer = new MutationObserver(() => {
+      if (window.__startAt !== undefined && document.body.textContent.includes(text)) {
+        observer.disconnect();
+        afterPaint();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  }`);
 }
 
 /** Milliseconds from the armed start to the end, once the text has been drawn. */

@@ -4,12 +4,7 @@ import path from 'node:path';
 
 import { freePort, type LocalStack, type SeedFile, startLocalStack } from '../council-sim/testing';
 import { exportWeb } from '../scripts/web_export';
-
-interface Ports {
-  api: number;
-  hub: number;
-  auth: number;
-}
+import { loopbackBuildEnv, type StackPorts } from './bench_tools';
 
 /** The build's loopback ports are baked into it, so they are kept beside it for `--skip-build`. */
 const PORTS_FILE = 'bench-ports.json';
@@ -24,16 +19,12 @@ export async function startWebStack(
   seed?: SeedFile,
 ): Promise<{ origin: string; stack: LocalStack }> {
   const portsFile = path.join(webDir, PORTS_FILE);
-  let ports: Ports;
+  let ports: StackPorts;
   if (process.argv.includes('--skip-build')) {
-    ports = JSON.parse(fs.readFileSync(portsFile, 'utf8')) as Ports;
+    ports = JSON.parse(fs.readFileSync(portsFile, 'utf8')) as StackPorts;
   } else {
     ports = { api: await freePort(), hub: await freePort(), auth: await freePort() };
-    exportWeb(webDir, {
-      KAROVI_API_BASE_URL: `http://127.0.0.1:${ports.api}/api`,
-      KAROVI_HUB_PORT: String(ports.hub),
-      KAROVI_AUTH_EMULATOR_URL: `http://127.0.0.1:${ports.auth}`,
-    });
+    exportWeb(webDir, loopbackBuildEnv(ports));
     fs.writeFileSync(portsFile, JSON.stringify(ports));
   }
   const stack = await startLocalStack({

@@ -27,6 +27,7 @@ import { pullDown } from '../../e2e/home_steps';
 import { exportWeb } from '../../scripts/web_export';
 import { exportCheckout, median, option, startServingStack, textOption } from '../bench_tools';
 import { startDelayProxy } from '../delay_proxy';
+import { armPageClock, pageClockElapsed } from '../page_clock';
 
 const WEB_DIR = 'dist/bench-home-web';
 const COMPARE_DIR = 'dist/bench-home-web-compare';
@@ -44,49 +45,6 @@ async function typeIn(page: Page): Promise<void> {
   await page.keyboard.type(ACCOUNT, { delay: KEY_MS });
   await page.getByPlaceholder('Password').click();
   await page.keyboard.type(PASSWORD, { delay: KEY_MS });
-}
-
-/**
- * Arms the page's clock: the next `event` (capture phase) stamps the start; the paint after `text`
- * first stands in the document stamps the end (a mutation puts it there, the next animation frame
- * draws it, a task queued from that frame runs once it is painted).
- */
-async function arm(page: Page, event: 'click' | 'touchend', text: string): Promise<void> {
-  // Plain text, so the TypeScript runner's helpers do not leak into the page.
-  await page.evaluate(`{
-    const text = ${JSON.stringify(text)};
-    window.__startAt = undefined;
-    window.__shownAt = undefined;
-    document.addEventListener(${JSON.stringify(event)}, () => (window.__startAt ??= performance.now()), {
-      capture: true,
-      once: true,
-    });
-    const afterPaint = () =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (window.__shownAt = performance.now());
-        channel.port2.postMessage(null);
-      });
-    const observer = new MutationObserver(() => {
-      if (window.__startAt !== undefined && document.body.textContent.includes(text)) {
-        observer.disconnect();
-        afterPaint();
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-  }`);
-}
-
-async function elapsed(page: Page): Promise<number> {
-  await page.waitForFunction(
-    () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
-    undefined,
-    { timeout: 60_000 },
-  );
-  return page.evaluate(() => {
-    const w = window as unknown as { __startAt: number; __shownAt: number };
-    return w.__shownAt - w.__startAt;
-  });
 }
 
 /** The account's ID token from the auth emulator, for the benchmark's own council requests. */
@@ -189,10 +147,10 @@ async function main(): Promise<void> {
         await page.waitForLoadState('networkidle');
         const before = await balance();
         await typeIn(page);
-        await arm(page, 'click', `USD ${before.toFixed(2)}`);
+        await armPageClock(page, 'click', `USD ${before.toFixed(2)}`);
         const connectionsBefore = apiProxy.connections() + authProxy.connections();
         await page.getByText(/^Log In/).click();
-        target.signIn.push(await elapsed(page));
+        target.signIn.push(await pageClockElapsed(page));
         target.connections.push(
           apiProxy.connections() + authProxy.connections() - connectionsBefore,
         );
@@ -214,9 +172,9 @@ async function main(): Promise<void> {
         await sim.control('POST', `/__sim/payments/${encodeURIComponent(reference)}/settle`, {
           status: 'PAID',
         });
-        await arm(page, 'touchend', `USD ${(before - 1).toFixed(2)}`);
+        await armPageClock(page, 'touchend', `USD ${(before - 1).toFixed(2)}`);
         await pullDown(context, page);
-        target.refresh.push(await elapsed(page));
+        target.refresh.push(await pageClockElapsed(page));
         await context.close();
       }
     }

@@ -32,7 +32,7 @@ function receipts(count: number): SeedReceipt[] {
     txDate: new Date(day + i * 86_400_000).toISOString().slice(0, 19),
     description: `Bench payment ${i}`,
     credit: 1000 + i,
-    txUSD: 40 + i / 100,
+    txUSD: (4000 + i) / 100,
     exchangeRateUsed: 25,
     reference: `BENCH-${String(i).padStart(6, '0')}`,
   }));

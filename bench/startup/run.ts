@@ -35,6 +35,7 @@ import { exportWeb } from '../../scripts/web_export';
 import {
   androidBundleBytes,
   exportCheckout,
+  loopbackBuildEnv,
   median,
   option,
   startServingStack,
@@ -244,11 +245,7 @@ async function main(): Promise<void> {
   const floorDir = textOption('--floor');
   const compareCheckout = textOption('--compare');
   const ports = { api: await freePort(), hub: await freePort(), auth: await freePort() };
-  const buildEnv = {
-    KAROVI_API_BASE_URL: `http://127.0.0.1:${ports.api}/api`,
-    KAROVI_HUB_PORT: String(ports.hub),
-    KAROVI_AUTH_EMULATOR_URL: `http://127.0.0.1:${ports.auth}`,
-  };
+  const buildEnv = loopbackBuildEnv(ports);
   if (!process.argv.includes('--skip-build')) exportWeb(WEB_DIR, buildEnv);
   const loginReady = '[placeholder="Account Number"]';
   const targets: Target[] = [];

@@ -6,15 +6,15 @@
  * over one 60 Hz frame), the transaction cards mounted (the most at once, and at the end), the time
  * to reach the end, and the ratio of the 95th percentiles. No pass or fail.
  *
- *   npx tsx bench/statement-scroll/run.ts [--lines 5000] [--step 300]
+ *   npx tsx bench/statement-scroll/run.ts [--lines 5000] [--step 300] [--skip-build]
  */
 import type { Browser } from 'playwright-core';
 
-import { freePort, type SeedFile, startLocalStack } from '../../council-sim/testing';
+import type { SeedFile } from '../../council-sim/testing';
 import { launchBrowser, newPhonePage } from '../../e2e/harness';
 import { signIn } from '../../e2e/home_steps';
-import { exportWeb } from '../../scripts/web_export';
 import { option, percentile } from '../bench_tools';
+import { startWebStack } from '../web_stack';
 
 const WEB_DIR = 'dist/bench-statement-web';
 const CPU_SLOWDOWN = 4;
@@ -109,26 +109,12 @@ async function main(): Promise<void> {
   const lines = option('--lines', 5000);
   const step = option('--step', 300);
   const small = 50;
-  const ports = { api: await freePort(), hub: await freePort(), auth: await freePort() };
-  const origin = `http://127.0.0.1:${ports.api}`;
-  // The ports are baked into the build, so it is made for this run.
-  exportWeb(WEB_DIR, {
-    KAROVI_API_BASE_URL: `${origin}/api`,
-    KAROVI_HUB_PORT: String(ports.hub),
-    KAROVI_AUTH_EMULATOR_URL: `http://127.0.0.1:${ports.auth}`,
-  });
   const seed: SeedFile = {
     todayRate: 26.85,
     appExpirationDate: '2027-06-30',
     accounts: [account(lines), account(small)],
   };
-  const stack = await startLocalStack({
-    authPort: ports.auth,
-    port: ports.api,
-    hubPort: ports.hub,
-    web: WEB_DIR,
-    seed,
-  });
+  const { origin, stack } = await startWebStack(WEB_DIR, seed);
   const browser = await launchBrowser();
   try {
     const results: [number, ScrollResult][] = [];
