@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import Svg, { Path } from 'react-native-svg';
 
 import type { MessageIcon } from './messages';
+import { Path, Svg } from './svg';
 
 /**
  * Icons drawn as vector shapes in their 24 × 24 box, for the first screens and every message: an

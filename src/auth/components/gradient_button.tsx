@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppColors, fontStyle } from '../../theme';
 import { withOpacity } from '../../theme_color';
+import { LinearGradient, Rect, Stop, Svg } from '../../ui/svg';
 import { useSvgId } from '../../ui/use_svg_id';
 import { AuthText } from './auth_text';
 

@@ -1,6 +1,6 @@
 import { type ReactElement, useState } from 'react';
-import Svg, { Path } from 'react-native-svg';
 
+import { Path, Svg } from '../../ui/svg';
 import { gradientRingSegments } from './gradient_ring_segments';
 
 /** A 2-wide circle stroked with the sweep of `colors`, in a `size` square. */

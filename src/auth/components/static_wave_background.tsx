@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import { LinearGradient, Path, Rect, Stop, Svg } from '../../ui/svg';
 import { useSvgId } from '../../ui/use_svg_id';
 import { StaticWaveClipper } from './static_wave_clipper';
 

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppColors, fontStyle } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { BrandIcons, MaterialIcons } from '../../ui/icons';
 import { useSnackBarClearance } from '../../ui/messenger_context';
+import { LinearGradient, Rect, Stop, Svg } from '../../ui/svg';
 import { useSvgId } from '../../ui/use_svg_id';
 import { HOME_TAB, PROFILE_TAB, QUICK_CHAT_TAB } from './home_screen_state';
 

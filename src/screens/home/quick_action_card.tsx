@@ -1,10 +1,10 @@
 import type { ComponentProps, ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, LinearGradient, Stop } from 'react-native-svg';
 
 import { AppColors, fontStyle, Spacing } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { MaterialIcons } from '../../ui/icons';
+import { Circle, LinearGradient, Stop, Svg } from '../../ui/svg';
 import { useSvgId } from '../../ui/use_svg_id';
 
 export type QuickActionIcon = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { LinearGradient, Rect, Stop, Svg } from '../../ui/svg';
 import { useSvgId } from '../../ui/use_svg_id';
 
 /** A rounded card on a diagonal gradient (top left to bottom right) holding `children`. */
