@@ -71,6 +71,7 @@ export function SignupScreen(): ReactElement {
                 submitBehavior: 'submit',
                 onSubmitEditing: () => password.current?.focus(),
               }}
+              onFocus={() => state.prepareRegistration()}
             />
           </ColumnItem>
           <ColumnItem gapBefore={20} delay={0.2}>
@@ -84,6 +85,7 @@ export function SignupScreen(): ReactElement {
                 submitBehavior: 'submit',
                 onSubmitEditing: () => confirm.current?.focus(),
               }}
+              onFocus={() => state.prepareRegistration()}
             />
           </ColumnItem>
           <ColumnItem gapBefore={20} delay={0.3}>
@@ -93,6 +95,7 @@ export function SignupScreen(): ReactElement {
               icon={<ShapeIcon name="lock-reset-outlined" size={24} color={ICON_COLOUR} />}
               inputRef={confirm}
               inputProps={{ returnKeyType: 'go', onSubmitEditing: () => void state._signup() }}
+              onFocus={() => state.prepareRegistration()}
             />
           </ColumnItem>
           <ColumnItem gapBefore={30} delay={0.4}>

@@ -59,6 +59,8 @@ describe('SignupState._signup', () => {
     const t = await setUp();
     t.fill(' A100 ', 'secret1 ');
     const flow = t.state._signup();
+    // The sign-in service's code is asked for alongside the account check, not after it.
+    expect(t.identity.prepared).toBe(1);
     await jest.advanceTimersByTimeAsync(0);
 
     expect(t.http.requests).toEqual([

@@ -27,6 +27,14 @@ export class SignupState extends ScreenState {
     this.ctx.navigator.replace(this.ctx.routes.login());
   }
 
+  /**
+   * The user is filling in the form: the sign-in service gets ready meanwhile, so that Sign Up does
+   * not wait for its code.
+   */
+  prepareRegistration(): void {
+    this.ctx.services.identity.prepare();
+  }
+
   /** Runs the three validators; the fields show their messages. */
   _validateForm(): boolean {
     const account = this._accountField.validate(validateSignupAccountNumber);
@@ -45,6 +53,7 @@ export class SignupState extends ScreenState {
     const { identity, config } = this.ctx.services;
     await this.whileLoading('_isLoading', async () => {
       try {
+        this.prepareRegistration();
         if (!(await this.checkAccountNumber(accountNumber))) return;
         await identity.createUserWithEmailAndPassword(
           signInAddress(accountNumber, config.signInEmailDomain),
