@@ -9,7 +9,7 @@ const DEVICE_MODULES = [
   'expo-status-bar',
   'expo-print',
   'expo-file-system',
-  'expo-sharing',
+  'expo-asset',
   'expo-screen-capture',
   '@react-native-async-storage/async-storage',
   '@react-native-community/datetimepicker',
