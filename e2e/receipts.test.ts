@@ -57,6 +57,10 @@ describe('the payment history', () => {
     await page.getByText(MARCH_2020_RECEIPT, { exact: true }).waitFor();
     expect(await page.getByText('PAID', { exact: true }).count()).toBe(1);
     await page.getByText('19 Mar, 2020', { exact: true }).waitFor();
+    // Two buttons at the right end, one at the left: the title still stands in the bar's middle.
+    const title = await page.getByRole('heading', { name: 'Payment History' }).boundingBox();
+    const bar = page.viewportSize()!;
+    expect(Math.abs(title!.x + title!.width / 2 - bar.width / 2)).toBeLessThan(1);
 
     await page.getByLabel('Clear filter').click();
     await page.getByText(FIRST_RECEIPT, { exact: true }).waitFor();

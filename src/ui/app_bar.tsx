@@ -1,5 +1,13 @@
-import type { ReactElement, ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { type ReactElement, type ReactNode, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { AppColors, fontStyle, Spacing } from '../theme';
 import { type MaterialIconName, MaterialIcons } from './icons';
@@ -21,7 +29,10 @@ export interface AppBarProps {
   bottom?: ReactNode;
 }
 
-/** A screen's top bar: back arrow, centred title, actions at the right end. */
+/**
+ * A screen's top bar: back arrow, centred title, actions at the right end. Both ends take the width
+ * of the wider one, so the title stands in the middle of the bar whatever each end holds.
+ */
 export function AppBar({
   title,
   onBack,
@@ -32,13 +43,21 @@ export function AppBar({
   titleStyle,
   bottom,
 }: AppBarProps): ReactElement {
+  const [endWidths, setEndWidths] = useState({ start: 0, end: 0 });
+  const endWidth = { minWidth: Math.max(endWidths.start, endWidths.end) };
+  const measure = (which: 'start' | 'end') => (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    setEndWidths((widths) => (widths[which] === width ? widths : { ...widths, [which]: width }));
+  };
   return (
     <View style={[{ backgroundColor: background }, shadow ? styles.shadow : null]}>
       <View style={styles.row}>
-        <View style={styles.side}>
-          {onBack === undefined ? null : (
-            <AppBarButton icon="arrow-back" label="Back" color={foreground} onPress={onBack} />
-          )}
+        <View style={[styles.side, endWidth]}>
+          <View style={styles.sideContent} onLayout={measure('start')}>
+            {onBack === undefined ? null : (
+              <AppBarButton icon="arrow-back" label="Back" color={foreground} onPress={onBack} />
+            )}
+          </View>
         </View>
         <Text
           accessibilityRole="header"
@@ -47,7 +66,11 @@ export function AppBar({
         >
           {title}
         </Text>
-        <View style={[styles.side, styles.actions]}>{actions}</View>
+        <View style={[styles.side, styles.actions, endWidth]}>
+          <View style={styles.sideContent} onLayout={measure('end')}>
+            {actions}
+          </View>
+        </View>
       </View>
       {bottom}
     </View>
@@ -99,6 +122,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: Spacing.xs },
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
+  sideContent: { flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
   title: { ...fontStyle('poppins', 600), flex: 1, textAlign: 'center', fontSize: 20 },
   button: { padding: Spacing.m },
