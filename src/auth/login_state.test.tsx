@@ -85,7 +85,7 @@ describe('LoginState._login', () => {
     ['invalid-credential', 'Incorrect password. Please try again.', true],
     ['user-disabled', 'This account has been disabled.', false],
     ['too-many-requests', 'Too many attempts. Please try later.', false],
-    ['network-request-failed', 'Authentication failed. Please check your details.', false],
+    ['internal-error', 'Authentication failed. Please check your details.', false],
   ])('identity error %s: "%s", password cleared: %s', async (code, message, cleared) => {
     const t = await setUp();
     t.preferences.values.set('remember_me', 'true');
@@ -105,6 +105,24 @@ describe('LoginState._login', () => {
     expect(t.navigator.top?.screen).toBe('AuthWrapper');
     expect(t.state._isLoading).toBe(false);
   });
+
+  it.each([
+    [false, 'Server not reachable.'],
+    [true, 'No internet connectivity, check your connection and try again.'],
+  ])(
+    'a sign-in service out of reach (device offline: %s) says so, not that the details are wrong',
+    async (offline, text) => {
+      const t = await setUp();
+      t.services.connectivity.offline = offline;
+      t.identity.failure = new IdentityError('network-request-failed', 'from the service');
+      t.fill('A 1', 'secret ');
+      await t.state._login();
+
+      expect(t.messenger.shown.map((message) => message.text)).toEqual([text]);
+      expect(t.state._passwordField.text).toBe('secret ');
+      expect(t.navigator.top?.screen).toBe('AuthWrapper');
+    },
+  );
 
   it('says the sign-in service is unavailable when it could not start, not that the details are wrong', async () => {
     const t = await setUp();

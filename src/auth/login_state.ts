@@ -21,6 +21,7 @@ const SIGN_IN_FAILURES: Record<string, string> = {
 };
 
 const WRONG_PASSWORD_CODES = new Set(['wrong-password', 'invalid-credential']);
+const NETWORK_FAILURE_CODE = 'network-request-failed';
 
 const NO_INTERNET: Message = {
   text: 'No internet connectivity, check your connection and try again.',
@@ -104,7 +105,7 @@ export class LoginState extends ScreenState {
         if (!this.mounted) return;
         this.ctx.navigator.resetTo(home);
       } catch (error) {
-        this._showSignInFailure(error);
+        await this._showSignInFailure(error);
       }
     });
   }
@@ -116,7 +117,7 @@ export class LoginState extends ScreenState {
       .catch(() => null);
   }
 
-  private _showSignInFailure(error: unknown): void {
+  private async _showSignInFailure(error: unknown): Promise<void> {
     if (!(error instanceof IdentityError)) {
       debugLog(`Sign-in could not complete: ${error instanceof Error ? error.name : 'failure'}`);
       this._showSnack('System Error: Unable to complete login.', 'error', 'failure');
@@ -125,6 +126,12 @@ export class LoginState extends ScreenState {
     if (error.code === UNAVAILABLE_CODE) {
       // The service could not start: the user's details are not at fault, so say what is.
       this._showSnack(error.message, 'cloud-off', 'unreachable');
+      return;
+    }
+    if (error.code === NETWORK_FAILURE_CODE) {
+      // The sign-in service could not be reached: the details are not at fault either.
+      if (await this.ctx.services.connectivity.isOffline()) this._showNoInternetSnack();
+      else this._showServerUnreachableSnack();
       return;
     }
     if (WRONG_PASSWORD_CODES.has(error.code) && this.mounted) {
