@@ -419,6 +419,38 @@ describe('the live result from the hub', () => {
     },
   );
 
+  it.each([
+    [
+      'paid',
+      JSON.stringify({ status: 'PAID', amount: 25, reference: 'R1' }),
+      ['HomeScreen', 'MobileNumberScreen', 'PaymentSuccessDialog'],
+      [],
+    ],
+    [
+      'failed',
+      JSON.stringify({ status: 'FAILED', message: 'Wallet locked' }),
+      ['HomeScreen', 'MobileNumberScreen'],
+      ['Payment Failed: Wallet locked'],
+    ],
+  ])(
+    'with the hub down, a payment the council settled as %s meanwhile shows its outcome at 180 s, not the connection error',
+    async (_case, answer, shownScreens, shownTexts) => {
+      const { state, texts, screens, services } = await setUp({
+        prepareHub: (c) => (c.startResult = () => Promise.reject(new Error('503'))),
+        status: answerWith(200, answer),
+      });
+      await state._pay();
+      // Asked once, when the wait is over.
+      const statusRequests = () =>
+        services.httpClients.requests.filter((request) => request.method === 'GET');
+      expect(statusRequests()).toEqual([]);
+      await jest.advanceTimersByTimeAsync(HUB_FALLBACK_MS);
+      expect(statusRequests()).toHaveLength(1);
+      expect(screens()).toEqual(shownScreens);
+      expect(texts()).toEqual(shownTexts);
+    },
+  );
+
   it('starts the fallback when the hub client cannot be loaded', async () => {
     const { state, services, texts, screens } = await setUp();
     services.hubConnections.create = () => Promise.reject(new Error('Loading chunk 3 failed'));

@@ -319,11 +319,21 @@ export class MobileNumberState extends ScreenState {
     } catch {
       this._startFallback(live);
     }
+    await this._settleFromStatus(live);
+  }
+
+  /**
+   * Asks the council how the payment stands and shows a settled outcome as a hub update would be;
+   * true when it was settled. For what the hub may not have delivered.
+   */
+  private async _settleFromStatus(live: LivePayment): Promise<boolean> {
     const record = await this._apiService.getPaymentStatus(live.reference);
-    if (!this.mounted || live.done) return;
+    if (!this.mounted || live.done) return false;
     // The status endpoint's vocabulary: PAID or SUCCESS paid, FAILED/DECLINED/CANCEL failed.
     const outcome = cardPaymentOutcome(record.status);
-    if (outcome !== 'pending') this._settle(live, record, outcome === 'paid');
+    if (outcome === 'pending') return false;
+    this._settle(live, record, outcome === 'paid');
+    return true;
   }
 
   private _settle(live: LivePayment, update: JsonObject, paid: boolean): void {
@@ -339,15 +349,19 @@ export class MobileNumberState extends ScreenState {
     this.ctx.messenger.show({ text: `Payment Failed: ${reason}`, tone: 'failure' });
   }
 
-  /** After 180 s, if the payment's pending dialog is still open: closed, with the connection error. */
+  /**
+   * After 180 s, if the payment's pending dialog is still open: the outcome, if the council has
+   * settled the payment meanwhile (a payer told only of a connection error might pay again); else
+   * the dialog closes with the connection error.
+   */
   private _startFallback(live: LivePayment): void {
     if (live.fallbackStarted || live.done) return;
     live.fallbackStarted = true;
-    void this.delay(HUB_FALLBACK_MS).then(() => {
+    void this.delay(HUB_FALLBACK_MS).then(async () => {
       const dialog = live.dialog;
-      if (!this.mounted || live.done || dialog === null || !this.ctx.navigator.contains(dialog)) {
-        return;
-      }
+      if (dialog === null) return;
+      const dialogOpen = () => this.mounted && !live.done && this.ctx.navigator.contains(dialog);
+      if (!dialogOpen() || (await this._settleFromStatus(live)) || !dialogOpen()) return;
       this.ctx.navigator.popRoute(dialog);
       this._showConnectionErrorSnackBar();
     });
