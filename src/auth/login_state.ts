@@ -1,5 +1,11 @@
 import { debugLog } from '../debug_log';
-import { IdentityError, signInAddress, UNAVAILABLE_CODE } from '../identity/identity_service';
+import {
+  IdentityError,
+  NETWORK_FAILURE_CODE,
+  signInAddress,
+  UNAVAILABLE_CODE,
+  WRONG_PASSWORD_CODES,
+} from '../identity/identity_service';
 import type { AccountDetails } from '../models/account_details';
 import { commitAutofill } from '../platform/autofill';
 import { currentTheme, type ThemeColors } from '../seasonal_palette';
@@ -19,9 +25,6 @@ const SIGN_IN_FAILURES: Record<string, string> = {
   'user-disabled': 'This account has been disabled.',
   'too-many-requests': 'Too many attempts. Please try later.',
 };
-
-const WRONG_PASSWORD_CODES = new Set(['wrong-password', 'invalid-credential']);
-const NETWORK_FAILURE_CODE = 'network-request-failed';
 
 const NO_INTERNET: Message = {
   text: 'No internet connectivity, check your connection and try again.',

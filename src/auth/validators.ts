@@ -4,10 +4,13 @@ export function validateAccountNumber(text: string): string | null {
   return text.trim() === '' ? 'Enter account number' : null;
 }
 
+/** The fewest characters (UTF-16 code units) a password may have. */
+export const MIN_PASSWORD_LENGTH = 6;
+
 /** Blanks count as characters. */
 export function validatePassword(text: string): string | null {
   if (text === '') return 'Enter password';
-  return text.length < 6 ? '6+ characters required' : null;
+  return text.length < MIN_PASSWORD_LENGTH ? '6+ characters required' : null;
 }
 
 /** Registration also refuses short numbers and general ("GEN…") accounts. */

@@ -17,6 +17,15 @@ export class IdentityError extends Error {
 /** The code of every failure while the identity service could not be started (no Firebase app). */
 export const UNAVAILABLE_CODE = 'unavailable';
 
+/** The code of a failure to reach the identity service. */
+export const NETWORK_FAILURE_CODE = 'network-request-failed';
+
+/** The codes of a password that does not match the account's. */
+export const WRONG_PASSWORD_CODES: ReadonlySet<string> = new Set([
+  'wrong-password',
+  'invalid-credential',
+]);
+
 export interface IdentityUser {
   email: string | null;
 }

@@ -8,12 +8,13 @@ import {
   type IdentityOperations,
   type IdentityService,
   type IdentityUser,
+  NETWORK_FAILURE_CODE,
 } from './identity_service';
 import { signInServiceOrigin } from './sign_in_service';
 
 /** The operations' code could not be fetched: as the SDK itself reports a failed exchange. */
 const UNREACHABLE = new IdentityError(
-  'network-request-failed',
+  NETWORK_FAILURE_CODE,
   'The sign-in service could not be reached. Check your connection and try again.',
 );
 

@@ -1,8 +1,12 @@
+import { MIN_PASSWORD_LENGTH, validateConfirmPassword } from '../../auth/validators';
 import { UserFacingError } from '../../error_text';
-import { IdentityError } from '../../identity/identity_service';
+import {
+  IdentityError,
+  NETWORK_FAILURE_CODE,
+  WRONG_PASSWORD_CODES,
+} from '../../identity/identity_service';
 import { ScreenState } from '../../ui/screen_state';
 
-const MIN_PASSWORD_LENGTH = 6;
 const ERROR_MS = 5000;
 const SUCCESS_MS = 3000;
 
@@ -44,7 +48,7 @@ export class PasswordScreenState extends ScreenState {
   };
 
   _validateConfirmPassword = (text: string): string | null =>
-    text === this._newPasswordField.text ? null : 'Passwords do not match';
+    validateConfirmPassword(text, this._newPasswordField.text);
 
   /** Runs all three validators, so that every field shows its own message. */
   _validateForm(): boolean {
@@ -82,10 +86,10 @@ export class PasswordScreenState extends ScreenState {
   /** The failure in the user's words; what was typed stays in the fields. */
   private _reportFailure(error: unknown): void {
     if (error instanceof IdentityError) {
-      const network = error.code === 'network-request-failed' || error.message.includes('network');
+      const network = error.code === NETWORK_FAILURE_CODE || error.message.includes('network');
       const message = network
         ? 'Connection error. Please check your internet connectivity and try again.'
-        : error.code === 'wrong-password' || error.code === 'invalid-credential'
+        : WRONG_PASSWORD_CODES.has(error.code)
           ? 'Incorrect current password. Please try again.'
           : error.message || 'An unexpected error occurred.';
       this._showFeedback(message, true, network);
