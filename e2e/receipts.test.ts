@@ -57,6 +57,8 @@ describe('the payment history', () => {
     await page.getByText(MARCH_2020_RECEIPT, { exact: true }).waitFor();
     expect(await page.getByText('PAID', { exact: true }).count()).toBe(1);
     await page.getByText('19 Mar, 2020', { exact: true }).waitFor();
+    // The top bar's buttons carry their names as tooltips.
+    expect(await page.getByLabel('Filter by date').getAttribute('title')).toBe('Filter by date');
     // Two buttons at the right end, one at the left: the title still stands in the bar's middle.
     const title = await page.getByRole('heading', { name: 'Payment History' }).boundingBox();
     const bar = page.viewportSize()!;

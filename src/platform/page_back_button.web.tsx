@@ -5,6 +5,7 @@ import { AppColors, Spacing } from '../theme';
 import { withOpacity } from '../theme_color';
 import { MaterialIcons } from '../ui/icons';
 import type { PageBackButtonProps } from './page_back_button_types';
+import { tooltipRef } from './tooltip';
 
 /**
  * Web: a browser has no system back action the app hears of, so a page without a title bar gets a
@@ -15,8 +16,7 @@ export function PageBackButton({ onBack }: PageBackButtonProps): ReactElement {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Back"
-      // The web shows it as the button's tooltip.
-      {...{ title: 'Back' }}
+      ref={tooltipRef('Back')}
       onPress={onBack}
       style={styles.button}
     >

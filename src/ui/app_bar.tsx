@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { tooltipRef } from '../platform/tooltip';
 import { AppColors, fontStyle, Spacing } from '../theme';
 import { type MaterialIconName, MaterialIcons } from './icons';
 
@@ -99,8 +100,7 @@ export function AppBarButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      // The web shows it as the button's tooltip.
-      {...{ title: label }}
+      ref={tooltipRef(label)}
       hitSlop={Spacing.s}
       onPress={onPress}
       style={boxColor === undefined ? styles.button : [styles.boxed, { backgroundColor: boxColor }]}
