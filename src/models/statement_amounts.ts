@@ -17,11 +17,6 @@ export function paymentAmount(line: Transaction): number {
   return 0;
 }
 
-/** A line is an invoice when it has an invoice amount; otherwise it is a payment. */
-export function isInvoice(line: Transaction): boolean {
-  return invoiceAmount(line) > 0;
-}
-
 /**
  * The USD running balance after the last line (0 without lines), not any balance field of the
  * statement itself. A positive balance is owed to the council.

@@ -7,7 +7,7 @@ export const PENDING_STATUS = 'PENDING';
 export type CardPaymentOutcome = 'paid' | 'failed' | 'pending';
 
 /** A status value as upper-case text; empty when absent. */
-function statusText(status: unknown): string {
+export function statusText(status: unknown): string {
   return status === undefined || status === null ? '' : String(status).toUpperCase();
 }
 

@@ -30,7 +30,6 @@ export function BottomSheet({
 }): ReactElement {
   const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(Dimensions.get('window').height));
-  const surface = useRef<View>(null);
   const height = useRef(0);
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
@@ -66,7 +65,6 @@ export function BottomSheet({
 
   return (
     <Animated.View
-      ref={surface}
       tabIndex={-1}
       role="dialog"
       aria-modal

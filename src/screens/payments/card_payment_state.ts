@@ -5,7 +5,7 @@ import { ApiException } from '../../services/api_exception';
 import { ApiService } from '../../services/api_service';
 import { CouncilClient } from '../../services/council/council_client';
 import { cardBody, cardReference } from '../../services/payment_request';
-import { cardPaymentOutcome } from '../../services/payment_status';
+import { cardPaymentOutcome, statusText } from '../../services/payment_status';
 import { formatMoney } from '../../ui/format';
 import { type ScreenContext, ScreenState } from '../../ui/screen_state';
 import {
@@ -27,13 +27,6 @@ const AUTO_SUBMIT = 'onload="closethisasap();"';
 const DELAYED_SUBMIT = 'onload="setTimeout(closethisasap, 100);"';
 
 const PAID_MESSAGE = 'Your card payment was completed.';
-
-/** A status as upper-case text; empty when absent. */
-function statusText(record: JsonObject): string {
-  return record.status === undefined || record.status === null
-    ? ''
-    : String(record.status).toUpperCase();
-}
 
 /**
  * Card payment: the card form, the gateway's 3-D Secure pages in a web view, and the outcome as the
@@ -199,7 +192,7 @@ export class CardPaymentState extends ScreenState {
     const record = await this._apiService.getPaymentStatus(reference);
     this._askingAfterReturn = false;
     if (!this.mounted || this._polling !== null) return;
-    const status = statusText(record);
+    const status = statusText(record.status);
     const outcome = cardPaymentOutcome(status);
     if (outcome === 'paid') {
       void this._showResult(PAID_MESSAGE, true, 'Payment Successful!', record);
@@ -226,7 +219,7 @@ export class CardPaymentState extends ScreenState {
     const record = await this._apiService.getPaymentStatus(reference);
     // An answer that arrives after the outcome was shown (or the screen closed) changes nothing.
     if (this._polling !== polling || !this.mounted) return;
-    const status = statusText(record);
+    const status = statusText(record.status);
     const outcome = cardPaymentOutcome(status);
     if (outcome === 'pending') return;
     this._stopTimers();

@@ -116,11 +116,6 @@ export class MobileNumberState extends ScreenState {
     return this._providerCode === 'EC';
   }
 
-  /** The live-update connection of the latest payment, or null. */
-  get _hubConnection(): PaymentHubConnection | null {
-    return this._live?.connection ?? null;
-  }
-
   selectCurrency(code: string): void {
     this._currencyCode = code === 'ZWG' ? 'ZWG' : 'USD';
     this.notify();

@@ -72,4 +72,6 @@ export const PAYMENT_METHODS: readonly PaymentMethod[] = [
 ];
 
 /** The provider codes of the card methods, which the card screen takes over. */
-export const CARD_PROVIDER_CODES: readonly string[] = ['VA', 'MA'];
+export const CARD_PROVIDER_CODES: readonly string[] = PAYMENT_METHODS.filter(
+  (method) => method.type === 'card',
+).map((method) => method.code);
