@@ -59,12 +59,17 @@ export function isNotFoundBody(value: unknown): boolean {
 /** A decimal number with optional sign, fraction and exponent (no thousands separators). */
 const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+/** Whether `text`, as it stands, is a decimal number ("10", "-12.50", ".5", "1e3"). */
+export function isDecimalNumber(text: string): boolean {
+  return DECIMAL_NUMBER.test(text);
+}
+
 /** A JSON number, or text that is a decimal number (blanks around it allowed); otherwise the default. */
 export function safelyParseDouble(value: unknown, defaultValue = 0): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string') {
     const text = value.trim();
-    if (DECIMAL_NUMBER.test(text)) return Number(text);
+    if (isDecimalNumber(text)) return Number(text);
   }
   return defaultValue;
 }

@@ -1,5 +1,5 @@
 import { errorText } from '../../error_text';
-import { isJsonObject, type JsonObject } from '../../models/json_fields';
+import { isDecimalNumber, isJsonObject, type JsonObject } from '../../models/json_fields';
 import type { MobileMoneyStart } from '../../navigation/app_routes';
 import type { Route } from '../../navigation/navigator';
 import { ApiService } from '../../services/api_service';
@@ -45,7 +45,7 @@ const unavailableConnection: PaymentHubConnection = {
 
 /** A decimal number as typed ("10", "12.50", ".5", "1e3"), or null; infinities are no amounts. */
 export function readAmount(text: string): number | null {
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
+  if (!isDecimalNumber(text)) return null;
   const value = Number(text);
   return Number.isFinite(value) ? value : null;
 }

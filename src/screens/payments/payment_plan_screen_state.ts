@@ -71,12 +71,8 @@ export class PaymentPlanScreenState extends ScreenState {
     // The amount's rule has just held: at least the minimum, so above 0.
     const amount = readAmount(this._amountField.text);
     const phone = this._phoneField.text.trim();
-    this._isSubmitting = true;
-    this.notify();
-    await this.delay(PROCESSING_MS);
+    await this.whileLoading('_isSubmitting', () => this.delay(PROCESSING_MS));
     if (!this.mounted) return;
-    this._isSubmitting = false;
-    this.notify();
     await this._sendPaymentPlanEmail(phone, amount);
     if (!this.mounted) return;
     this._showSnackBar(PLAN_REQUESTED, 'success', CONFIRMATION_MS);
