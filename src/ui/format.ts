@@ -48,6 +48,11 @@ export function formatDate(
   return format(date, pattern);
 }
 
+/** A day as a council request's date parameter ("2025-03-01"), or null for none. */
+export function formatRequestDay(date: Date | null): string | null {
+  return date === null ? null : formatDate(date, DatePattern.request);
+}
+
 /** The UTC date as dd/MM/yyyy, whatever the phone's time zone (the expiry banner). */
 export function formatUtcDayMonthYear(date: Date): string {
   const day = String(date.getUTCDate()).padStart(2, '0');

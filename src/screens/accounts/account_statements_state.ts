@@ -3,7 +3,7 @@ import { errorText } from '../../error_text';
 import type { AccountStatement } from '../../models/account_statement';
 import { ApiService } from '../../services/api_service';
 import { CouncilClient } from '../../services/council/council_client';
-import { DatePattern, endOfLocalDay, formatDate, startOfLocalDay } from '../../ui/format';
+import { endOfLocalDay, formatRequestDay, startOfLocalDay } from '../../ui/format';
 import { type ScreenContext, ScreenState } from '../../ui/screen_state';
 import {
   buildStatementPdf,
@@ -144,11 +144,9 @@ export class AccountStatementsState extends ScreenState {
     this._statement = null;
     this._message = null;
     this.notify();
-    const day = (date: Date | null) =>
-      date === null ? null : formatDate(date, DatePattern.request);
     const [startDate, endDate] = this._allTransactions
       ? [null, null]
-      : [day(this._startDate), day(this._endDate)];
+      : [formatRequestDay(this._startDate), formatRequestDay(this._endDate)];
 
     let answer: AccountStatement | null | typeof WAIT_ENDED;
     try {

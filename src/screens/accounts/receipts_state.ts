@@ -1,7 +1,7 @@
 import type { Receipt } from '../../models/receipt';
 import { ApiService } from '../../services/api_service';
 import { CouncilClient } from '../../services/council/council_client';
-import { DatePattern, formatDate } from '../../ui/format';
+import { DatePattern, formatDate, formatRequestDay } from '../../ui/format';
 import { type ScreenContext, ScreenState } from '../../ui/screen_state';
 import type { DateRange } from './filter_bottom_sheet_state';
 
@@ -59,12 +59,10 @@ export class ReceiptsScreenState extends ScreenState {
 
   /** The receipts of the current filter, oldest first. */
   async _fetchReceiptsWithFilters(): Promise<Receipt[]> {
-    const day = (date: Date | null) =>
-      date === null ? null : formatDate(date, DatePattern.request);
     const receipts = await this._apiService.fetchReceipts(
       this.accountNumber,
-      day(this._startDate),
-      day(this._endDate),
+      formatRequestDay(this._startDate),
+      formatRequestDay(this._endDate),
     );
     return receipts.sort((a, b) => a.txDate.getTime() - b.txDate.getTime());
   }
