@@ -13,6 +13,9 @@ import { tooltipRef } from '../platform/tooltip';
 import { AppColors, fontStyle, Spacing } from '../theme';
 import { type MaterialIconName, MaterialIcons } from './icons';
 
+/** The height of a top bar's row of title and buttons (a bar's `bottom` adds to it). */
+export const APP_BAR_HEIGHT = 56;
+
 export interface AppBarProps {
   title: string;
   /** The back arrow's action; no arrow when absent. */
@@ -120,7 +123,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     zIndex: 1,
   },
-  row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: Spacing.xs },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: APP_BAR_HEIGHT,
+    paddingHorizontal: Spacing.xs,
+  },
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   sideContent: { flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import { AppColors, fontStyle, Spacing } from '../../theme';
+import { APP_BAR_HEIGHT } from '../../ui/app_bar';
 import { type MaterialIconName, MaterialIcons } from '../../ui/icons';
 import type { StatementLayout } from './statement_document';
 
@@ -30,9 +31,6 @@ const ENTRIES: {
     subtitle: 'Transactions in ZWG with USD Running Balance',
   },
 ];
-
-/** The height of the title bar the menu opens under. */
-const APP_BAR_HEIGHT = 56;
 
 /**
  * The print icon's menu, under the title bar's right end: the two documents of the statement, with a
