@@ -10,6 +10,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { signInAddress } from './src/identities';
 import type { ProviderCode } from './src/payments';
 import type { SeedFile } from './src/seed';
 import { createSim, DEFAULT_LIMITS, DEFAULT_SEED } from './src/server';
@@ -322,7 +323,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   return {
     auth,
     sim,
-    idTokenFor: (account) => emulatorIdToken(auth.url, `${account.trim()}@${domain}`, project),
+    idTokenFor: (account) => emulatorIdToken(auth.url, signInAddress(account, domain), project),
     async stop() {
       await sim.stop();
       await auth.stop();

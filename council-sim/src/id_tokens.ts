@@ -11,6 +11,7 @@
 import type http from 'node:http';
 import { HttpError } from './http';
 import { signInAddress } from './identities';
+import { isJsonObject } from './json_value';
 
 /** How far the issuing clock may run ahead of ours. */
 const CLOCK_SKEW_S = 60;
@@ -22,9 +23,7 @@ function refuse(problem: string): never {
 function jsonPart(part: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isJsonObject(value) ? value : null;
   } catch {
     return null;
   }

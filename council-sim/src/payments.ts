@@ -1,4 +1,5 @@
 /** Validation of the payment initiation body the app sends, and the card rules of the sim's gateway. */
+import { isJsonObject } from './json_value';
 import { ceilingIn, moneyProblem } from './money';
 
 export const PROVIDER_CODES = ['EC', 'IB', 'OC', 'VA', 'MA', 'OM'] as const;
@@ -35,16 +36,12 @@ export interface InitBody {
 const MOBILE_DETAILS = ['accountNumber', 'accountName'];
 const CARD_DETAILS = ['cardNumber', 'cardHolderName', 'cvv', 'expiryMonth', 'expiryYear'];
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Answers the valid body, or a message naming the first bad member. ZWG amounts are held to the
  * ceiling at `todayRate`.
  */
 export function validateInitBody(raw: unknown, todayRate: number): InitBody | string {
-  if (!isObject(raw)) return 'The body must be a JSON object.';
+  if (!isJsonObject(raw)) return 'The body must be a JSON object.';
   const str = (obj: Record<string, unknown>, key: string, at: string, nonEmpty: boolean) => {
     const v = obj[key];
     if (v === undefined || v === null) return `"${at}${key}" is required.`;
@@ -67,12 +64,12 @@ export function validateInitBody(raw: unknown, todayRate: number): InitBody | st
   if (currency !== 'USD' && currency !== 'ZWG') return '"currencyCode" must be "USD" or "ZWG".';
   const amount = moneyProblem(raw.amount, ceilingIn(currency, todayRate), 'positive', currency);
   if (amount !== null) return `"amount" ${amount}.`;
-  if (!isObject(raw.customer)) return '"customer" must be an object.';
+  if (!isJsonObject(raw.customer)) return '"customer" must be an object.';
   for (const key of ['firstName', 'surname', 'cell']) {
     const e = str(raw.customer, key, 'customer.', false);
     if (e) return e;
   }
-  if (!isObject(raw.accountDetails)) return '"accountDetails" must be an object.';
+  if (!isJsonObject(raw.accountDetails)) return '"accountDetails" must be an object.';
   const card = raw.providerCode === 'VA' || raw.providerCode === 'MA';
   for (const key of card ? CARD_DETAILS : MOBILE_DETAILS) {
     const e = str(raw.accountDetails, key, 'accountDetails.', key !== 'accountName');

@@ -16,6 +16,7 @@
  * negative.
  */
 import fs from 'node:fs';
+import { isJsonObject } from './json_value';
 import { ceilingIn, moneyProblem } from './money';
 
 export interface SeedTransaction {
@@ -147,10 +148,6 @@ function isIsoDateOrDateTime(text: string): boolean {
   return Number(m[4]) < 24 && Number(m[5]) < 60 && (m[7] === undefined || Number(m[7]) < 60);
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function num(
   obj: Record<string, unknown>,
   key: string,
@@ -269,7 +266,7 @@ function noUnknown(obj: Record<string, unknown>, known: Set<string>, at: string)
 
 /** Validates a parsed seed and fills in the derived values. Throws SeedError naming the bad field. */
 export function prepareSeed(raw: unknown): PreparedSeed {
-  if (!isObject(raw)) throw new SeedError('(root)', 'must be a JSON object');
+  if (!isJsonObject(raw)) throw new SeedError('(root)', 'must be a JSON object');
   noUnknown(raw, KNOWN_TOP, '');
   const todayRate = num(raw, 'todayRate', '', true)!;
   if (todayRate <= 0) throw new SeedError('todayRate', 'must be greater than 0');
@@ -300,7 +297,7 @@ export function prepareSeed(raw: unknown): PreparedSeed {
   const seen = new Set<string>();
   const accounts = raw.accounts.map((a, i): PreparedAccount => {
     const at = `accounts[${i}]`;
-    if (!isObject(a)) throw new SeedError(at, 'must be an object');
+    if (!isJsonObject(a)) throw new SeedError(at, 'must be an object');
     noUnknown(a, KNOWN_ACCOUNT, at);
     const account = text(a, 'account', at);
     if (account !== account.trim()) {
@@ -331,7 +328,7 @@ export function prepareSeed(raw: unknown): PreparedSeed {
     if (!Array.isArray(rawLines)) throw new SeedError(`${at}.transactions`, 'must be an array');
     const given = rawLines.map((t, j) => {
       const lat = `${at}.transactions[${j}]`;
-      if (!isObject(t)) throw new SeedError(lat, 'must be an object');
+      if (!isJsonObject(t)) throw new SeedError(lat, 'must be an object');
       noUnknown(t, KNOWN_LINE, lat);
       const rate = num(t, 'exchangeRateUsed', lat, true)!;
       if (rate < 0) throw new SeedError(`${lat}.exchangeRateUsed`, 'must not be negative');
@@ -379,7 +376,7 @@ export function prepareSeed(raw: unknown): PreparedSeed {
     if (!Array.isArray(rawReceipts)) throw new SeedError(`${at}.receipts`, 'must be an array');
     const receipts = rawReceipts.map((r, j): LedgerReceipt => {
       const rat = `${at}.receipts[${j}]`;
-      if (!isObject(r)) throw new SeedError(rat, 'must be an object');
+      if (!isJsonObject(r)) throw new SeedError(rat, 'must be an object');
       noUnknown(r, KNOWN_RECEIPT, rat);
       const txDate = date(r, 'txDate', rat);
       const credit = money(r, 'credit', rat, true, zwgAmount)!;
