@@ -21,9 +21,9 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
-import { freePort, mobileMoneyPaymentBody } from '../../council-sim/testing';
+import { freePort } from '../../council-sim/testing';
 import { launchBrowser, newPhonePage } from '../../e2e/harness';
-import { pullDown } from '../../e2e/home_steps';
+import { payAndSettle, pullDown } from '../../e2e/home_steps';
 import { exportWeb } from '../../scripts/web_export';
 import { exportCheckout, median, option, startServingStack, textOption } from '../bench_tools';
 import { startDelayProxy } from '../delay_proxy';
@@ -34,7 +34,6 @@ const COMPARE_DIR = 'dist/bench-home-web-compare';
 const SERVED = 'dist/bench-home-web-served';
 const ACCOUNT = '0042317';
 const PASSWORD = 'Nyasha0042';
-const SIGN_IN_DOMAIN = 'karovirdc.co.zw';
 const CPU_SLOWDOWN = 4;
 const ADDED_ROUND_TRIP_MS = 150;
 const KEY_MS = 80;
@@ -47,37 +46,13 @@ async function typeIn(page: Page): Promise<void> {
   await page.keyboard.type(PASSWORD, { delay: KEY_MS });
 }
 
-/** The account's ID token from the auth emulator, for the benchmark's own council requests. */
-async function idToken(authUrl: string): Promise<string> {
-  const response = await fetch(
-    `${authUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=bench`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        email: `${ACCOUNT}@${SIGN_IN_DOMAIN}`,
-        password: PASSWORD,
-        returnSecureToken: true,
-      }),
-    },
-  );
-  if (!response.ok) throw new Error(`the auth emulator answered ${response.status}`);
-  return ((await response.json()) as { idToken: string }).idToken;
-}
-
-async function council(
-  apiBaseUrl: string,
-  token: string,
-  path: string,
-  body?: unknown,
-): Promise<unknown> {
-  const response = await fetch(`${apiBaseUrl}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+/** The account's closing USD balance, as council-sim answers the app with the account's ID token. */
+async function closingBalance(apiBaseUrl: string, token: string): Promise<number> {
+  const response = await fetch(`${apiBaseUrl}/accountstatements/${ACCOUNT}`, {
+    headers: { authorization: `Bearer ${token}` },
   });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return response.json();
+  if (!response.ok) throw new Error(`the summary answered ${response.status}`);
+  return ((await response.json()) as { closingBalanceUSD: number }).closingBalanceUSD;
 }
 
 interface Target {
@@ -119,16 +94,11 @@ async function main(): Promise<void> {
 
   const served = await startServingStack(SERVED, WEB_DIR, ports);
   const { stack } = served;
-  const { sim, auth } = stack;
+  const { sim } = stack;
   const browser = await launchBrowser();
   try {
-    const token = await idToken(auth.url);
-    const balance = async () =>
-      (
-        (await council(sim.apiBaseUrl, token, `/accountstatements/${ACCOUNT}`)) as {
-          closingBalanceUSD: number;
-        }
-      ).closingBalanceUSD;
+    const token = await stack.idTokenFor(ACCOUNT);
+    const balance = () => closingBalance(sim.apiBaseUrl, token);
     // In turns, so that a drift of the machine's speed touches every target alike.
     for (let run = 0; run < runs; run++) {
       for (const target of targets) {
@@ -163,15 +133,16 @@ async function main(): Promise<void> {
           };
         }
 
-        const { reference } = (await council(
+        await payAndSettle(
           sim.apiBaseUrl,
-          token,
-          '/payment/init-payment',
-          mobileMoneyPaymentBody({ account: ACCOUNT, amount: 1 }),
-        )) as { reference: string };
-        await sim.control('POST', `/__sim/payments/${encodeURIComponent(reference)}/settle`, {
-          status: 'PAID',
-        });
+          (reference) =>
+            sim.control('POST', `/__sim/payments/${encodeURIComponent(reference)}/settle`, {
+              status: 'PAID',
+            }),
+          ACCOUNT,
+          1,
+          stack.idTokenFor,
+        );
         await armPageClock(page, 'touchend', `USD ${(before - 1).toFixed(2)}`);
         await pullDown(context, page);
         target.refresh.push(await pageClockElapsed(page));

@@ -18,7 +18,14 @@ import type { Browser } from 'playwright-core';
 import { freePort, startSim } from '../../council-sim/testing';
 import { launchBrowser } from '../../e2e/harness';
 import { exportWeb } from '../../scripts/web_export';
-import { exportCheckout, option, percentile, textOption, webSwitch } from '../bench_tools';
+import {
+  exportCheckout,
+  loopbackBuildEnv,
+  option,
+  percentile,
+  textOption,
+  webSwitch,
+} from '../bench_tools';
 import { frameRecorder } from '../page_probes';
 
 const WEB_DIR = 'dist/bench-login-web';
@@ -90,12 +97,9 @@ async function measure(
 async function main(): Promise<void> {
   const seconds = option('--seconds', 5);
   const compareCheckout = textOption('--compare');
-  const ports = { api: await freePort(), hub: await freePort() };
-  const buildEnv = {
-    KAROVI_API_BASE_URL: `http://127.0.0.1:${ports.api}/api`,
-    KAROVI_HUB_PORT: String(ports.hub),
-    KAROVI_AUTH_EMULATOR_URL: `http://127.0.0.1:${await freePort()}`,
-  };
+  // No auth emulator runs: the login screen is only looked at.
+  const ports = { api: await freePort(), hub: await freePort(), auth: await freePort() };
+  const buildEnv = loopbackBuildEnv(ports);
   const builds: { name: string; dir: string }[] = [];
   if (compareCheckout !== null) {
     const dir = path.join(process.cwd(), COMPARE_DIR);

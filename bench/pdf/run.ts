@@ -18,7 +18,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { launchBrowser } from '../../e2e/harness';
-import { median, option } from '../bench_tools';
+import { median, option, textOption } from '../bench_tools';
 import type { CaseResult, Writer } from './cases';
 
 const ROOT = path.join(__dirname, '..', '..');
@@ -100,9 +100,7 @@ async function inChromium(
 
 async function main(): Promise<void> {
   const runs = option('--runs', 3);
-  const linesArg = process.argv.indexOf('--lines');
-  const sizes =
-    linesArg >= 0 ? process.argv[linesArg + 1].split(',').map(Number) : [1000, 10_000, 50_000];
+  const sizes = textOption('--lines')?.split(',').map(Number) ?? [1000, 10_000, 50_000];
   const largest = Math.max(...sizes);
   const scripts = bundle();
   const places = process.argv.includes('--no-browser') ? ['node'] : ['node', 'chromium'];
