@@ -103,6 +103,24 @@ export function idTokenFor(accountNumber: string): Promise<string> {
   );
 }
 
+/** The summary keys of the account's statement, as council-sim answers the app. */
+export interface AccountSummary {
+  name: string;
+  closingBalanceUSD: number;
+  closingBalanceZWL: number;
+  todayRateUsed: number;
+  appExpirationDate: string;
+}
+
+/** The account's summary from council-sim, asked with its ID token as the app asks it. */
+export async function accountSummary(accountNumber: string): Promise<AccountSummary> {
+  const response = await fetch(`${STACK.apiBaseUrl}/accountstatements/${accountNumber}`, {
+    headers: { authorization: `Bearer ${await idTokenFor(accountNumber)}` },
+  });
+  if (!response.ok) throw new Error(`the summary of ${accountNumber} answered ${response.status}`);
+  return (await response.json()) as AccountSummary;
+}
+
 /** Back to the seeded state: council data, faults, and the identities of the seeded accounts. */
 export async function resetStack(): Promise<void> {
   await fetch(`${STACK.authEmulatorUrl}/emulator/v1/projects/${STACK.firebaseProjectId}/accounts`, {

@@ -1,4 +1,4 @@
-import { idTokenFor, journeyBrowser, newPhonePage, simControl, STACK } from './harness';
+import { accountSummary, journeyBrowser, newPhonePage, simControl, STACK } from './harness';
 import { payAndSettle, pullDown, signIn } from './home_steps';
 
 jest.setTimeout(90_000);
@@ -6,20 +6,6 @@ jest.setTimeout(90_000);
 /** The seeded account whose build expires in 10 days and whose balance is under 1000. */
 const ACCOUNT = '0042317';
 const PASSWORD = 'Nyasha0042';
-
-interface Summary {
-  name: string;
-  closingBalanceUSD: number;
-  todayRateUsed: number;
-  appExpirationDate: string;
-}
-
-async function summary(): Promise<Summary> {
-  const response = await fetch(`${STACK.apiBaseUrl}/accountstatements/${ACCOUNT}`, {
-    headers: { authorization: `Bearer ${await idTokenFor(ACCOUNT)}` },
-  });
-  return (await response.json()) as Summary;
-}
 
 function ddMMyyyyUtc(iso: string): string {
   const date = new Date(iso);
@@ -46,7 +32,7 @@ const browser = journeyBrowser({ reset: true });
 
 describe('the home dashboard', () => {
   it('shows the live summary, refreshes on a pull, keeps the banner dismissed and gates the plan', async () => {
-    const served = await summary();
+    const served = await accountSummary(ACCOUNT);
     expect(served.closingBalanceUSD).toBeGreaterThan(0);
     expect(served.closingBalanceUSD).toBeLessThan(1000);
 
@@ -75,7 +61,7 @@ describe('the home dashboard', () => {
       ACCOUNT,
       12.75,
     );
-    const after = await summary();
+    const after = await accountSummary(ACCOUNT);
     expect(after.closingBalanceUSD).toBeCloseTo(served.closingBalanceUSD - 12.75, 2);
 
     await pullDown(context, page);

@@ -34,14 +34,23 @@ export async function pullDown(
 ): Promise<void> {
   const box = await page.getByText(from, { exact: true }).boundingBox();
   if (box === null) throw new Error(`"${from}" is not on screen`);
-  const x = box.x + box.width / 2;
-  const y = box.y;
+  await touchDrag(context, page, { x: box.x + box.width / 2, y: box.y }, { dx: 0, dy: 240 }, 12);
+}
+
+/** A finger put down at `from` and moved by `by` in `steps` even moves, then lifted: touch events via CDP. */
+export async function touchDrag(
+  context: BrowserContext,
+  page: Page,
+  from: { x: number; y: number },
+  by: { dx: number; dy: number },
+  steps: number,
+): Promise<void> {
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x, y: y + step * 20 }],
+      touchPoints: [{ x: from.x + (step * by.dx) / steps, y: from.y + (step * by.dy) / steps }],
     });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

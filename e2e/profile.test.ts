@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { idTokenFor, journeyBrowser, newPhonePage, STACK } from './harness';
-import { signIn } from './home_steps';
+import { accountSummary, journeyBrowser, newPhonePage, STACK } from './harness';
+import { signIn, touchDrag } from './home_steps';
 
 jest.setTimeout(90_000);
 
@@ -40,18 +40,8 @@ async function swipe(context: BrowserContext, page: Page, text: string, dx: numb
   );
   const box = await element.boundingBox();
   if (box === null) throw new Error(`${text} is not on screen`);
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2 - dx / 2;
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (step * dx) / 10, y }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const from = { x: box.x + box.width / 2 - dx / 2, y: box.y + box.height / 2 };
+  await touchDrag(context, page, from, { dx, dy: 0 }, 10);
 }
 
 describe('the profile', () => {
@@ -143,14 +133,7 @@ describe('the profile', () => {
 
 describe('the payment plan', () => {
   it('computes the installment and hands the request to the e-mail application', async () => {
-    const summary = (await (
-      await fetch(`${STACK.apiBaseUrl}/accountstatements/100234`, {
-        headers: { authorization: `Bearer ${await idTokenFor('100234')}` },
-      })
-    ).json()) as {
-      closingBalanceUSD: number;
-    };
-    const amount = summary.closingBalanceUSD.toFixed(2);
+    const amount = (await accountSummary('100234')).closingBalanceUSD.toFixed(2);
     const { page, context, pageErrors } = await newPhonePage(browser());
     const mailto: string[] = [];
     page.on('request', (request) => {

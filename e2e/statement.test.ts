@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { allTexts, readPdf } from '../src/test_support/pdf_contents';
-import { journeyBrowser, newPhonePage, STACK } from './harness';
-import { signIn } from './home_steps';
+import { journeyBrowser, newPhonePage } from './harness';
+import { openDashboard } from './home_steps';
 
 jest.setTimeout(90_000);
 
@@ -43,9 +43,7 @@ async function pickDay(page: Page, button: string, day: string): Promise<void> {
 }
 
 async function openStatement(page: Page): Promise<void> {
-  await page.goto(STACK.origin);
-  await signIn(page, ACCOUNT, PASSWORD);
-  await page.getByText('Tendai Moyo', { exact: true }).waitFor();
+  await openDashboard(page, ACCOUNT, PASSWORD, 'Tendai Moyo');
   await page.getByLabel('Statement', { exact: true }).click();
   await page.getByText('Check All Transactions').waitFor();
 }
