@@ -78,7 +78,7 @@ export const QUERIED_SCHEMES = ['market', 'https', 'mailto', 'tel', 'whatsapp'];
  * Firebase's native SDK on Android (screen-view analytics) needs the project's google-services.json;
  * its config plugins join the build only when KAROVI_GOOGLE_SERVICES_JSON names that file.
  */
-function nativeFirebase(env: Env): Pick<ExpoConfig, 'plugins'> & { googleServicesFile?: string } {
+function nativeFirebase(env: Env): { plugins: string[]; googleServicesFile?: string } {
   const file = env.KAROVI_GOOGLE_SERVICES_JSON?.trim() ?? '';
   if (file === '') return { plugins: [] };
   return {
@@ -130,7 +130,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-secure-store',
       ['./plugins/android_queries', { schemes: QUERIED_SCHEMES }],
-      ...(firebase.plugins ?? []),
+      ...firebase.plugins,
     ],
     extra: { buildEnv: buildEnv(env) },
   };
