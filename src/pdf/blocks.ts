@@ -94,7 +94,7 @@ function placedText(lines: Line[], style: Required<TextStyle>, width: number): P
 /** Text in one style, wrapped to the width; each line break of the text starts a new line. */
 export function text(content: string, style: TextStyle): Block {
   const full: Required<TextStyle> = { weight: 'regular', color: BLACK, align: 'left', ...style };
-  const lines = /[\r\n]/.test(content) ? content.split(/\r\n|\r|\n/) : [content];
+  const lines = content.split(/\r\n|\r|\n/);
   const paragraphs = (fonts: PdfFonts) => lines.map((line) => fonts.drawableText(line));
   return {
     layout(fonts, width) {

@@ -29,38 +29,37 @@ export function writeFlow(
 ): void {
   const width = format.width - 2 * format.margin;
   const pageHeight = format.height - 2 * format.margin;
-  let canvas: PageCanvas | null = null;
+  const addPage = () => new PageCanvas(doc.addPage([format.width, format.height]), fonts);
+  let page = addPage();
   let used = 0;
 
-  const newPage = (): PageCanvas => {
-    canvas?.finish(doc);
-    canvas = new PageCanvas(doc.addPage([format.width, format.height]), fonts);
+  const newPage = (): void => {
+    page.finish(doc);
+    page = addPage();
     used = 0;
-    return canvas;
   };
-  const put = (page: PageCanvas, placed: Placed): void => {
+  const put = (placed: Placed): void => {
     placed.draw(page, format.margin, format.margin + used);
     used += placed.height;
   };
 
-  let page = newPage();
   for (const block of blocks) {
     let placed = block.layout(fonts, width);
     if (used + placed.height > pageHeight) {
       if (block.isGap) {
-        page = newPage();
+        newPage();
         continue;
       }
-      if (used > 0) page = newPage();
+      if (used > 0) newPage();
     }
     while (placed.height > pageHeight - used) {
       const parts = placed.split?.(pageHeight - used) ?? null;
       if (parts === null) break;
-      put(page, parts[0]);
-      page = newPage();
+      put(parts[0]);
+      newPage();
       placed = parts[1];
     }
-    put(page, placed);
+    put(placed);
   }
   page.finish(doc);
 }
