@@ -13,7 +13,13 @@ import path from 'node:path';
 import { signInAddress } from './src/identities';
 import type { ProviderCode } from './src/payments';
 import type { SeedFile } from './src/seed';
-import { createSim, DEFAULT_LIMITS, DEFAULT_SEED } from './src/server';
+import {
+  createSim,
+  DEFAULT_AUTH_PROJECT,
+  DEFAULT_LIMITS,
+  DEFAULT_SEED,
+  DEFAULT_SIGNIN_DOMAIN,
+} from './src/server';
 
 export type { SeedFile, SeedAccount, SeedReceipt, SeedTransaction } from './src/seed';
 export { DECLINED_TEST_CARD } from './src/payments';
@@ -77,8 +83,8 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     settleMs: options.settleMs ?? 5000,
     web: options.web,
     authEmulator: options.authEmulator,
-    authProject: options.authProject ?? 'demo-karovi',
-    signinDomain: options.signinDomain ?? 'karovirdc.co.zw',
+    authProject: options.authProject ?? DEFAULT_AUTH_PROJECT,
+    signinDomain: options.signinDomain ?? DEFAULT_SIGNIN_DOMAIN,
     publicOrigin: options.publicOrigin,
     corsOrigins: options.corsOrigins ?? [],
     requestTimeoutMs: options.requestTimeoutMs ?? DEFAULT_LIMITS.requestTimeoutMs,
@@ -170,7 +176,7 @@ export async function startAuthEmulator(
       '--only',
       'auth',
       '--project',
-      options.project ?? 'demo-karovi',
+      options.project ?? DEFAULT_AUTH_PROJECT,
       '--config',
       config,
       ...(options.dataDir === undefined
@@ -262,7 +268,7 @@ export async function startAuthEmulator(
 export async function emulatorIdToken(
   authEmulatorUrl: string,
   email: string,
-  project = 'demo-karovi',
+  project = DEFAULT_AUTH_PROJECT,
 ): Promise<string> {
   const api = `${authEmulatorUrl}/identitytoolkit.googleapis.com/v1`;
   const call = async (path: string, body: unknown, admin: boolean) => {
@@ -310,8 +316,8 @@ export interface LocalStack {
  */
 export async function startLocalStack(options: LocalStackOptions = {}): Promise<LocalStack> {
   const { authPort, ...simOptions } = options;
-  const project = options.authProject ?? 'demo-karovi';
-  const domain = options.signinDomain ?? 'karovirdc.co.zw';
+  const project = options.authProject ?? DEFAULT_AUTH_PROJECT;
+  const domain = options.signinDomain ?? DEFAULT_SIGNIN_DOMAIN;
   const auth = await startAuthEmulator({ port: authPort, project });
   let sim: RunningSim;
   try {

@@ -1,7 +1,15 @@
 /**
  * `npm run sim -- [options]`: council-sim on the command line. See council-sim/README.md.
  */
-import { createSim, DEFAULT_DB, DEFAULT_LIMITS, DEFAULT_SEED, type SimConfig } from './server';
+import {
+  createSim,
+  DEFAULT_AUTH_PROJECT,
+  DEFAULT_DB,
+  DEFAULT_LIMITS,
+  DEFAULT_SEED,
+  DEFAULT_SIGNIN_DOMAIN,
+  type SimConfig,
+} from './server';
 
 const USAGE = `usage: npm run sim -- [options]
   --port N               REST API, gateway, return pages, web app (default 8080)
@@ -31,8 +39,8 @@ function parse(argv: string[]): SimConfig {
     seed: DEFAULT_SEED,
     db: DEFAULT_DB,
     settleMs: 5000,
-    authProject: 'demo-karovi',
-    signinDomain: 'karovirdc.co.zw',
+    authProject: DEFAULT_AUTH_PROJECT,
+    signinDomain: DEFAULT_SIGNIN_DOMAIN,
     corsOrigins: [],
     ...DEFAULT_LIMITS,
     requireIdToken: false,

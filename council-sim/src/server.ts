@@ -37,6 +37,9 @@ export interface Sim {
 export const DEFAULT_SEED = path.join(__dirname, '..', 'seed.json');
 export const DEFAULT_DB = path.join(__dirname, '..', 'data', 'council-sim.sqlite');
 export const DEFAULT_LIMITS = { requestTimeoutMs: 30_000, maxConnections: 2000 } as const;
+/** The auth emulator's project id and the identities' sign-in e-mail domain, unless told otherwise. */
+export const DEFAULT_AUTH_PROJECT = 'demo-karovi';
+export const DEFAULT_SIGNIN_DOMAIN = 'karovirdc.co.zw';
 
 /** The route tables of one port. */
 interface Surfaces {
