@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../models/json_fields';
 
 /** A JSON value as the payer may read it: text as it is, anything else as JSON. */
-export function textOf(value: unknown): string {
+function textOf(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
