@@ -12,6 +12,7 @@ import type { SecureStore } from './platform/secure_store_types';
 import type { UrlLauncher } from './platform/url_launcher_types';
 import type { HttpOverrides } from './services/http_client';
 import type { HubConnectionFactory } from './services/payment_hub';
+import type { SessionExpiry } from './services/session_expiry';
 
 /**
  * The facilities the screens use, built once in `main` and handed down by context. Tests build it from
@@ -39,6 +40,8 @@ export interface AppServices {
   printer: Printer;
   /** Bundled images read as bytes (the statements' logo). */
   assets: AssetLoader;
+  /** Told when the council refuses the signed-in user's token; the root leads back to sign-in. */
+  sessionExpiry: SessionExpiry;
   /** The current time; replaced in tests. */
   now: () => Date;
 }

@@ -22,6 +22,7 @@ import { enableEdgeToEdge, setSystemOverlayStyle } from './platform/system_ui';
 import { createUrlLauncher } from './platform/url_launcher';
 import { MyHttpOverrides } from './services/http_client';
 import { SignalRHubConnections } from './services/payment_hub';
+import { SessionExpiry } from './services/session_expiry';
 import { AppColors, Spacing } from './theme';
 
 /** What the platform shows: nothing until start-up hands over the root. */
@@ -89,6 +90,7 @@ export async function main(): Promise<void> {
     connectivity: createConnectivity(),
     printer: createPrinter(),
     assets: createAssetLoader(),
+    sessionExpiry: new SessionExpiry(),
     now: () => new Date(),
   };
   showRoot(<MyApp services={services} navigatorObserver={AnalyticsService.instance(services)} />);

@@ -71,4 +71,27 @@ describe('MyApp', () => {
     });
     expect(screen.getByText('Update Required')).toHaveStyle({ color: '#FFFFFF' });
   });
+
+  it('leads back to sign-in once when the council refuses the session, however often it is told', async () => {
+    const app = services();
+    const watching = observer();
+    render(<MyApp services={app} navigatorObserver={watching} />);
+    await screen.findByText(/KAROVI RDC/);
+    app.identity.users.set('A7@karovirdc.co.zw', 'Farai-A7x');
+    await app.identity.signInWithEmailAndPassword('A7@karovirdc.co.zw', 'Farai-A7x');
+    expect(app.identity.currentUser()).not.toBeNull();
+    act(() => {
+      app.sessionExpiry.report();
+      app.sessionExpiry.report();
+    });
+    expect(await screen.findByText('Your session has expired. Please log in again.')).toBeTruthy();
+    expect(
+      watching.pushed.filter((pushed) => pushed.startsWith('SessionExpiredDialog')),
+    ).toHaveLength(1);
+
+    await act(async () => fireEvent.press(screen.getByText('Log In')));
+    expect(screen.queryByText('Your session has expired. Please log in again.')).toBeNull();
+    expect(watching.pushed[watching.pushed.length - 1]).toBe('LoginScreen undefined');
+    expect(app.identity.currentUser()).toBeNull();
+  });
 });

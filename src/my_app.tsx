@@ -50,6 +50,10 @@ export function MyApp({ services, navigatorObserver }: MyAppProps): ReactElement
   const theme = useThemeFromMode();
 
   useEffect(() => setAppTitle(APP_TITLE), []);
+  useEffect(
+    () => services.sessionExpiry.subscribe(() => offerSignIn(navigator)),
+    [services, navigator],
+  );
 
   return (
     <SafeAreaProvider>
@@ -71,6 +75,12 @@ export function MyApp({ services, navigatorObserver }: MyAppProps): ReactElement
       </AppServicesContext.Provider>
     </SafeAreaProvider>
   );
+}
+
+/** The council refused the session: one dialog leads back to the login screen, however many asked. */
+function offerSignIn(navigator: Navigator): void {
+  if (navigator.routes.some((route) => route.screen === 'SessionExpiredDialog')) return;
+  void navigator.push(appRoutes.sessionExpiredDialog());
 }
 
 function useThemeFromMode(): AppTheme {

@@ -1,4 +1,5 @@
 import { AuthWrapper, SignInThemed } from './auth/auth_wrapper';
+import { SessionExpiredDialog } from './auth/session_expired_dialog';
 import { SignupScreen } from './auth/signup_screen';
 import type { AppRoutes } from './navigation/app_routes';
 import { lazyScreens } from './navigation/lazy_screen';
@@ -43,6 +44,12 @@ export const appRoutes: AppRoutes = {
       </SignInThemed>
     ),
   }),
+  sessionExpiredDialog: () => ({
+    screen: 'SessionExpiredDialog',
+    kind: 'dialog',
+    dismissible: false,
+    element: <SessionExpiredDialog />,
+  }),
   unsupportedVersion: () => ({
     screen: 'UnsupportedVersionScreen',
     element: <UnsupportedVersionScreen />,
@@ -70,9 +77,15 @@ export const appRoutes: AppRoutes = {
       <FilterBottomSheet initialStartDate={initialStartDate} initialEndDate={initialEndDate} />
     ),
   }),
-  payment: (accountNumber, accountName) => ({
+  payment: (accountNumber, accountName, todayRate) => ({
     screen: 'PaymentScreen',
-    element: <PaymentScreen accountNumber={accountNumber} accountName={accountName} />,
+    element: (
+      <PaymentScreen
+        accountNumber={accountNumber}
+        accountName={accountName}
+        todayRate={todayRate}
+      />
+    ),
   }),
   paymentPlan: (accountNumber, accountName, balance) => ({
     screen: 'PaymentPlanScreen',

@@ -1,9 +1,12 @@
 import type { FirebaseApp } from 'firebase/app';
-import { type Auth, browserLocalPersistence, initializeAuth } from 'firebase/auth';
+import { type Auth, initializeAuth, inMemoryPersistence } from 'firebase/auth';
 
 import type { SecureStore } from '../platform/secure_store_types';
 
-/** Web: the session survives reloads in the browser's local storage (the SDK's own choice). */
+/**
+ * Web: the session lives in the page's memory only, so no refresh token sits in page storage where
+ * any script of the origin could read it. A reload lands on the login screen either way.
+ */
 export function createAuth(app: FirebaseApp, _secureStore: SecureStore): Auth {
-  return initializeAuth(app, { persistence: browserLocalPersistence });
+  return initializeAuth(app, { persistence: inMemoryPersistence });
 }

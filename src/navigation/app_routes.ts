@@ -13,13 +13,17 @@ export interface AppRoutes {
   login(): RouteSpec;
   signup(): RouteSpec;
   unsupportedVersion(): RouteSpec;
+  /** The council refused the session's token: the way back to the login screen. */
+  sessionExpiredDialog(): RouteSpec;
   /** The home shell, with the summary the sign-in has already asked for (null: it failed). */
   home(accountNumber: string, summary?: Promise<AccountDetails | null>): RouteSpec;
   accountStatements(accountNumber: string): RouteSpec;
   receipts(accountNumber: string): RouteSpec;
-  payment(accountNumber: string, accountName: string): RouteSpec;
+  /** The first step of a payment; `todayRate` (ZWG for 1 USD) bounds ZWG amounts. */
+  payment(accountNumber: string, accountName: string, todayRate: number): RouteSpec;
   paymentPlan(accountNumber: string, accountName: string, balance: number): RouteSpec;
-  profile(accountNumber: string, accountName: string, balance: number): RouteSpec;
+  /** The profile; `balance` is null when the summary could not be loaded. */
+  profile(accountNumber: string, accountName: string, balance: number | null): RouteSpec;
   /** The pages the profile opens; they take nothing. */
   password(): RouteSpec;
   appInfo(): RouteSpec;
@@ -48,6 +52,8 @@ export interface AppRoutes {
 export interface MobileMoneyStart {
   accountNumber: string;
   accountName: string;
+  /** ZWG for 1 USD, from the account summary. */
+  todayRate: number;
   providerCode?: string | null;
   providerName?: string | null;
 }

@@ -4,6 +4,7 @@ export type ScreenName =
   | 'LoginScreen'
   | 'SignupScreen'
   | 'UnsupportedVersionScreen'
+  | 'SessionExpiredDialog'
   | 'HomeScreen'
   | 'AccountStatementsScreen'
   | 'ReceiptsScreen'

@@ -3,6 +3,7 @@ import { UserFacingError } from '../error_text';
 import { AccountDetails } from '../models/account_details';
 import type { CouncilClient, CouncilProblem } from './council/council_client';
 import { getAccountSummary } from './council/statements';
+import { SESSION_EXPIRED_MESSAGE } from './session_expiry';
 
 const NOT_FOUND_MESSAGE = 'Account not found. Please check the number.';
 const SERVER_MESSAGE = 'Unable to reach the server. Please try again later.';
@@ -33,6 +34,8 @@ function summaryFailure(problem: CouncilProblem): unknown {
       return new AccountServiceException(NOT_FOUND_MESSAGE);
     case 'status':
       return new AccountServiceException(SERVER_MESSAGE);
+    case 'session-expired':
+      return new AccountServiceException(SESSION_EXPIRED_MESSAGE);
     case 'bad-body':
     case 'failure':
       return problem.error;

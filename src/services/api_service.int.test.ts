@@ -2,7 +2,13 @@
 import { freePort, type RunningSim, type SeedFile, startSim } from '../../council-sim/testing';
 import { captureDebugLog } from '../debug_log';
 import { councilAt } from '../test_support/fake_http';
-import { ApiException, ApiNetworkException, ApiServerException } from './api_exception';
+import {
+  ApiException,
+  ApiNetworkException,
+  ApiServerException,
+  PaymentAlreadyStartedException,
+  PaymentRefusedException,
+} from './api_exception';
 import { ApiService } from './api_service';
 import { COUNCIL_WAITS_MS, CouncilClient } from './council/council_client';
 import { type HttpClient, MyHttpOverrides } from './http_client';
@@ -269,19 +275,28 @@ describe('payments', () => {
   });
 
   it.each([
-    ['an unknown council account', { customerAccountNumber: 'NOPE-1' }, 400],
-    ['a zero amount', { amount: 0 }, 400],
-  ])('%s is refused with its status', async (_name, change, status) => {
+    [
+      'an unknown council account',
+      { customerAccountNumber: 'NOPE-1' },
+      'Unknown council account "NOPE-1".',
+    ],
+    ['a zero amount', { amount: 0 }, '"amount" must be greater than 0.'],
+    [
+      'an amount of more than 2 decimals',
+      { amount: 1.005 },
+      '"amount" must have at most 2 decimals.',
+    ],
+  ])('%s is refused with the reason the council gives', async (_name, change, reason) => {
     await expect(api.initiatePayment({ ...mobilePayment(), ...change })).rejects.toThrow(
-      new ApiServerException(`Failed to initiate payment (Status: ${status}). Please try again.`),
+      new PaymentRefusedException(reason),
     );
   });
 
-  it('the same reference twice is refused the second time', async () => {
+  it('the same reference twice is answered as a payment already started', async () => {
     const body = mobilePayment({ reference: 'KRV_SAME_1' });
     await api.initiatePayment(body);
     await expect(api.initiatePayment(body)).rejects.toThrow(
-      'Failed to initiate payment (Status: 409). Please try again.',
+      new PaymentAlreadyStartedException('KRV_SAME_1'),
     );
   });
 

@@ -1,9 +1,16 @@
 import { debugLog } from '../debug_log';
 import { isProgrammingError } from '../error_text';
 import type { AccountStatement } from '../models/account_statement';
-import type { JsonObject } from '../models/json_fields';
+import { isJsonObject, type JsonObject } from '../models/json_fields';
 import type { Receipt } from '../models/receipt';
-import { ApiException, ApiNetworkException, ApiServerException } from './api_exception';
+import {
+  ApiException,
+  ApiNetworkException,
+  ApiServerException,
+  ApiSessionExpiredException,
+  PaymentAlreadyStartedException,
+  PaymentRefusedException,
+} from './api_exception';
 import type { CouncilAnswer, CouncilClient, CouncilProblem } from './council/council_client';
 import * as payments from './council/payments';
 import { getReceipts } from './council/receipts';
@@ -49,6 +56,8 @@ function apiFailure(
       if (isProgrammingError(problem.error)) return problem.error as Error;
       debugLog(`Unexpected error in _handleRequest: ${String(problem.error)}`);
       return new ApiException(UNEXPECTED_MESSAGE);
+    case 'session-expired':
+      return new ApiSessionExpiredException();
     case 'not-found':
       return new ApiServerException(`Failed to ${action} (Status: 404). Please try again.`);
     case 'status':
@@ -73,6 +82,17 @@ function valueOf<T>(
 ): T {
   if (answer.kind === 'ok') return answer.value;
   throw apiFailure(answer, action, notJson);
+}
+
+/** The "message" text of a JSON error body, or null. */
+function messageOf(body: string): string | null {
+  try {
+    const json: unknown = JSON.parse(body);
+    const message = isJsonObject(json) ? json.message : null;
+    return typeof message === 'string' && message.trim() !== '' ? message.trim() : null;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -102,10 +122,20 @@ export class ApiService {
     return valueOf(answer, 'fetch receipts');
   }
 
-  /** Sends the payment initiation body; answers a JSON object, {"data": value} or {"rawHtml": page}. */
+  /**
+   * Sends the payment initiation body; answers a JSON object, {"data": value} or {"rawHtml": page}.
+   * A 409 means the council already has the payment of this reference
+   * (`PaymentAlreadyStartedException`); a 400 that says why the payment was refused fails with that
+   * reason (`PaymentRefusedException`).
+   */
   async initiatePayment(body: PaymentInitiationBody): Promise<JsonObject> {
     const answer = await payments.initiatePayment(this.council, body);
     if (answer.kind === 'bad-body') debugLog(`JSON Decode error: ${String(answer.error)}`);
+    if (answer.kind === 'status' && answer.code === 409) {
+      throw new PaymentAlreadyStartedException(body.reference);
+    }
+    const reason = answer.kind === 'status' && answer.code === 400 ? messageOf(answer.body) : null;
+    if (reason !== null) throw new PaymentRefusedException(reason);
     return valueOf(answer, 'initiate payment', () => INVALID_FORMAT_MESSAGE);
   }
 

@@ -62,6 +62,7 @@ async function mobileMoneyScreen() {
     {
       accountNumber: 'A7',
       accountName: 'Farai Ncube',
+      todayRate: 26.85,
       providerCode: 'EC',
       providerName: 'EcoCash',
     },

@@ -16,6 +16,7 @@ import type { Preferences } from '../platform/preferences';
 import type { Printer } from '../platform/printer_types';
 import type { SecureStore } from '../platform/secure_store_types';
 import type { UrlLauncher } from '../platform/url_launcher_types';
+import { SessionExpiry } from '../services/session_expiry';
 import { FakeHttpClients } from './fake_http';
 import { FakeHubConnections } from './fake_hub';
 
@@ -217,6 +218,7 @@ export function fakeAppServices(options: { now?: Date } = {}): FakeAppServices {
     connectivity: new FakeConnectivity(),
     printer: new FakePrinter(),
     assets: new FakeAssetLoader(),
+    sessionExpiry: new SessionExpiry(),
     now: () => now,
   };
 }

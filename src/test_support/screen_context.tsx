@@ -28,16 +28,19 @@ export function recordingRoutes() {
     login: jest.fn(() => page('LoginScreen')),
     signup: jest.fn(() => page('SignupScreen')),
     unsupportedVersion: jest.fn(() => page('UnsupportedVersionScreen')),
+    sessionExpiredDialog: jest.fn(() => dialog('SessionExpiredDialog', false)),
     home: jest.fn((_accountNumber: string, _summary?: Promise<AccountDetails | null>) =>
       page('HomeScreen'),
     ),
     accountStatements: jest.fn((_accountNumber: string) => page('AccountStatementsScreen')),
     receipts: jest.fn((_accountNumber: string) => page('ReceiptsScreen')),
-    payment: jest.fn((_accountNumber: string, _accountName: string) => page('PaymentScreen')),
+    payment: jest.fn((_accountNumber: string, _accountName: string, _todayRate: number) =>
+      page('PaymentScreen'),
+    ),
     paymentPlan: jest.fn((_accountNumber: string, _accountName: string, _balance: number) =>
       page('PaymentPlanScreen'),
     ),
-    profile: jest.fn((_accountNumber: string, _accountName: string, _balance: number) =>
+    profile: jest.fn((_accountNumber: string, _accountName: string, _balance: number | null) =>
       page('ProfileScreen'),
     ),
     password: jest.fn(() => page('PasswordScreen')),

@@ -232,17 +232,33 @@ describe('payment plan gate', () => {
 });
 
 describe('pages opened with the summary', () => {
-  it('opens the payment screen with the name, or "Error Loading Name" after a failure', async () => {
-    const ok = setUp();
-    ok.state._navigateToPaymentScreen();
+  it("opens the payment screen with the name and today's rate", async () => {
+    const { state, routes } = setUp([summary({ todayRate: 26.85 })]);
+    void state._navigateToPaymentScreen();
     await settle();
-    expect(ok.routes.payment).toHaveBeenCalledWith('0123/45 A', 'Tendai Moyo');
-
-    const failed = setUp([new Error('no')]);
-    failed.state._navigateToPaymentScreen();
-    await settle();
-    expect(failed.routes.payment).toHaveBeenCalledWith('0123/45 A', 'Error Loading Name');
+    expect(routes.payment).toHaveBeenCalledWith('0123/45 A', 'Tendai Moyo', 26.85);
   });
+
+  it.each([
+    ['the load failed', new Error('no')],
+    ['the summary is the "Offline Mode" placeholder', AccountDetails.placeholder('Offline Mode')],
+  ])(
+    'refuses to start a payment when %s: no placeholder name goes to the council',
+    async (_case, outcome) => {
+      const { state, routes, messenger } = setUp([outcome]);
+      const done = state._navigateToPaymentScreen();
+      await settle();
+      await done;
+      expect(routes.payment).not.toHaveBeenCalled();
+      expect(messenger.shown).toEqual([
+        {
+          text: 'Cannot start a payment. Please refresh account details first.',
+          tone: 'plain',
+          durationMs: 4000,
+        },
+      ]);
+    },
+  );
 
   it('Profile tapped while loading: empty body with Profile selected until the summary arrives, then Home', async () => {
     const { state, navigator, routes } = setUp([summary({ balanceUSD: -12 })]);
@@ -258,15 +274,22 @@ describe('pages opened with the summary', () => {
     expect(state._selectedIndex).toBe(HOME_TAB);
   });
 
-  it('Profile after a failed load opens with "Offline" and 0; a second tap opens no second page', async () => {
+  it('Profile after a failed load opens with "Offline" and no balance; a second tap opens no second page', async () => {
     const { state, navigator, routes } = setUp([new Error('no')]);
     const done = state._onTabSelected(PROFILE_TAB);
     await state._onTabSelected(PROFILE_TAB);
     await settle();
     expect(routes.profile).toHaveBeenCalledTimes(1);
-    expect(routes.profile).toHaveBeenCalledWith('0123/45 A', 'Offline', 0);
+    expect(routes.profile).toHaveBeenCalledWith('0123/45 A', 'Offline', null);
     navigator.pop();
     await done;
+  });
+
+  it('Profile with the placeholder summary opens with its name and no balance', async () => {
+    const { state, routes } = setUp([AccountDetails.placeholder('Offline Mode')]);
+    void state._onTabSelected(PROFILE_TAB);
+    await settle();
+    expect(routes.profile).toHaveBeenCalledWith('0123/45 A', 'Offline Mode', null);
   });
 
   it('pushes nothing after the shell is gone', async () => {

@@ -20,6 +20,7 @@ const SNACK_BAR_MS = 4000;
 
 const WHATSAPP_NOT_LAUNCHED = 'Could not launch WhatsApp. Is the app installed?';
 const PLAN_NEEDS_SUMMARY = 'Cannot set up plan. Please refresh account details first.';
+const PAYMENT_NEEDS_SUMMARY = 'Cannot start a payment. Please refresh account details first.';
 const STORE_NOT_OPENED = 'Could not open the store. Search "Karovi RDC" in your app store.';
 const UNEXPECTED_ERROR = 'An unexpected error occurred. Please try again.';
 const SERVER_UNREACHABLE = "We couldn't reach the server. Please check your internet connection.";
@@ -144,16 +145,15 @@ export class HomeScreenState extends ScreenState {
     if (index === QUICK_CHAT_TAB) {
       await this._launchWhatsApp();
     } else if (index === PROFILE_TAB) {
-      let name = 'Offline';
-      let balance = 0;
-      try {
-        const details = await this._currentLoad();
-        name = details.accountName;
-        balance = details.balanceUSD;
-      } catch {
-        // The profile opens with the offline name and no balance.
-      }
-      await this._safePush(this.ctx.routes.profile(this.accountNumber, name, balance));
+      const details = await this._loadedDetails();
+      // Without a summary the profile has the offline name and no balance to show.
+      await this._safePush(
+        this.ctx.routes.profile(
+          this.accountNumber,
+          details?.accountName ?? 'Offline',
+          details === null || details.isPlaceholder ? null : details.balanceUSD,
+        ),
+      );
     } else {
       return;
     }
@@ -193,13 +193,29 @@ export class HomeScreenState extends ScreenState {
     if (this.mounted) this._reload();
   }
 
-  _navigateToPaymentScreen(): void {
-    void this._currentLoad()
-      .then(
-        (details) => details.accountName,
-        () => 'Error Loading Name',
-      )
-      .then((name) => this._safePush(this.ctx.routes.payment(this.accountNumber, name)));
+  /** The current summary load's outcome; null when it failed. */
+  private async _loadedDetails(): Promise<AccountDetails | null> {
+    try {
+      return await this._currentLoad();
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Make Payment. A payment needs the summary: without it the form would carry the placeholder's
+   * "Offline Mode" to the council as the payer's name, and the ZWG ceiling has no rate.
+   */
+  async _navigateToPaymentScreen(): Promise<void> {
+    const details = await this._loadedDetails();
+    if (!this.mounted) return;
+    if (details === null || details.isPlaceholder) {
+      this._showSnack(PAYMENT_NEEDS_SUMMARY);
+      return;
+    }
+    await this._safePush(
+      this.ctx.routes.payment(this.accountNumber, details.accountName, details.todayRate),
+    );
   }
 
   /**
@@ -207,12 +223,7 @@ export class HomeScreenState extends ScreenState {
    * balance of 0 is no figure of the account, so "not in arrears" would be a guess.
    */
   async _navigateToPaymentPlanScreen(): Promise<void> {
-    let details: AccountDetails | null = null;
-    try {
-      details = await this._currentLoad();
-    } catch {
-      // Answered below like the placeholder.
-    }
+    const details = await this._loadedDetails();
     if (!this.mounted) return;
     if (details === null || details.isPlaceholder) {
       this._showSnack(PLAN_NEEDS_SUMMARY);

@@ -173,6 +173,11 @@ describe('what the initiation answer leads to', () => {
       failWith(new RangeError('broken')),
       'Connection failed. Please try again.',
     ],
+    [
+      'a 400 with the reason',
+      answerWith(400, '{"message":"Card payments must be in \\"USD\\"."}'),
+      'Payment could not be started: Card payments must be in "USD".',
+    ],
   ])('shows %s of the initiation as "Error"', async (_case, init, message) => {
     const { state, results } = await setUp({ init });
     const paying = state._processPayment();
@@ -352,5 +357,17 @@ describe('the polling', () => {
     navigator.pop(true);
     await jest.advanceTimersByTimeAsync(0);
     expect(screens()).toEqual(['HomeScreen']);
+  });
+});
+
+describe('an expired session', () => {
+  it('shows no result of its own: the app leads back to sign-in', async () => {
+    const { state, results, services } = await setUp({ init: answerWith(401, '{}') });
+    let reported = 0;
+    services.sessionExpiry.subscribe(() => reported++);
+    await state._processPayment();
+    expect(reported).toBe(1);
+    expect(results()).toEqual([]);
+    expect(state._isProcessing).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../models/json_fields';
 import type { CardPaymentStart } from '../../navigation/app_routes';
 import type { WebViewSource } from '../../platform/web_view_types';
-import { ApiException } from '../../services/api_exception';
+import { ApiException, ApiSessionExpiredException } from '../../services/api_exception';
 import { ApiService } from '../../services/api_service';
 import { CouncilClient } from '../../services/council/council_client';
 import { cardBody, cardReference } from '../../services/payment_request';
@@ -143,6 +143,8 @@ export class CardPaymentState extends ScreenState {
       if (!this.mounted) return;
       this._isProcessing = false;
       this.notify();
+      // The app's own dialog leads back to sign-in.
+      if (error instanceof ApiSessionExpiredException) return;
       const message =
         error instanceof ApiException ? error.message : 'Connection failed. Please try again.';
       void this._showResult(message, false, 'Error');

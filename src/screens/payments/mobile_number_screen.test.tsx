@@ -14,7 +14,13 @@ function showMobileMoney(providerCode: string, providerName: string) {
   services.httpClients.respond = answerWith(200, JSON.stringify({ status: 'PENDING' }));
   return renderWithProviders(
     <MobileNumberScreen
-      start={{ accountNumber: 'A7', accountName: 'Farai Ncube', providerCode, providerName }}
+      start={{
+        accountNumber: 'A7',
+        accountName: 'Farai Ncube',
+        todayRate: 26.85,
+        providerCode,
+        providerName,
+      }}
     />,
     { services, screen: 'MobileNumberScreen' },
   );

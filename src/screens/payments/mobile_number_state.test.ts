@@ -5,7 +5,7 @@ import { debugLogPerTest } from '../../test_support/debug_log';
 import { answerAfter, answerWith, failWith, type FakeAnswer } from '../../test_support/fake_http';
 import type { FakeHubConnection } from '../../test_support/fake_hub';
 import { fakeScreenContext } from '../../test_support/screen_context';
-import { HUB_FALLBACK_MS, MobileNumberState, readAmount } from './mobile_number_state';
+import { HUB_FALLBACK_MS, MobileNumberState } from './mobile_number_state';
 
 const PENDING_ANSWER = JSON.stringify({ status: 'PENDING', message: 'A prompt was sent.' });
 const CONNECTION_ERROR = 'Connection error. Please check your internet connectivity and try again.';
@@ -37,6 +37,7 @@ async function setUp({
     {
       accountNumber: 'A7',
       accountName: 'Farai Ncube',
+      todayRate: 26.85,
       providerCode: 'EC',
       providerName: 'EcoCash',
       ...start,
@@ -66,17 +67,34 @@ beforeEach(() => jest.useFakeTimers());
 
 describe('the form', () => {
   it.each([
-    ['0', 'Enter valid amount'],
-    ['-5', 'Enter valid amount'],
-    ['abc', 'Enter valid amount'],
-    ['', 'Enter valid amount'],
-    ['Infinity', 'Enter valid amount'],
-  ])('refuses the amount %p with %p and sends nothing', async (amount, message) => {
+    ['0', 'USD', 'Enter valid amount'],
+    ['-5', 'USD', 'Enter valid amount'],
+    ['abc', 'USD', 'Enter valid amount'],
+    ['', 'USD', 'Enter valid amount'],
+    ['Infinity', 'USD', 'Enter valid amount'],
+    ['1e3', 'USD', 'Enter valid amount'],
+    ['1.005', 'USD', 'Enter the amount with at most 2 decimals'],
+    ['10000000.01', 'USD', 'The amount must not be more than USD 10000000.00'],
+    ['268500000.01', 'ZWG', 'The amount must not be more than ZWG 268500000.00'],
+  ])('refuses the amount %p in %s with %p and sends nothing', async (amount, currency, message) => {
     const { state, posts } = await setUp();
+    state.selectCurrency(currency);
     state._amountField.text = amount;
     await state._pay();
     expect(state._amountField.error).toBe(message);
     expect(posts()).toEqual([]);
+  });
+
+  it.each([
+    ['10000000', 'USD'],
+    ['268500000', 'ZWG'],
+    ['10.50', 'USD'],
+  ])('sends the amount %p in %s', async (amount, currency) => {
+    const { state, sentBody } = await setUp();
+    state.selectCurrency(currency);
+    state._amountField.text = amount;
+    await state._pay();
+    expect(sentBody().amount).toBe(Number(amount));
   });
 
   it('shows one message per tap: the description, then the mobile number', async () => {
@@ -187,9 +205,14 @@ describe('what the answer leads to', () => {
 
   it.each([
     [
-      'a 400 naming an invalid account, which is not searched',
-      'Error: ApiException: Failed to initiate payment (Status: 400). Please try again.',
+      'a 400 with the reason, which is not searched for a wrong account',
+      'Payment could not be started: invalid account',
       answerWith(400, '{"message":"invalid account"}'),
+    ],
+    [
+      'a 400 without a reason',
+      'Error: ApiException: Failed to initiate payment (Status: 400). Please try again.',
+      answerWith(400, '{"error":true}'),
     ],
     [
       'a body that is neither JSON nor a page',
@@ -547,20 +570,107 @@ describe('after a reconnect', () => {
   });
 });
 
-describe('readAmount', () => {
+/** Answers the initiations in turn (the last one again once used up). */
+function initiationsInTurn(...answers: FakeAnswer[]): FakeAnswer {
+  let next = 0;
+  return (request) => answers[Math.min(next++, answers.length - 1)](request);
+}
+
+describe('one payment, one reference', () => {
+  const ALREADY_STARTED = answerWith(409, '{"message":"already received"}');
+  const references = (posts: () => HttpRequest[]) =>
+    posts().map((post) => (JSON.parse(post.body as string) as { reference: string }).reference);
+
+  it('a retry of the same form after a time-out goes with the same reference', async () => {
+    const { state, posts, services } = await setUp({
+      init: initiationsInTurn(answerAfter(61_000, 200, PENDING_ANSWER), ALREADY_STARTED),
+    });
+    const first = state._pay();
+    await jest.advanceTimersByTimeAsync(60_000);
+    await first;
+    // Another minute passes on the clock before the payer tries again.
+    services.now = () => new Date(2026, 5, 1, 0, 1);
+    await state._pay();
+    expect(references(posts)).toEqual([
+      `A7_WATER_RATES_MAY_${new Date(2026, 5, 1).getTime()}`,
+      `A7_WATER_RATES_MAY_${new Date(2026, 5, 1).getTime()}`,
+    ]);
+  });
+
   it.each([
-    ['10', 10],
-    ['12.50', 12.5],
-    ['.5', 0.5],
-    ['5.', 5],
-    ['1e3', 1000],
-    ['-5', -5],
-    ['abc', null],
-    ['1,000', null],
-    ['0x10', null],
-    ['1e400', null],
-    ['', null],
-  ])('%p reads as %p', (text, value) => {
-    expect(readAmount(text)).toBe(value);
+    ['the amount', (state: MobileNumberState) => (state._amountField.text = '26')],
+    ['the description', (state: MobileNumberState) => (state._descriptionField.text = 'Refuse')],
+    ['the wallet', (state: MobileNumberState) => (state._mobileField.text = '263771234568')],
+    ['the currency', (state: MobileNumberState) => state.selectCurrency('ZWG')],
+  ])('changing %s makes a new reference', async (_field, change) => {
+    const { state, posts, services } = await setUp({
+      init: answerWith(500, 'down'),
+    });
+    await state._pay();
+    services.now = () => new Date(2026, 5, 1, 0, 1);
+    change(state);
+    await state._pay();
+    const [first, second] = references(posts);
+    expect(second).not.toBe(first);
+    expect(second).toMatch(new RegExp(`_${new Date(2026, 5, 1, 0, 1).getTime()}$`));
+  });
+
+  it('a 409 shows the pending dialog and follows the payment: hub group and status', async () => {
+    const { state, routes, screens, hub, services, texts } = await setUp({
+      init: ALREADY_STARTED,
+      status: answerWith(
+        200,
+        JSON.stringify({ status: 'PAID', amount: 25, provider: 'EcoCash', reference: 'R1' }),
+      ),
+    });
+    await state._pay();
+    const reference = `A7_WATER_RATES_MAY_${services.now().getTime()}`;
+    expect(routes.pendingPaymentDialog).toHaveBeenCalledWith('EcoCash');
+    expect(hub().invocations).toEqual([{ method: 'JoinGroup', args: [reference] }]);
+    const statusRequests = services.httpClients.requests.filter((r) => r.method === 'GET');
+    expect(statusRequests.map((r) => r.url)).toEqual([
+      `${services.config.apiBaseUrl}/payment/status/${reference}`,
+    ]);
+    expect(routes.paymentSuccessDialog).toHaveBeenCalledWith({
+      amountLine: '$ 25.00',
+      provider: 'EcoCash',
+      reference: 'R1',
+    });
+    expect(screens()).toEqual(['HomeScreen', 'MobileNumberScreen', 'PaymentSuccessDialog']);
+    expect(texts()).toEqual([]);
+  });
+
+  it('a failed payment frees the form: the next try is a new payment', async () => {
+    const { state, hub, posts, services } = await setUp();
+    await state._pay();
+    hub().emit('ReceiveTransactionUpdate', { status: 'FAILED', message: 'Insufficient funds' });
+    services.now = () => new Date(2026, 5, 1, 0, 1);
+    await state._pay();
+    const [first, second] = references(posts);
+    expect(second).not.toBe(first);
+  });
+
+  it('InnBucks: a retry shows the payment code the first answer gave', async () => {
+    const { state, routes, posts } = await setUp({
+      start: { providerCode: 'IB', providerName: 'InnBucks' },
+      init: initiationsInTurn(
+        answerWith(200, JSON.stringify({ providerResponse: { reference: '555123' } })),
+        ALREADY_STARTED,
+      ),
+    });
+    await state._pay();
+    await state._pay();
+    expect(routes.paymentCodeDialog.mock.calls).toEqual([['555123'], ['555123']]);
+    expect(new Set(references(posts)).size).toBe(1);
+  });
+
+  it('an expired session shows nothing here: the app leads back to sign-in', async () => {
+    const { state, texts, screens, services } = await setUp({ init: answerWith(401, '{}') });
+    let reported = 0;
+    services.sessionExpiry.subscribe(() => reported++);
+    await state._pay();
+    expect(reported).toBe(1);
+    expect(texts()).toEqual([]);
+    expect(screens()).toEqual(['HomeScreen', 'MobileNumberScreen']);
   });
 });

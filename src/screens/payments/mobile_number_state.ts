@@ -1,9 +1,15 @@
 import { errorText } from '../../error_text';
-import { isDecimalNumber, isJsonObject, type JsonObject } from '../../models/json_fields';
+import { isJsonObject, type JsonObject } from '../../models/json_fields';
 import type { MobileMoneyStart } from '../../navigation/app_routes';
 import type { Route } from '../../navigation/navigator';
+import {
+  ApiSessionExpiredException,
+  PaymentAlreadyStartedException,
+  PaymentRefusedException,
+} from '../../services/api_exception';
 import { ApiService } from '../../services/api_service';
 import { CouncilClient } from '../../services/council/council_client';
+import { readPaymentAmount } from '../../services/payment_amount';
 import {
   JOIN_GROUP,
   type PaymentHubConnection,
@@ -43,17 +49,28 @@ const unavailableConnection: PaymentHubConnection = {
   stop: () => Promise.resolve(),
 };
 
-/** A decimal number as typed ("10", "12.50", ".5", "1e3"), or null; infinities are no amounts. */
-export function readAmount(text: string): number | null {
-  if (!isDecimalNumber(text)) return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
+/** The InnBucks payment code of an answer: its "providerResponse"'s "reference". */
+function innBucksCode(answer: JsonObject): string | null {
+  const providerResponse = answer.providerResponse;
+  return isJsonObject(providerResponse) ? firstText(providerResponse, ['reference']) : null;
 }
 
 /** Whether any key or value of the answer, nested ones too, names a wrong wallet or account. */
 function namesInvalidAccount(answer: JsonObject): boolean {
   const text = JSON.stringify(answer).toLowerCase();
   return INVALID_ACCOUNT_PHRASES.some((phrase) => text.includes(phrase));
+}
+
+/**
+ * A form as it was sent, with the reference made for it. A retry of the same form (after a time-out,
+ * a lost connection, a closed dialog) is the same payment: it goes with the same reference, which the
+ * council answers with 409 when the first try reached it, so nothing is paid twice. `answer` is the
+ * council's answer to it, when one came.
+ */
+interface SentForm {
+  form: string;
+  reference: string;
+  answer: JsonObject | null;
 }
 
 /**
@@ -84,6 +101,8 @@ interface LivePayment {
 export class MobileNumberState extends ScreenState {
   readonly accountNumber: string;
   readonly accountName: string;
+  /** ZWG for 1 USD, for the ceiling of a ZWG amount. */
+  readonly todayRate: number;
   readonly _providerCode: string;
   readonly _providerName: string;
   _currencyCode: 'USD' | 'ZWG' = 'USD';
@@ -98,11 +117,14 @@ export class MobileNumberState extends ScreenState {
   private _pendingDialog: Route | null = null;
   /** The payment whose live result the screen waits for, with its hub connection. */
   private _live: LivePayment | null = null;
+  /** The form last sent, until its payment is known to have failed. */
+  private _sent: SentForm | null = null;
 
   constructor(ctx: ScreenContext, start: MobileMoneyStart) {
     super(ctx);
     this.accountNumber = start.accountNumber;
     this.accountName = start.accountName;
+    this.todayRate = start.todayRate;
     this._providerCode = start.providerCode ?? 'EC';
     this._providerName = start.providerName ?? 'Mobile Money';
     this._apiService = new ApiService(CouncilClient.forApp(ctx.services));
@@ -137,12 +159,17 @@ export class MobileNumberState extends ScreenState {
     if (this._isProcessing) return;
     const fields = [this._amountField, this._descriptionField, this._mobileField];
     fields.forEach((field) => field.validate(() => null));
-    const amount = readAmount(this._amountField.text.trim());
+    const reading = readPaymentAmount(
+      this._amountField.text.trim(),
+      this._currencyCode,
+      this.todayRate,
+    );
     const description = this._descriptionField.text.trim();
-    if (amount === null || amount <= 0) {
-      this._amountField.validate(() => 'Enter valid amount');
+    if ('error' in reading) {
+      this._amountField.validate(() => reading.error);
       return;
     }
+    const { amount } = reading;
     if (description === '') {
       this._descriptionField.validate(() => 'Description required');
       return;
@@ -176,12 +203,33 @@ export class MobileNumberState extends ScreenState {
     await this.whileLoading('_isProcessing', () => this._startPayment(amount, description, wallet));
   }
 
+  /** The reference of this form: the one it was last sent with if unchanged, else a new one. */
+  private _referenceFor(form: string, description: string): string {
+    if (this._sent?.form !== form) {
+      const made = mobileMoneyReference(
+        this.accountNumber,
+        description,
+        this.ctx.services.now().getTime(),
+      );
+      this._sent = { form, reference: made, answer: null };
+    }
+    return this._sent.reference;
+  }
+
+  /** Its payment failed: a retry of the same form is a new payment, with a new reference. */
+  private _forget(reference: string): void {
+    if (this._sent?.reference === reference) this._sent = null;
+  }
+
   private async _startPayment(amount: number, description: string, wallet: string): Promise<void> {
-    const reference = mobileMoneyReference(
-      this.accountNumber,
+    const form = JSON.stringify([
+      this._providerCode,
+      this._currencyCode,
+      amount,
       description,
-      this.ctx.services.now().getTime(),
-    );
+      wallet,
+    ]);
+    const reference = this._referenceFor(form, description);
     try {
       const answer = await this._apiService.initiatePayment(
         mobileMoneyBody({
@@ -196,30 +244,73 @@ export class MobileNumberState extends ScreenState {
         }),
       );
       if (!this.mounted) return;
-      if (namesInvalidAccount(answer)) {
-        this._showInvalidAccountDialog();
-      } else if (this._providerCode === 'OC') {
-        this._paymentUrl = firstText(answer, ['redirectUrl', 'redirectURL', 'paymentUrl']);
-        if (this._paymentUrl !== null) await this._launchWebView();
-      } else if (this._providerCode === 'IB') {
-        const providerResponse = answer.providerResponse;
-        const code = isJsonObject(providerResponse)
-          ? firstText(providerResponse, ['reference'])
-          : null;
-        this._showQrCodeDialog(code ?? 'N/A');
-      } else {
-        this._showPendingDialog();
-        await this._startSignalR(reference);
-      }
+      if (this._sent?.reference === reference) this._sent.answer = answer;
+      await this._follow(answer, reference);
     } catch (error) {
       if (!this.mounted) return;
-      // The printed form: "ApiException: …" for the council client's failures.
-      const text = String(error);
-      if (/network|connection|failed host/.test(text.toLowerCase())) {
-        this._showConnectionErrorSnackBar();
-      } else {
-        this.ctx.messenger.show({ text: `Error: ${text}`, tone: 'failure' });
-      }
+      await this._afterFailure(error, reference);
+    }
+  }
+
+  /** What the council's answer leads to, by method. */
+  private async _follow(answer: JsonObject, reference: string): Promise<void> {
+    if (namesInvalidAccount(answer)) {
+      this._forget(reference);
+      this._showInvalidAccountDialog();
+    } else if (this._providerCode === 'OC') {
+      this._paymentUrl = firstText(answer, ['redirectUrl', 'redirectURL', 'paymentUrl']);
+      if (this._paymentUrl !== null) await this._launchWebView();
+    } else if (this._providerCode === 'IB') {
+      this._showQrCodeDialog(innBucksCode(answer) ?? 'N/A');
+    } else {
+      this._showPendingDialog();
+      await this._startSignalR(reference);
+    }
+  }
+
+  /**
+   * The payment was started by an earlier try of this form. What that try's answer gave the payer to
+   * act on (the InnBucks code, the Omari page) is shown again; otherwise the payer waits for the
+   * outcome on the pending dialog, from the hub and from the payment's status, as for a new one.
+   */
+  private async _followStarted(reference: string): Promise<void> {
+    const earlier = this._sent?.reference === reference ? this._sent.answer : null;
+    const code = earlier === null ? null : innBucksCode(earlier);
+    const url =
+      earlier === null ? null : firstText(earlier, ['redirectUrl', 'redirectURL', 'paymentUrl']);
+    if (this._providerCode === 'IB' && code !== null) {
+      this._showQrCodeDialog(code);
+    } else if (this._providerCode === 'OC' && url !== null) {
+      this._paymentUrl = url;
+      await this._launchWebView();
+    } else {
+      this._showPendingDialog();
+      const live = await this._startSignalR(reference);
+      // The outcome may have been announced before the group was joined.
+      if (live !== null) await this._settleFromStatus(live);
+    }
+  }
+
+  /**
+   * A failed initiation: a payment already started is followed; a refusal shows the council's reason;
+   * an expired session is left to the app's way back to sign-in; the rest as connection or error
+   * snack bars (the printed form "ApiException: …" for the council client's failures).
+   */
+  private async _afterFailure(error: unknown, reference: string): Promise<void> {
+    if (error instanceof PaymentAlreadyStartedException) {
+      await this._followStarted(reference);
+      return;
+    }
+    if (error instanceof ApiSessionExpiredException) return;
+    if (error instanceof PaymentRefusedException) {
+      this.ctx.messenger.show({ text: error.message, tone: 'failure' });
+      return;
+    }
+    const text = String(error);
+    if (/network|connection|failed host/.test(text.toLowerCase())) {
+      this._showConnectionErrorSnackBar();
+    } else {
+      this.ctx.messenger.show({ text: `Error: ${text}`, tone: 'failure' });
     }
   }
 
@@ -259,10 +350,10 @@ export class MobileNumberState extends ScreenState {
 
   /**
    * Connects to the hub for the payment `reference`: the update handler first, so that no update is
-   * missed, then start and "JoinGroup". Finishes when the group is joined or the attempt failed; a
-   * failure starts the fallback.
+   * missed, then start and "JoinGroup". Finishes when the group is joined (answering the live
+   * payment) or the attempt failed (null; the fallback is started).
    */
-  async _startSignalR(reference: string): Promise<void> {
+  async _startSignalR(reference: string): Promise<LivePayment | null> {
     this._stopHub();
     let connection: PaymentHubConnection;
     try {
@@ -272,7 +363,7 @@ export class MobileNumberState extends ScreenState {
       connection = unavailableConnection;
     }
     // The payer left while the client was loading ("OK" leads home).
-    if (!this.mounted) return;
+    if (!this.mounted) return null;
     const live: LivePayment = {
       reference,
       connection,
@@ -292,8 +383,10 @@ export class MobileNumberState extends ScreenState {
     try {
       await connection.start();
       await connection.invoke(JOIN_GROUP, reference);
+      return live;
     } catch {
       this._startFallback(live);
+      return null;
     }
   }
 
@@ -333,6 +426,7 @@ export class MobileNumberState extends ScreenState {
 
   private _settle(live: LivePayment, update: JsonObject, paid: boolean): void {
     live.done = true;
+    if (!paid) this._forget(live.reference);
     if (live.dialog !== null) this.ctx.navigator.popRoute(live.dialog);
     if (paid) {
       void this._showSuccessDialog(update);

@@ -12,7 +12,7 @@ describe('PaymentScreen', () => {
   it('shows the holder, the masked number and the six methods in order', async () => {
     jest.useFakeTimers();
     await renderWithProviders(
-      <PaymentScreen accountNumber="12345678" accountName="Farai Ncube" />,
+      <PaymentScreen accountNumber="12345678" accountName="Farai Ncube" todayRate={26.85} />,
       {
         screen: 'PaymentScreen',
       },

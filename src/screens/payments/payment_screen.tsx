@@ -17,11 +17,15 @@ const GAP = 15;
 export function PaymentScreen({
   accountNumber,
   accountName,
+  todayRate,
 }: {
   accountNumber: string;
   accountName: string;
+  todayRate: number;
 }): ReactElement {
-  const state = useScreenState((ctx) => new PaymentScreenState(ctx, accountNumber, accountName));
+  const state = useScreenState(
+    (ctx) => new PaymentScreenState(ctx, accountNumber, accountName, todayRate),
+  );
   const rows = [PAYMENT_METHODS.slice(0, COLUMNS), PAYMENT_METHODS.slice(COLUMNS)];
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>

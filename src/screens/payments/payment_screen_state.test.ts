@@ -3,7 +3,7 @@ import { maskAccountNumber, PaymentScreenState } from './payment_screen_state';
 
 async function setUp(accountName = 'Farai Ncube') {
   const fake = fakeScreenContext({ screen: 'PaymentScreen' });
-  const state = new PaymentScreenState(fake.ctx, '12345678', accountName);
+  const state = new PaymentScreenState(fake.ctx, '12345678', accountName, 26.85);
   await state.open();
   return { ...fake, state };
 }
@@ -33,6 +33,7 @@ describe('PaymentScreenState', () => {
     expect(routes.mobileNumber).toHaveBeenCalledWith({
       accountNumber: '12345678',
       accountName: 'Error Loading Name',
+      todayRate: 26.85,
       providerCode: code,
       providerName: display,
     });

@@ -21,6 +21,8 @@ export class PaymentScreenState extends ScreenState {
     ctx: ScreenContext,
     readonly accountNumber: string,
     readonly accountName: string,
+    /** ZWG for 1 USD, handed on to the payment form. */
+    readonly todayRate: number,
   ) {
     super(ctx);
   }
@@ -44,6 +46,7 @@ export class PaymentScreenState extends ScreenState {
       this.ctx.routes.mobileNumber({
         accountNumber: this.accountNumber,
         accountName: this.accountName,
+        todayRate: this.todayRate,
         providerCode: method.code,
         providerName: method.display,
       }),

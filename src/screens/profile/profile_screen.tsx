@@ -7,7 +7,14 @@ import { AppBar } from '../../ui/app_bar';
 import { FilledButton } from '../../ui/filled_button';
 import { type MaterialIconName, MaterialIcons } from '../../ui/icons';
 import { useScreenState } from '../../ui/use_screen_state';
-import { ProfileScreenState } from './profile_screen_state';
+import { type BalanceLine, ProfileScreenState } from './profile_screen_state';
+
+/** Owed in red, settled or in credit in the brand green, unknown in grey. */
+const STANDING_COLOURS: Record<BalanceLine['standing'], string> = {
+  owed: AppColors.red700,
+  settled: AppColors.brandGreen,
+  unknown: AppColors.grey700,
+};
 
 /** Who is signed in, the account's standing, and the way to the password, help pages and sign-out. */
 export function ProfileScreen({
@@ -17,7 +24,7 @@ export function ProfileScreen({
 }: {
   accountNumber: string;
   accountName: string;
-  balance: number;
+  balance: number | null;
 }): ReactElement {
   const state = useScreenState(
     (ctx) => new ProfileScreenState(ctx, accountNumber, accountName, balance),
@@ -38,7 +45,7 @@ export function ProfileScreen({
             icon="money"
             caption="Current Balance"
             value={line.text}
-            valueColour={line.owed ? AppColors.red700 : AppColors.brandGreen}
+            valueColour={STANDING_COLOURS[line.standing]}
           />
           <ProfileItem
             icon="check-circle"

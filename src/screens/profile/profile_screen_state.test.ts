@@ -4,7 +4,7 @@ import { ProfileScreenState } from './profile_screen_state';
 
 const EMAIL = 'KRV-7@karovirdc.co.zw';
 
-async function setUp(balance = 120) {
+async function setUp(balance: number | null = 120) {
   const fake = fakeScreenContext({ screen: 'ProfileScreen', over: 'HomeScreen' });
   const { identity } = fake.services;
   identity.users.set(EMAIL, 'secret-1');
@@ -17,15 +17,16 @@ async function setUp(balance = 120) {
 
 describe('ProfileScreenState', () => {
   it.each([
-    [250.5, 'Outstanding: USD 250.50', true],
-    [-42, 'Credit: USD 42.00', false],
-    [0, 'Outstanding: USD 0.00', true],
-    [-0, 'Outstanding: USD 0.00', true],
-    [-0.004, 'Credit: USD 0.00', false],
-    [1486.4, 'Outstanding: USD 1486.40', true],
-  ])('writes a balance of %p as "%s" (owed: %p)', async (balance, text, owed) => {
+    [250.5, 'Outstanding: USD 250.50', 'owed'],
+    [-42, 'Credit: USD 42.00', 'settled'],
+    [0, 'Outstanding: USD 0.00', 'owed'],
+    [-0, 'Outstanding: USD 0.00', 'owed'],
+    [-0.004, 'Credit: USD 0.00', 'settled'],
+    [1486.4, 'Outstanding: USD 1486.40', 'owed'],
+    [null, 'Unavailable', 'unknown'],
+  ])('writes a balance of %p as "%s" (%s)', async (balance, text, standing) => {
     const { state } = await setUp(balance);
-    expect(state.balanceLine).toEqual({ text, owed });
+    expect(state.balanceLine).toEqual({ text, standing });
   });
 
   it('logs out: signs out, then the login screen is all that is left on the stack', async () => {

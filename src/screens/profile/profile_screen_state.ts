@@ -2,10 +2,13 @@ import type { RouteSpec } from '../../navigation/navigator';
 import { formatMoney, formatUnsignedMoney } from '../../ui/format';
 import { type ScreenContext, ScreenState } from '../../ui/screen_state';
 
-/** The balance as the profile writes it: credit below 0, outstanding otherwise (0 included). */
+/**
+ * The balance as the profile writes it: credit below 0, outstanding otherwise (0 included), and
+ * "Unavailable" (neither owed nor in credit) when the summary could not be loaded.
+ */
 export interface BalanceLine {
   text: string;
-  owed: boolean;
+  standing: 'owed' | 'settled' | 'unknown';
 }
 
 /**
@@ -19,15 +22,17 @@ export class ProfileScreenState extends ScreenState {
     ctx: ScreenContext,
     readonly accountNumber: string,
     readonly accountName: string,
-    readonly balance: number,
+    /** The USD balance; null when the summary could not be loaded. */
+    readonly balance: number | null,
   ) {
     super(ctx);
   }
 
   get balanceLine(): BalanceLine {
+    if (this.balance === null) return { text: 'Unavailable', standing: 'unknown' };
     return this.balance < 0
-      ? { text: `Credit: USD ${formatUnsignedMoney(this.balance)}`, owed: false }
-      : { text: `Outstanding: USD ${formatMoney(this.balance)}`, owed: true };
+      ? { text: `Credit: USD ${formatUnsignedMoney(this.balance)}`, standing: 'settled' }
+      : { text: `Outstanding: USD ${formatMoney(this.balance)}`, standing: 'owed' };
   }
 
   /**

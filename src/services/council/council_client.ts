@@ -34,6 +34,11 @@ export type CouncilProblem =
   | { kind: 'tls'; error: unknown }
   /** The server answered with a status the request does not accept. */
   | { kind: 'status'; code: number; body: string; url: string }
+  /**
+   * After sign-in, the council answered 401: it refused the user's ID token (expired, revoked, or
+   * none could be had). Whatever the request accepts, only a new sign-in helps.
+   */
+  | { kind: 'session-expired' }
   /** A GET answered 404, or a typed path segment that no account or reference can have. */
   | { kind: 'not-found' }
   /** The body is not JSON (`not-json`), or JSON without the record's shape (`shape`). */
@@ -103,7 +108,9 @@ const NOBODY_SIGNED_IN: IdTokenSource = () => Promise.resolve(null);
 /**
  * The council API at one base address, over one HTTP client. Once someone is signed in, every
  * request but the account check carries "Authorization: Bearer <ID token>", so that a backend can tell
- * who is asking; a backend that ignores the header answers as before.
+ * who is asking; a backend that ignores the header answers as before. A 401 to such a request is
+ * `session-expired`, and `onSessionExpired` hears of it (the app then offers the way back to the
+ * login screen, whichever screen asked).
  */
 export class CouncilClient {
   /** `apiBaseUrl`: the configured council API address, ending in "/api". */
@@ -112,15 +119,22 @@ export class CouncilClient {
     private readonly http: HttpClient,
     private readonly waitsMs: Record<CouncilWait, number> = COUNCIL_WAITS_MS,
     private readonly idToken: IdTokenSource = NOBODY_SIGNED_IN,
+    private readonly onSessionExpired: () => void = () => {},
   ) {}
 
-  /** A client over a new HTTP client of the app's factory, with the identity service's ID token. */
-  static forApp(services: Pick<AppServices, 'config' | 'httpClients' | 'identity'>): CouncilClient {
+  /**
+   * A client over a new HTTP client of the app's factory, with the identity service's ID token; a
+   * refused token is reported to the app's session expiry.
+   */
+  static forApp(
+    services: Pick<AppServices, 'config' | 'httpClients' | 'identity' | 'sessionExpiry'>,
+  ): CouncilClient {
     return new CouncilClient(
       services.config.apiBaseUrl,
       services.httpClients.createHttpClient(),
       COUNCIL_WAITS_MS,
       () => services.identity.currentIdToken(),
+      () => services.sessionExpiry.report(),
     );
   }
 
@@ -174,6 +188,10 @@ export class CouncilClient {
       return transportProblem(error);
     }
     if (response === null) return { kind: 'timeout' };
+    if (request.beforeSignIn !== true && response.status === 401) {
+      this.onSessionExpired();
+      return { kind: 'session-expired' };
+    }
     const accept = request.accept ?? '2xx';
     if (accept !== 'any' && request.method === 'GET' && response.status === 404) {
       return { kind: 'not-found' };

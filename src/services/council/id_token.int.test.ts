@@ -15,6 +15,7 @@ import { OfflineAccountService } from '../account_service';
 import { ApiService } from '../api_service';
 import { MyHttpOverrides } from '../http_client';
 import { mobileMoneyBody, mobileMoneyReference } from '../payment_request';
+import { SessionExpiry } from '../session_expiry';
 import { checkAccount } from './clients';
 import { CouncilClient } from './council_client';
 
@@ -24,6 +25,7 @@ let stack: LocalStack;
 let app: FirebaseApp;
 let identity: LazyIdentityService;
 let council: CouncilClient;
+let expiries = 0;
 const debugLines: string[] = [];
 let restoreLog: () => void;
 
@@ -35,11 +37,18 @@ beforeAll(async () => {
   connectAuthEmulator(auth, stack.auth.url, { disableWarnings: true });
   // The app's identity service: the Firebase one behind the wrapper that fetches it when needed.
   identity = new LazyIdentityService(async () => new FirebaseIdentityService(auth), '');
+  const sessionExpiry = new SessionExpiry();
+  sessionExpiry.subscribe(() => expiries++);
   council = CouncilClient.forApp({
     config: parseAppConfig({ ...DEFAULT_RAW_CONFIG, apiBaseUrl: stack.sim.apiBaseUrl }),
     httpClients: new MyHttpOverrides(),
     identity,
+    sessionExpiry,
   });
+});
+
+beforeEach(() => {
+  expiries = 0;
 });
 
 afterAll(async () => {
@@ -51,7 +60,7 @@ afterAll(async () => {
 const api = () => new ApiService(council);
 const signIn = (account: string, password: string) =>
   identity.signInWithEmailAndPassword(signInAddress(account, 'karovirdc.co.zw'), password);
-const refused = /^Failed to fetch account statement \(Status: 401\)\. Please try again\.$/;
+const refused = /^Your session has expired\. Please log in again\.$/;
 
 function payment(reference: string) {
   return mobileMoneyBody({
@@ -72,6 +81,8 @@ describe('a council that requires the ID token', () => {
     await expect(api().fetchStatements('A7')).rejects.toThrow(refused);
     const summary = await new OfflineAccountService(council).fetchAccountHolderDetails('A7');
     expect(summary.accountName).toBe('----');
+    // The statement and the summary were refused; the account check was not.
+    expect(expiries).toBe(2);
   });
 
   it('answers every request of the signed-in holder', async () => {
@@ -96,6 +107,7 @@ describe('a council that requires the ID token', () => {
     const token = await identity.currentIdToken();
     expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]*$/);
     expect(debugLines.join('\n')).not.toContain(token!);
+    expect(expiries).toBe(0);
   });
 
   it("refuses another account's requests, and everything after sign-out", async () => {
