@@ -56,4 +56,64 @@ describe('nothing paid twice', () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   });
+
+  it.each([393, 320])(
+    'at %i px a second tap on "Make Payment" neither answers nor closes the pending dialog',
+    async (width) => {
+      await simControl('POST', '/__sim/settlement', { settleMs: 600_000 });
+      const { context, page, pageErrors } = await newPhonePage(browser());
+      await page.setViewportSize({ width, height: 852 });
+      await openPaymentMethods(page, ACCOUNT, PASSWORD);
+      await fillPayment(page, 'EcoCash', {
+        amount: '5',
+        description: 'Rates',
+        mobile: '263771234567',
+      });
+      const box = await page
+        .getByRole('button', { name: 'Make Payment', exact: true })
+        .boundingBox();
+      if (box === null) throw new Error('"Make Payment" is not on screen');
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      // The payer's double tap: the second lands 200 ms after the first, on the same spot.
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(200);
+      await page.touchscreen.tap(x, y);
+      await page.getByText('Transaction Initiated').waitFor();
+      // The dialog's button stands clear of the button that opened it.
+      const ok = page.getByRole('button', { name: 'OK', exact: true });
+      const okBox = await ok.boundingBox();
+      expect(okBox).not.toBeNull();
+      expect(okBox!.y + okBox!.height <= box.y || okBox!.y >= box.y + box.height).toBe(true);
+      await page.waitForTimeout(600);
+      await page.getByText('Transaction Initiated').waitFor();
+      expect(await page.getByText('Account Balance').isVisible()).toBe(false);
+      expect(await simPayments()).toHaveLength(1);
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it("a tap on a payment dialog's button in its first moments is ignored", async () => {
+    await simControl('POST', '/__sim/settlement', { settleMs: 600_000 });
+    const { context, page, pageErrors } = await newPhonePage(browser());
+    await openPaymentMethods(page, ACCOUNT, PASSWORD);
+    await fillPayment(page, 'EcoCash', {
+      amount: '5',
+      description: 'Rates',
+      mobile: '263771234567',
+    });
+    await tapMakePayment(page);
+    const ok = page.getByRole('button', { name: 'OK', exact: true });
+    const okBox = await ok.boundingBox();
+    if (okBox === null) throw new Error('no "OK"');
+    await page.touchscreen.tap(okBox.x + okBox.width / 2, okBox.y + okBox.height / 2);
+    await page.waitForTimeout(600);
+    await page.getByText('Transaction Initiated').waitFor();
+    // Afterwards its "OK" works as ever: back to the home screen.
+    await ok.click();
+    await page.getByText('Account Balance').waitFor();
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
 });

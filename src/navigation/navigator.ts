@@ -27,6 +27,12 @@ export interface RouteSpec {
   name?: string;
   /** Pop-ups only: a tap outside or the back button closes it (default true). */
   dismissible?: boolean;
+  /**
+   * Pop-ups only: it may open right under the tap that asked for it (a payment's dialogs). It stands
+   * at the top of the screen, clear of the forms' buttons below, and ignores taps for its first
+   * 500 ms, so a second tap meant for the button underneath neither answers nor dismisses it.
+   */
+  guardsDoubleTap?: boolean;
 }
 
 export interface Route {
@@ -36,6 +42,7 @@ export interface Route {
   readonly kind: RouteKind;
   readonly name: string | undefined;
   readonly dismissible: boolean;
+  readonly guardsDoubleTap: boolean;
   readonly isPage: boolean;
 }
 
@@ -164,6 +171,7 @@ export class Navigator {
       kind,
       name: spec.name,
       dismissible: spec.dismissible ?? true,
+      guardsDoubleTap: spec.guardsDoubleTap ?? false,
       isPage: kind === 'page',
     };
     return { entry: { route, settle }, removed };

@@ -1,5 +1,6 @@
-import { type ReactElement, useRef, useSyncExternalStore } from 'react';
+import { type ReactElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Navigator, Route } from './navigator';
 import { NavigatorContext, RouteContext } from './navigator_context';
@@ -53,6 +54,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactEle
   );
 }
 
+/** How long a pop-up that guards against a double tap ignores taps. */
+export const DOUBLE_TAP_GUARD_MS = 500;
+
 /**
  * One pop-up over the scrim. While it is on top the keyboard stays inside it and Escape closes it
  * (when it may be dismissed, like a tap on the scrim or the back button).
@@ -71,15 +75,17 @@ function PopupLayer({
   const layer = useRef<View>(null);
   const dismiss = route.dismissible ? () => navigator.popRoute(route) : undefined;
   usePopupFocus(layer, visible && onTop, dismiss);
+  const guardingTaps = useDoubleTapGuard(route.guardsDoubleTap);
+  const insets = useSafeAreaInsets();
+  let placement;
+  if (route.kind === 'bottomSheet') placement = styles.sheet;
+  else if (route.guardsDoubleTap) placement = [styles.top, { paddingTop: insets.top + 24 }];
+  else placement = styles.centre;
   return (
     <View
       ref={layer}
       tabIndex={-1}
-      style={[
-        styles.fill,
-        route.kind === 'bottomSheet' ? styles.sheet : styles.centre,
-        visible ? null : styles.hidden,
-      ]}
+      style={[styles.fill, placement, visible ? null : styles.hidden]}
       {...coveredLayerProps(!onTop)}
     >
       <Pressable
@@ -90,14 +96,30 @@ function PopupLayer({
         onPress={dismiss}
       />
       {route.element}
+      {guardingTaps ? (
+        // Over the scrim and the pop-up alike: takes the taps of the first moments and does nothing.
+        <View style={StyleSheet.absoluteFill} aria-hidden onStartShouldSetResponder={() => true} />
+      ) : null}
     </View>
   );
+}
+
+/** True during the first moments of a pop-up that guards against a double tap. */
+function useDoubleTapGuard(guards: boolean): boolean {
+  const [guarding, setGuarding] = useState(guards);
+  useEffect(() => {
+    if (!guards) return undefined;
+    const timer = setTimeout(() => setGuarding(false), DOUBLE_TAP_GUARD_MS);
+    return () => clearTimeout(timer);
+  }, [guards]);
+  return guarding;
 }
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
   centre: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  top: { justifyContent: 'flex-start', alignItems: 'center', padding: 24 },
   sheet: { justifyContent: 'flex-end' },
   scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
 });
