@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { journeyBrowser, newPhonePage } from './harness';
+import { journeyBrowser, newPhonePage, simControl, STACK } from './harness';
 import {
   fillPayment,
   lastPayment,
   openPaymentMethods,
   simPayments,
+  tapInFrame,
   tapMakePayment,
 } from './payment_steps';
 
@@ -33,7 +34,10 @@ async function payByCard(
   await tapMakePayment(page);
 }
 
-const gateway = (page: Page) => page.frameLocator('iframe[title="Card payment"]');
+const GATEWAY_FRAME = 'iframe[title="Card payment"]';
+const gateway = (page: Page) => page.frameLocator(GATEWAY_FRAME);
+const tapGateway = (page: Page, button: string) =>
+  tapInFrame(page, { selector: GATEWAY_FRAME, locator: gateway(page) }, button);
 
 describe('paying by card through the 3-D Secure page', () => {
   it('approved: "Payment Successful!" with the reference, and no card data kept by the app', async () => {
@@ -49,7 +53,7 @@ describe('paying by card through the 3-D Secure page', () => {
 
     await gateway(page).getByText('Verify your payment').waitFor();
     await gateway(page).getByText('Visa card ending 1111').waitFor();
-    await gateway(page).getByRole('button', { name: 'Approve' }).click();
+    await tapGateway(page, 'Approve');
 
     const result = page.getByRole('dialog', { name: 'Payment Successful!' });
     await result.waitFor();
@@ -83,11 +87,11 @@ describe('paying by card through the 3-D Secure page', () => {
     const { context, page, pageErrors } = await newPhonePage(browser());
     await openPaymentMethods(page, ACCOUNT, PASSWORD);
     await payByCard(page, 'Mastercard', { number: '5555555555554444', cvv: '4321', name: 'Farai' });
-    await gateway(page).getByRole('button', { name: 'Cancel' }).click();
+    await tapGateway(page, 'Cancel');
     await page.getByText('Payment Declined', { exact: true }).waitFor();
     await page.getByText('The Payment Was Declined.', { exact: true }).waitFor();
-    // The app saw the cancel before the form left the page and prevented it.
-    expect((await lastPayment()).status).toBe('PENDING');
+    // The council recorded the payer's cancel, and its status decided what the payer reads.
+    expect((await lastPayment()).status).toBe('CANCELLED');
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByText('Account Balance').waitFor();
     expect(pageErrors).toEqual([]);
@@ -107,5 +111,57 @@ describe('paying by card through the 3-D Secure page', () => {
     expect((await lastPayment()).status).toBe('DECLINED');
     expect(pageErrors).toEqual([]);
     await context.close();
+  });
+
+  it("a script in the gateway's page reaches nothing of the app", async () => {
+    // The council's answer carries a page that tries to read what the app keeps.
+    await simControl('POST', '/__sim/faults', {
+      route: 'POST /api/payment/init-payment',
+      status: 200,
+      body: `<html><body><script>
+        const tries = {};
+        const attempt = (name, read) => { try { tries[name] = String(read()); } catch (e) { tries[name] = 'refused'; } };
+        attempt('localStorage', () => localStorage.length);
+        attempt('cookie', () => document.cookie.length);
+        attempt('indexedDB', () => indexedDB.open('probe'));
+        attempt('app', () => parent.document.title);
+        attempt('storage', () => parent.localStorage.length);
+        parent.postMessage({ probe: tries }, '*');
+      </script></body></html>`,
+      times: 1,
+    });
+    const { context, page } = await newPhonePage(browser());
+    await openPaymentMethods(page, ACCOUNT, PASSWORD);
+    await page.evaluate(() => {
+      const seen: unknown[] = [];
+      (window as unknown as { probes: unknown[] }).probes = seen;
+      window.addEventListener('message', (event) => {
+        const data = event.data as { probe?: unknown };
+        if (data?.probe !== undefined) seen.push(data.probe);
+      });
+    });
+    await payByCard(page, 'Visa Card', { number: '4111111111111111', cvv: '123', name: 'Farai' });
+    await page.waitForFunction(
+      () => (window as unknown as { probes: unknown[] }).probes.length > 0,
+    );
+    const [probe] = await page.evaluate(() => (window as unknown as { probes: unknown[] }).probes);
+    expect(probe).toEqual({
+      localStorage: 'refused',
+      cookie: 'refused',
+      indexedDB: 'refused',
+      app: 'refused',
+      storage: 'refused',
+    });
+    await context.close();
+  });
+
+  it('the app may be framed by no page, and runs only its own scripts', async () => {
+    const response = await fetch(`${STACK.origin}/`);
+    const policy = response.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("frame-ancestors 'none'");
+    const scripts = policy
+      .split(';')
+      .find((directive) => directive.trim().startsWith('script-src'));
+    expect(scripts?.trim()).toMatch(/^script-src 'self'( 'sha256-[^']+')+$/);
   });
 });

@@ -4,6 +4,7 @@ import {
   joinedGroup,
   lastPayment,
   openPaymentMethods,
+  tapInFrame,
   tapMakePayment,
 } from './payment_steps';
 
@@ -104,8 +105,9 @@ describe('paying by mobile money', () => {
     await openPaymentMethods(page, ACCOUNT, PASSWORD);
     await fillPayment(page, 'Omari', { amount: '3', description: 'Rates', mobile: '263781234567' });
     await tapMakePayment(page);
-    const operator = page.frameLocator('iframe[title="Payment page"]');
-    await operator.getByRole('button', { name: 'Pay now' }).click();
+    const selector = 'iframe[title="Payment page"]';
+    const operator = page.frameLocator(selector);
+    await tapInFrame(page, { selector, locator: operator }, 'Pay now');
     await operator.getByText('Payment complete').waitFor();
     expect((await lastPayment()).status).toBe('PAID');
     await page.getByRole('button', { name: 'Back' }).click();

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 
 import { simControl, STACK } from './harness';
 import { signIn } from './home_steps';
@@ -65,4 +65,25 @@ export async function joinedGroup(reference: string): Promise<void> {
     if (Date.now() > deadline) throw new Error(`the app did not join the group ${reference}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/**
+ * Taps a button of a payment page inside the app's sandboxed frame. The frame has no origin of its
+ * own, where Playwright's own clicks fail ("Object not disposable"); the element's place is read in
+ * the frame and the tap made on the page at its centre, so the browser's hit-testing still decides.
+ */
+export async function tapInFrame(
+  page: Page,
+  frame: { selector: string; locator: FrameLocator },
+  button: string,
+): Promise<void> {
+  const target = frame.locator.getByRole('button', { name: button });
+  await target.waitFor();
+  const inFrame = await target.evaluate((element) => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return { x: x + width / 2, y: y + height / 2 };
+  });
+  const frameBox = await page.locator(frame.selector).boundingBox();
+  if (frameBox === null) throw new Error(`${frame.selector} is not on screen`);
+  await page.touchscreen.tap(frameBox.x + inFrame.x, frameBox.y + inFrame.y);
 }

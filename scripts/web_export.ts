@@ -5,8 +5,10 @@ import path from 'node:path';
 
 import { type AppConfig, parseAppConfig, rawConfigFromEnv } from '../src/config/app_config';
 import { signInServiceOrigin } from '../src/identity/sign_in_service';
+import { GATEWAY_FRAME_PATH, gatewayFrameHtml } from '../src/platform/gateway_frame';
 import { isVersionSupported } from '../src/version_gate';
 import { firstPaint } from './first_paint';
+import { SECURITY_HEADERS_FILE, securityHeaders } from './security_headers';
 
 /** The web build's type faces, made by scripts/make_web_fonts.ts. */
 export const WEB_FONTS_DIR = path.join(__dirname, '..', 'assets', 'fonts', 'web');
@@ -67,7 +69,8 @@ function assetUrl(outputDir: string, asset: string): string {
 /**
  * index.html gets the type faces; a preconnect to the sign-in service, whose first exchange then
  * does not wait for a new connection; and, when the build's first screen is the login screen, that
- * screen's first paint (scripts/first_paint.ts). A build whose settings do not validate shows its
+ * screen's first paint (scripts/first_paint.ts). Beside it go the gateway frame page and the pages'
+ * security headers (scripts/security_headers.ts). A build whose settings do not validate shows its
  * start-up failure instead, so it gets only the faces.
  */
 function finishIndexHtml(outputDir: string, env: Record<string, string | undefined>): void {
@@ -106,6 +109,13 @@ function finishIndexHtml(outputDir: string, env: Record<string, string | undefin
     .replace('</head>', `${head}\n</head>`)
     .replace('<div id="root"></div>', `<div id="root"></div>\n${body}`);
   fs.writeFileSync(file, html);
+  if (config !== null) {
+    fs.writeFileSync(path.join(outputDir, GATEWAY_FRAME_PATH), gatewayFrameHtml());
+    fs.writeFileSync(
+      path.join(outputDir, SECURITY_HEADERS_FILE),
+      `${JSON.stringify(securityHeaders(config, html), null, 2)}\n`,
+    );
+  }
 }
 
 if (require.main === module) {

@@ -1,34 +1,20 @@
 import { type ReactElement, useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { GATEWAY_FRAME_PATH, GATEWAY_FRAME_READY, GATEWAY_PAGE } from './gateway_frame';
 import type { WebViewProps } from './web_view_types';
 
 /**
- * Web: an iframe. A URL loads as its `src`; an HTML text as its `srcdoc`, with a `<base href>` of the
- * given base address put first into its head, so that the page's relative links and forms go to the
- * gateway. The frame is sandboxed to scripts, forms and its origin: it cannot open windows or
- * navigate the app itself away.
+ * Web: an iframe sandboxed to scripts and forms, without an origin of its own: whatever it shows
+ * cannot reach the app's storage, cookies or windows, nor navigate the app away. A URL loads as its
+ * `src`; an HTML text is written into the app's gateway frame page (`gateway_frame.ts`), with a
+ * `<base href>` of the given base address put first into its head, so that the page's relative links
+ * and forms go to the gateway.
  *
- * What the app can see of the frame's navigations is what the browser lets a page see:
- * - only while the frame's document is of the app's own origin (an HTML text is; a URL is when it is
- *   served from the app's origin). Hops to other origins are invisible until the frame comes back to
- *   the app's origin. This is why the web app is served from the council's origin, where the card
- *   return addresses are: council-sim serves the app, the gateway pages and the return pages on one
- *   origin;
- * - before it happens, through the Navigation API's `navigate` event of the frame's window, which
- *   can be prevented (Chromium 102 and later); a redirect is not announced there;
- * - after it happened, through the frame's `load` and its location (so a redirect's target is seen,
- *   but only once it has loaded: the answer cannot prevent it any more).
+ * Such a frame's navigations are invisible to the app: the pages in it tell the app what it needs by
+ * posting messages to it (`onMessage`), and only messages of its own frame are taken. The council's
+ * card return pages do this.
  */
-
-/** The part of the Navigation API used here (not yet in TypeScript's DOM types). */
-interface NavigateEvent extends Event {
-  readonly destination: { readonly url: string };
-}
-
-interface NavigationApi {
-  addEventListener(type: 'navigate', listener: (event: NavigateEvent) => void): void;
-}
 
 /** True when `url` is of an origin the whitelist names (`about:` documents of the frame are). */
 export function originAllowed(url: string, whitelist: readonly string[]): boolean {
@@ -56,61 +42,41 @@ export function htmlWithBase(html: string, baseUrl: string): string {
   return `${base}${html}`;
 }
 
-/** The frame's window when the app may look into it (same origin), or null. */
-function sameOriginWindow(
-  frame: HTMLIFrameElement,
-): (Window & { navigation?: NavigationApi }) | null {
-  try {
-    const frameWindow = frame.contentWindow;
-    // Reading the location of another origin's document throws.
-    return frameWindow !== null && typeof frameWindow.location.href === 'string'
-      ? frameWindow
-      : null;
-  } catch {
-    return null;
-  }
+function isMessage(data: unknown, type: string): boolean {
+  return typeof data === 'object' && data !== null && (data as { type?: unknown }).type === type;
 }
 
-export function WebView({
-  source,
-  originWhitelist,
-  onNavigationRequest,
-  label,
-}: WebViewProps): ReactElement {
+export function WebView({ source, originWhitelist, onMessage, label }: WebViewProps): ReactElement {
   const frame = useRef<HTMLIFrameElement>(null);
-  const navigationRequest = useEffectEvent(
-    (url: string): boolean =>
-      originAllowed(url, originWhitelist) && (onNavigationRequest?.(url) ?? true),
-  );
+  const html = 'html' in source ? htmlWithBase(source.html, source.baseUrl) : null;
+  const received = useEffectEvent((event: MessageEvent) => {
+    const frameWindow = frame.current?.contentWindow;
+    // Only the app's own frame is heard; any other window may post anything.
+    if (frameWindow === null || frameWindow === undefined || event.source !== frameWindow) return;
+    if (html !== null && isMessage(event.data, GATEWAY_FRAME_READY)) {
+      // The frame has no origin to address: "*" reaches it, and it alone is the target.
+      frameWindow.postMessage({ type: GATEWAY_PAGE, html }, '*');
+      return;
+    }
+    onMessage?.(event.data);
+  });
 
   useEffect(() => {
-    const element = frame.current;
-    if (element === null) return undefined;
-    const loaded = () => {
-      const frameWindow = sameOriginWindow(element);
-      if (frameWindow === null) return;
-      const address = frameWindow.location.href;
-      if (!address.startsWith('about:')) navigationRequest(address);
-      // Each document has a window of its own: watch the new one's navigations.
-      frameWindow.navigation?.addEventListener('navigate', (event) => {
-        if (!navigationRequest(event.destination.url) && event.cancelable) event.preventDefault();
-      });
-    };
-    element.addEventListener('load', loaded);
-    return () => element.removeEventListener('load', loaded);
+    const listener = (event: MessageEvent) => received(event);
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
   }, []);
 
-  const html = 'html' in source ? htmlWithBase(source.html, source.baseUrl) : undefined;
-  const url =
-    'uri' in source && originAllowed(source.uri, originWhitelist) ? source.uri : undefined;
+  let url: string | undefined;
+  if (html !== null) url = GATEWAY_FRAME_PATH;
+  else if ('uri' in source && originAllowed(source.uri, originWhitelist)) url = source.uri;
   return (
     <View style={styles.fill}>
       <iframe
         ref={frame}
         title={label}
         src={url}
-        srcDoc={html}
-        sandbox="allow-scripts allow-forms allow-same-origin"
+        sandbox="allow-scripts allow-forms"
         style={frameStyle}
       />
     </View>

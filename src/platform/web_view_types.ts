@@ -14,12 +14,18 @@ export interface WebViewProps {
    */
   originWhitelist: readonly string[];
   /**
-   * Asked for each navigation the platform lets the app see, with its address: true lets it proceed,
-   * false prevents it. The platforms do not show every navigation before it happens (see the
-   * adapters), so the handler is also told of loads that already began, and then its answer changes
-   * nothing: it must act once however often it hears of an address.
+   * Android: asked for each navigation the platform lets the app see, with its address: true lets it
+   * proceed, false prevents it. Android does not show every navigation before it happens (see the
+   * adapter), so the handler is also told of loads that already began, and then its answer changes
+   * nothing: it must act once however often it hears of an address. The web sees no navigations of
+   * its sandboxed frame.
    */
   onNavigationRequest?: (url: string) => boolean;
+  /**
+   * Web: a message the page in the view posted to the app (`parent.postMessage`), from that view's
+   * frame only. The data is the page's: check its shape before acting on it.
+   */
+  onMessage?: (data: unknown) => void;
   /** What the page is, for screen readers. */
   label: string;
 }

@@ -47,6 +47,19 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/**
+ * The headers the web export asks for its pages (its security-headers.json: page path → headers),
+ * or none when it has no such file.
+ */
+async function pageHeaders(webRoot: string, page: string): Promise<Record<string, string>> {
+  const text = await fs.promises
+    .readFile(path.join(webRoot, 'security-headers.json'), 'utf8')
+    .catch(() => null);
+  if (text === null) return {};
+  const pages = JSON.parse(text) as Record<string, Record<string, string>>;
+  return pages[page] ?? {};
+}
+
 export function webRoutes(ctx: SimContext): RouteTable {
   const owns = () => true;
   if (!ctx.config.web) {
@@ -92,10 +105,14 @@ export function webRoutes(ctx: SimContext): RouteTable {
     }
     const extension = path.extname(file!).toLowerCase();
     const type = CONTENT_TYPES[extension] ?? 'application/octet-stream';
+    const isPage = extension === '.html';
     const headers: http.OutgoingHttpHeaders = {
       'content-type': type,
-      'cache-control': file!.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
+      'cache-control': isPage ? 'no-cache' : 'public, max-age=3600',
       vary: 'accept-encoding',
+      ...(isPage
+        ? await pageHeaders(webRoot, `/${path.relative(webRoot, file!).split(path.sep).join('/')}`)
+        : {}),
     };
     const acceptsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     if (acceptsGzip && COMPRESSIBLE.has(extension)) {

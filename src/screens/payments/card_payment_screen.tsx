@@ -45,6 +45,7 @@ export function CardPaymentScreen({ payment }: { payment: CardPaymentStart }): R
           source={state._webContent}
           originWhitelist={paymentPageOrigins(config)}
           onNavigationRequest={(url) => state._onNavigationRequest(url)}
+          onMessage={(data) => state._onGatewayMessage(data)}
           label="Card payment"
         />
         <PageBackButton onBack={() => state.popScreen()} />

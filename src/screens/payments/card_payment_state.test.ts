@@ -251,6 +251,41 @@ describe("the web view's navigation rules", () => {
   });
 });
 
+describe("the return pages' messages (web)", () => {
+  it('"success" starts the polling, once; other messages change nothing', async () => {
+    const { state, requests, pay } = await setUp();
+    await pay();
+    state._onGatewayMessage({ type: 'other', result: 'success' });
+    state._onGatewayMessage('karovi-card-return');
+    state._onGatewayMessage({ type: 'karovi-card-return', result: 'paid' });
+    await jest.advanceTimersByTimeAsync(POLL_EVERY_MS);
+    expect(requests('GET')).toEqual([]);
+
+    state._onGatewayMessage({ type: 'karovi-card-return', result: 'success' });
+    state._onGatewayMessage({ type: 'karovi-card-return', result: 'success' });
+    await jest.advanceTimersByTimeAsync(POLL_EVERY_MS);
+    expect(requests('GET')).toHaveLength(1);
+  });
+
+  it('"cancel" asks the status once, which decides what the payer reads', async () => {
+    const { state, results, requests, pay } = await setUp({
+      statuses: [status({ status: 'CANCELLED' })],
+    });
+    await pay();
+    state._onGatewayMessage({ type: 'karovi-card-return', result: 'cancel' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(requests('GET')).toHaveLength(1);
+    expect(results()).toEqual([
+      {
+        success: false,
+        title: 'Payment Declined',
+        message: 'The Payment Was Declined.',
+        paid: null,
+      },
+    ]);
+  });
+});
+
 describe('the polling', () => {
   /** Initiates a payment without a gateway, so that it polls at once. */
   const polling = (statuses: FakeAnswer[]) =>

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../models/json_fields';
+import { isJsonObject, type JsonObject } from '../../models/json_fields';
 import type { CardPaymentStart } from '../../navigation/app_routes';
 import type { WebViewSource } from '../../platform/web_view_types';
 import { ApiException, ApiSessionExpiredException } from '../../services/api_exception';
@@ -27,6 +27,9 @@ const AUTO_SUBMIT = 'onload="closethisasap();"';
 const DELAYED_SUBMIT = 'onload="setTimeout(closethisasap, 100);"';
 
 const PAID_MESSAGE = 'Your card payment was completed.';
+
+/** The type of the message the council's card return pages post to the app (web). */
+const CARD_RETURN_MESSAGE = 'karovi-card-return';
 
 /**
  * Card payment: the card form, the gateway's 3-D Secure pages in a web view, and the outcome as the
@@ -164,14 +167,12 @@ export class CardPaymentState extends ScreenState {
     this.notify();
   }
 
-  /** The web view's rules for each navigation it reports: true lets it proceed. */
+  /** The web view's rules for each navigation it reports (Android): true lets it proceed. */
   _onNavigationRequest(url: string): boolean {
     const { cardSuccessUrl, cardCancelUrl } = this.ctx.services.config;
     const address = url.toLowerCase();
     if (address.startsWith(cardSuccessUrl.toLowerCase())) {
-      if (this._polling === null && this._currentReference !== null) {
-        this._startPolling(this._currentReference);
-      }
+      this._afterPaidReturn();
       return false;
     }
     if (
@@ -183,6 +184,24 @@ export class CardPaymentState extends ScreenState {
       return false;
     }
     return true;
+  }
+
+  /**
+   * A message of the gateway's frame (web): the council's return pages post
+   * {"type": "karovi-card-return", "result": "success" | "cancel"}, which counts as the success or
+   * cancel address; anything else is ignored. What the payer reads still comes from the status.
+   */
+  _onGatewayMessage(data: unknown): void {
+    if (!isJsonObject(data) || data.type !== CARD_RETURN_MESSAGE) return;
+    if (data.result === 'success') this._afterPaidReturn();
+    else if (data.result === 'cancel') void this._afterUnpaidReturn();
+  }
+
+  /** The gateway came back through the success address: the polling starts (once). */
+  private _afterPaidReturn(): void {
+    if (this._polling === null && this._currentReference !== null) {
+      this._startPolling(this._currentReference);
+    }
   }
 
   /** The gateway came back without a payment: its status once decides what the payer reads. */
