@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import { createContext, useContext } from 'react';
 
+import type { AnalyticsEvents } from './analytics/analytics_events';
 import type { AppConfig } from './config/app_config';
 import type { IdentityService } from './identity/identity_service';
 import type { AssetLoader } from './platform/app_assets_types';
@@ -39,6 +40,8 @@ export interface AppServices {
   printer: Printer;
   /** Bundled images read as bytes (the statements' logo). */
   assets: AssetLoader;
+  /** The app's own analytics events (screen views go through the root's navigation observer). */
+  analytics: AnalyticsEvents;
   /** The current time; replaced in tests. */
   now: () => Date;
 }

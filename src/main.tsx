@@ -76,6 +76,7 @@ export async function main(): Promise<void> {
   enableEdgeToEdge();
 
   const secureStore = createSecureStore();
+  const analytics = AnalyticsService.instance({ config, firebaseApp, httpClients });
   const services: AppServices = {
     config,
     httpClients,
@@ -89,9 +90,10 @@ export async function main(): Promise<void> {
     connectivity: createConnectivity(),
     printer: createPrinter(),
     assets: createAssetLoader(),
+    analytics,
     now: () => new Date(),
   };
-  showRoot(<MyApp services={services} navigatorObserver={AnalyticsService.instance(services)} />);
+  showRoot(<MyApp services={services} navigatorObserver={analytics} />);
 }
 
 function StartupFailure({ message }: { message: string }): ReactElement {

@@ -1,4 +1,5 @@
 import { AuthWrapper, SignInThemed } from './auth/auth_wrapper';
+import { RemoveSavedAccountDialog } from './auth/remove_saved_account_dialog';
 import { SignupScreen } from './auth/signup_screen';
 import type { AppRoutes } from './navigation/app_routes';
 import { lazyScreens } from './navigation/lazy_screen';
@@ -34,7 +35,10 @@ const {
 /** The app's route table: every page and pop-up, with what it is given. */
 export const appRoutes: AppRoutes = {
   authWrapper: () => ({ screen: 'AuthWrapper', element: <AuthWrapper /> }),
-  login: () => ({ screen: 'LoginScreen', element: <AuthWrapper /> }),
+  login: (switchingAccount = false) => ({
+    screen: 'LoginScreen',
+    element: <AuthWrapper switchingAccount={switchingAccount} />,
+  }),
   signup: () => ({
     screen: 'SignupScreen',
     element: (
@@ -42,6 +46,11 @@ export const appRoutes: AppRoutes = {
         <SignupScreen />
       </SignInThemed>
     ),
+  }),
+  removeSavedAccountDialog: (account) => ({
+    screen: 'RemoveSavedAccountDialog',
+    kind: 'dialog',
+    element: <RemoveSavedAccountDialog account={account} />,
   }),
   unsupportedVersion: () => ({
     screen: 'UnsupportedVersionScreen',

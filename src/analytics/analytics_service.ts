@@ -4,6 +4,7 @@ import { type NavigatorObserver, type Route, ROUTE_TYPE_NAMES } from '../navigat
 import { createFirebaseAnalyticsTransport } from '../platform/analytics';
 import { createLocalAnalyticsTransport } from '../platform/analytics_local';
 import type { AnalyticsParams, AnalyticsTransport } from '../platform/analytics_types';
+import type { AnalyticsEvents } from './analytics_events';
 
 /** The name a screen view reports: the route's name, else the kind of entry ("PageRoute"). */
 function screenName(route: Route): string {
@@ -19,11 +20,6 @@ function allOf(transports: AnalyticsTransport[]): AnalyticsTransport {
       if (failed !== undefined) throw (failed as PromiseRejectedResult).reason;
     },
   };
-}
-
-/** The app's own analytics events, besides screen views: what a screen state may send. */
-export interface AnalyticsEvents {
-  logEvent(name: string, params?: AnalyticsParams): void;
 }
 
 /**
