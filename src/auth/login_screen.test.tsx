@@ -103,7 +103,7 @@ describe('LoginScreen: the saved accounts', () => {
   it('behaves as before with one saved account: no chooser, the form filled', async () => {
     await open(await withSaved(['100234', 'Moyo@2026', 'Tendai Moyo']));
     expect(screen.queryByText('Saved accounts')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Tendai Moyo, 100234' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tendai Moyo' })).toBeNull();
     expect(screen.getByLabelText('Account Number')).toHaveProp('value', '100234');
     expect(screen.getByRole('checkbox')).toBeChecked();
   });
@@ -113,7 +113,9 @@ describe('LoginScreen: the saved accounts', () => {
       await withSaved(['100234', 'Moyo@2026', 'Tendai Moyo'], ['KRV-0871', 'Rudo#0871', null]),
     );
     expect(screen.getByText('Saved accounts')).toBeTruthy();
-    const chip = screen.getByRole('button', { name: 'Tendai Moyo, 100234' });
+    // A chip is named by its lines: the holder's name, then the number (the number alone when the
+    // name is not known yet).
+    const chip = screen.getByRole('button', { name: 'Tendai Moyo' });
     expect(chip).toHaveTextContent('Tendai Moyo100234');
     expect(screen.getByRole('button', { name: 'KRV-0871' })).toHaveTextContent('KRV-0871');
     // No password is ever shown: not on a chip, not in the clear in its field.
@@ -128,9 +130,7 @@ describe('LoginScreen: the saved accounts', () => {
     );
     await open(services);
     fireEvent.press(screen.getByRole('checkbox'));
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Rudo Chikwanha, KRV-0871' })),
-    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Rudo Chikwanha' })));
     expect(screen.getByLabelText('Account Number')).toHaveProp('value', 'KRV-0871');
     expect(screen.getByLabelText('Password')).toHaveProp('value', 'Rudo#0871');
     expect(screen.getByRole('checkbox')).toBeChecked();
@@ -144,16 +144,16 @@ describe('LoginScreen: the saved accounts', () => {
       ['A7', 'Farai-A7x', null],
     );
     await open(services);
-    fireEvent(screen.getByRole('button', { name: 'Rudo Chikwanha, KRV-0871' }), 'longPress');
+    fireEvent(screen.getByRole('button', { name: 'Rudo Chikwanha' }), 'longPress');
     expect(await screen.findByText('Remove this saved account from this phone?')).toBeTruthy();
     expect(screen.getByText('Rudo Chikwanha', visible)).toBeTruthy();
     expect(screen.getByText('KRV-0871', visible)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
-    expect(screen.getByRole('button', { name: 'Rudo Chikwanha, KRV-0871' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Rudo Chikwanha' })).toBeTruthy();
 
-    fireEvent(screen.getByRole('button', { name: 'Rudo Chikwanha, KRV-0871' }), 'longPress');
+    fireEvent(screen.getByRole('button', { name: 'Rudo Chikwanha' }), 'longPress');
     await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Remove' })));
-    expect(screen.queryByRole('button', { name: 'Rudo Chikwanha, KRV-0871' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Rudo Chikwanha' })).toBeNull();
     expect(screen.getByRole('button', { name: 'A7' })).toBeTruthy();
     expect([...services.secureStore.values.values()]).not.toContain('Rudo#0871');
   });

@@ -85,7 +85,7 @@ export function LoginScreen({
             <ColumnItem gapBefore={40} delay={0.05}>
               <SavedAccountChooser
                 accounts={state._savedAccounts}
-                iconColor={theme.primary}
+                color={theme.primary}
                 onChoose={(account) => void state.chooseSavedAccount(account)}
                 onRemove={(account) => void state.removeSavedAccount(account)}
               />

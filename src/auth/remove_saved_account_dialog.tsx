@@ -20,7 +20,11 @@ export function RemoveSavedAccountDialog({ account }: { account: SavedAccount })
       {account.name === null ? null : <Text style={styles.name}>{account.name}</Text>}
       <Text style={styles.number}>{account.accountNumber}</Text>
       <View style={styles.buttons}>
-        <DialogButton label="Cancel" onPress={() => navigator.popRoute(route)} />
+        <DialogButton
+          label="Cancel"
+          color={AppColors.brandGreen}
+          onPress={() => navigator.popRoute(route)}
+        />
         <DialogButton
           label="Remove"
           bold

@@ -9,13 +9,19 @@ import { tooltipRef } from './tooltip';
  * Web: a mouse has no long press anyone would find, so a chip carries a small remove button at its
  * end, reachable by mouse, touch and keyboard.
  */
-export function ChipRemoveButton({ label, color, onPress }: ChipRemoveButtonProps): ReactElement {
+export function ChipRemoveButton({
+  label,
+  color,
+  onPress,
+  onFocus,
+}: ChipRemoveButtonProps): ReactElement {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       ref={tooltipRef(label)}
       onPress={onPress}
+      onFocus={onFocus}
       style={styles.button}
     >
       <ShapeIcon name="close" size={20} color={color} />
@@ -24,5 +30,10 @@ export function ChipRemoveButton({ label, color, onPress }: ChipRemoveButtonProp
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 10 },
+  button: {
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    borderRadius: 16,
+  },
 });

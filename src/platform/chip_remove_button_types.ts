@@ -3,4 +3,6 @@ export interface ChipRemoveButtonProps {
   label: string;
   color: string;
   onPress: () => void;
+  /** It took the focus (the row scrolls it into view). */
+  onFocus: () => void;
 }

@@ -101,7 +101,7 @@ describe('ProfileScreen', () => {
     });
     expect(services.identity.currentUser()).toBeNull();
     expect(navigator.routes.map((route) => route.screen)).toEqual(['LoginScreen']);
-    expect(screen.getByRole('button', { name: 'Tendai Moyo, 100234' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tendai Moyo' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'KRV-0871' })).toBeTruthy();
     // Nothing of the account just left is on screen but its chip.
     expect(screen.getByLabelText('Account Number')).toHaveProp('value', '');
