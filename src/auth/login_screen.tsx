@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useRef } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, type TextInput } from 'react-native';
 
 import { autofillProps } from '../platform/autofill';
@@ -58,6 +58,10 @@ export function LoginScreen({
   const { drawn } = handover;
   const waveDrawn = useCallback(() => drawn('wave'), [drawn]);
   const logoShown = useCallback(() => drawn('logo'), [drawn]);
+  const accountsRead = state.savedAccountsRead;
+  useEffect(() => {
+    if (accountsRead) drawn('accounts');
+  }, [accountsRead, drawn]);
 
   return (
     <AuthPage

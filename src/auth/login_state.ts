@@ -54,6 +54,8 @@ export class LoginState extends ScreenState {
   _rememberMe = false;
   /** The saved accounts the chooser offers, most recently used first. */
   _savedAccounts: readonly SavedAccount[] = [];
+  /** The saved accounts have been read (or could not be): the chooser is in its place or absent. */
+  savedAccountsRead = false;
   private readonly savedAccounts: SavedAccounts;
 
   /**
@@ -223,12 +225,14 @@ export class LoginState extends ScreenState {
       if (!this.mounted) return;
       this._savedAccounts = accounts;
       if (last !== undefined) this._fillFrom(last, password);
-      this.notify();
     } catch (error) {
       debugLog(
         `Remembered credentials could not be read: ${error instanceof Error ? error.name : 'failure'}`,
       );
     }
+    if (!this.mounted) return;
+    this.savedAccountsRead = true;
+    this.notify();
   }
 
   /** A tap on a saved account: both fields filled, Remember Me ticked; nothing is sent yet. */
