@@ -39,7 +39,7 @@ describe('SavedAccounts', () => {
     await t.saved.remember('100234', 'Moyo@2026');
     expect(await t.numbers()).toEqual(['100234', 'KRV-0871']);
 
-    await t.saved.remember('KRV-0871', 'Rudo#2026');
+    await t.saved.remember(' KRV-0871 ', 'Rudo#2026');
     expect(storedList(t.preferences)).toEqual({
       version: 1,
       accounts: [

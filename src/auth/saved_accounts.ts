@@ -70,7 +70,7 @@ function inFront(
 const queues = new WeakMap<Preferences, Promise<unknown>>();
 
 /**
- * The accounts the phone remembers, at most five. A failure half way through an operation leaves
+ * The accounts the phone remembers, at most five, each by its trimmed number. A failure half way through an operation leaves
  * at worst an entry without its password, never a password the list does not name: the list is
  * written before a new password and after a removed one. (Moving an earlier build's account is
  * the other way round, so that its password cannot be lost; a move cut short is done again.)
@@ -97,7 +97,7 @@ export class SavedAccounts {
    */
   remember(accountNumber: string, password: string): Promise<void> {
     return this.serially(async () => {
-      const { kept, pushedOut } = inFront(await this.load(), accountNumber);
+      const { kept, pushedOut } = inFront(await this.load(), accountNumber.trim());
       for (const account of pushedOut) await this.deletePassword(account.accountNumber);
       await this.write(kept);
       await this.secureStore.setItem(passwordKey(accountNumber), password);
@@ -108,7 +108,7 @@ export class SavedAccounts {
   setName(accountNumber: string, name: string): Promise<void> {
     return this.serially(async () => {
       const accounts = await this.load();
-      const known = accounts.find((account) => account.accountNumber === accountNumber);
+      const known = accounts.find((account) => account.accountNumber === accountNumber.trim());
       if (known === undefined || known.name === name || name.trim() === '') return;
       await this.write(
         accounts.map((account) => (account === known ? { ...account, name } : account)),
@@ -121,7 +121,7 @@ export class SavedAccounts {
     return this.serially(async () => {
       await this.deletePassword(accountNumber);
       const accounts = await this.load();
-      const rest = accounts.filter((account) => account.accountNumber !== accountNumber);
+      const rest = accounts.filter((account) => account.accountNumber !== accountNumber.trim());
       if (rest.length !== accounts.length) await this.write(rest);
     });
   }
