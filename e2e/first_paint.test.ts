@@ -17,15 +17,28 @@ describe('the first paint of the web build', () => {
   const STANDARD_LOGO = /\/logo\.[0-9a-f]+\.png/;
   const FESTIVE_LOGO = /\/logo_festive\.[0-9a-f]+\.png/;
 
+  /** Two saved accounts as the app stores them: the login screen then shows them above the form. */
+  const TWO_SAVED = JSON.stringify({
+    version: 1,
+    accounts: [
+      { accountNumber: '100234', name: 'Tendai Moyo' },
+      { accountNumber: 'KRV-0871', name: 'Rudo Chikwanha' },
+    ],
+  });
+
   it.each([
-    ['standard', 'a tall', '2026-06-15T10:00:00', 'KAROVI RDC', STANDARD_LOGO, 393, 851],
-    ['festive', 'a tall', '2026-12-24T10:00:00', '🔔🎄 KAROVI RDC 🎁🔔', FESTIVE_LOGO, 393, 851],
-    ['standard', 'a short', '2026-01-03T10:00:00', 'KAROVI RDC', STANDARD_LOGO, 360, 560],
+    ['standard', 'a tall', 0, '2026-06-15T10:00:00', 'KAROVI RDC', STANDARD_LOGO, 393, 851],
+    ['festive', 'a tall', 0, '2026-12-24T10:00:00', '🔔🎄 KAROVI RDC 🎁🔔', FESTIVE_LOGO, 393, 851],
+    ['standard', 'a short', 0, '2026-01-03T10:00:00', 'KAROVI RDC', STANDARD_LOGO, 360, 560],
+    ['standard', 'a tall', 2, '2026-06-15T10:00:00', 'KAROVI RDC', STANDARD_LOGO, 393, 851],
   ])(
-    'shows the %s login frame on %s phone before the script has run, and the screen takes over in the same place',
-    async (_palette, _phone, date, title, logo, width, height) => {
+    'shows the %s login frame on %s phone with %d saved accounts before the script has run, and the screen takes over in the same place',
+    async (_palette, _phone, saved, date, title, logo, width, height) => {
       const { context, page, pageErrors } = await newPhonePage(browser());
       await page.setViewportSize({ width, height });
+      if (saved > 0) {
+        await page.addInitScript((list) => localStorage.setItem('saved_accounts', list), TWO_SAVED);
+      }
       // A stopped clock holds the screen's animations at their start, so both frames can be compared;
       // it is moved on by single milliseconds for the screen's own timers.
       await page.clock.install({ time: new Date(date) });
@@ -66,6 +79,9 @@ describe('the first paint of the web build', () => {
         title: await box(page.getByRole('heading', { name: title })),
       };
       expect(drawn).toEqual(painted);
+      if (saved > 0) {
+        await page.getByRole('button', { name: 'Rudo Chikwanha KRV-0871', exact: true }).waitFor();
+      }
 
       await page.clock.resume();
       await page.getByLabel('Account Number', { exact: true }).fill('100234');

@@ -6,6 +6,7 @@
  * the components named beside them, and the journeys check that the two meet.
  */
 import { StaticWaveClipper } from '../src/auth/components/static_wave_clipper';
+import { SAVED_ACCOUNTS_KEY, SAVED_ACCOUNTS_VERSION } from '../src/auth/saved_accounts';
 import { FIRST_PAINT_ID } from '../src/platform/first_paint_types';
 import {
   festiveThemeColors,
@@ -31,6 +32,12 @@ const TITLE_FACE = 'Inter_700Bold'; // AuthTitle
  * around 24), 30, the sign-up row (17) and the 30 that ends the column.
  */
 const FORM_BELOW_TITLE = 40 + 64 + 20 + 64 + 48 + 10 + 60 + 30 + 17 + 30;
+/**
+ * What the saved accounts add below the title when two or more are saved (SavedAccountChooser): under
+ * the gap of 40, the label (17 and 2 above and below), 8, the row of chips (48 and 6 above and
+ * below), then 20 before the account field.
+ */
+const CHOOSER_BELOW_TITLE = 21 + 8 + 60 + 20;
 /** Straight pieces per curve of the wave's edge: under a tenth of a pixel from the curve. */
 const CURVE_STEPS = 32;
 
@@ -145,6 +152,7 @@ export function firstPaint({
     `#${id} .fp-wave{position:absolute;left:0;top:0;width:100%;height:50%;background:var(--fp-primary);opacity:0.85;clip-path:${wavePolygon()}}`,
     `#${id} .fp-column{position:absolute;inset:0;display:flex;flex-direction:column;padding:0 ${SIDE_PADDING}px;overflow:hidden}`,
     `#${id} .fp-items{margin:auto 0;padding:${GAP_ABOVE_LOGO}px 0 ${FORM_BELOW_TITLE}px}`,
+    `:root.fp-chooser #${id} .fp-items{padding-bottom:${FORM_BELOW_TITLE + CHOOSER_BELOW_TITLE}px}`,
     `#${id} .fp-disc{position:relative;width:${DISC}px;height:${DISC}px;margin:0 auto ${GAP_ABOVE_TITLE}px;border-radius:50%;background:${AppColors.white}}`,
     `#${id} .fp-ring{position:absolute;inset:${DISC_PADDING}px;border-radius:50%;background:var(--fp-ring);` +
       'mask:radial-gradient(closest-side,transparent calc(100% - 2px),#000 calc(100% - 2px))}',
@@ -153,11 +161,16 @@ export function firstPaint({
     `#${id} .fp-logo,#${id} .fp-title{visibility:hidden}`,
     `:root.fp-ready #${id} .fp-logo,:root.fp-ready #${id} .fp-title{visibility:visible}`,
   ].join('\n');
-  // The same season rule as `currentTheme`: 20 December to 2 January, local date.
+  // The same season rule as `currentTheme`: 20 December to 2 January, local date. The saved
+  // accounts as the login screen reads them (the preference store is localStorage on the web): from
+  // two on, the screen shows the chooser above the form.
   const script =
     '(function(){var d=new Date(),m=d.getMonth(),n=d.getDate(),' +
     'f=(m===11&&n>=20)||(m===0&&n<=2);' +
     "if(f)document.documentElement.classList.add('fp-festive');" +
+    `try{var s=JSON.parse(localStorage.getItem(${JSON.stringify(SAVED_ACCOUNTS_KEY)}));` +
+    `if(s&&s.version===${SAVED_ACCOUNTS_VERSION}&&s.accounts&&s.accounts.length>=2)` +
+    "document.documentElement.classList.add('fp-chooser')}catch(e){}" +
     "var l=document.createElement('link');l.rel='preload';l.as='image';" +
     "l.setAttribute('fetchpriority','high');" +
     `l.href=f?${JSON.stringify(logoUrl(festiveThemeColors.logoAsset))}:${JSON.stringify(logoUrl(standardThemeColors.logoAsset))};` +

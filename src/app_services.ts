@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import { createContext, useContext } from 'react';
 
+import type { AnalyticsEvents } from './analytics/analytics_events';
 import type { AppConfig } from './config/app_config';
 import type { IdentityService } from './identity/identity_service';
 import type { AssetLoader } from './platform/app_assets_types';
@@ -42,6 +43,8 @@ export interface AppServices {
   assets: AssetLoader;
   /** Told when the council refuses the signed-in user's token; the root leads back to sign-in. */
   sessionExpiry: SessionExpiry;
+  /** The app's own analytics events (screen views go through the root's navigation observer). */
+  analytics: AnalyticsEvents;
   /** The current time; replaced in tests. */
   now: () => Date;
 }

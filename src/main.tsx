@@ -77,6 +77,7 @@ export async function main(): Promise<void> {
   enableEdgeToEdge();
 
   const secureStore = createSecureStore();
+  const analytics = AnalyticsService.instance({ config, firebaseApp, httpClients });
   const services: AppServices = {
     config,
     httpClients,
@@ -91,9 +92,10 @@ export async function main(): Promise<void> {
     printer: createPrinter(),
     assets: createAssetLoader(),
     sessionExpiry: new SessionExpiry(),
+    analytics,
     now: () => new Date(),
   };
-  showRoot(<MyApp services={services} navigatorObserver={AnalyticsService.instance(services)} />);
+  showRoot(<MyApp services={services} navigatorObserver={analytics} />);
 }
 
 function StartupFailure({ message }: { message: string }): ReactElement {

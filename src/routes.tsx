@@ -1,4 +1,5 @@
 import { AuthWrapper, SignInThemed } from './auth/auth_wrapper';
+import { RemoveSavedAccountDialog } from './auth/remove_saved_account_dialog';
 import { SessionExpiredDialog } from './auth/session_expired_dialog';
 import { SignupScreen } from './auth/signup_screen';
 import type { AppRoutes } from './navigation/app_routes';
@@ -35,7 +36,10 @@ const {
 /** The app's route table: every page and pop-up, with what it is given. */
 export const appRoutes: AppRoutes = {
   authWrapper: () => ({ screen: 'AuthWrapper', element: <AuthWrapper /> }),
-  login: () => ({ screen: 'LoginScreen', element: <AuthWrapper /> }),
+  login: (switchingAccount = false) => ({
+    screen: 'LoginScreen',
+    element: <AuthWrapper switchingAccount={switchingAccount} />,
+  }),
   signup: () => ({
     screen: 'SignupScreen',
     element: (
@@ -49,6 +53,11 @@ export const appRoutes: AppRoutes = {
     kind: 'dialog',
     dismissible: false,
     element: <SessionExpiredDialog />,
+  }),
+  removeSavedAccountDialog: (account) => ({
+    screen: 'RemoveSavedAccountDialog',
+    kind: 'dialog',
+    element: <RemoveSavedAccountDialog account={account} />,
   }),
   unsupportedVersion: () => ({
     screen: 'UnsupportedVersionScreen',

@@ -3,25 +3,29 @@ import { createElement } from 'react';
 import { captureDebugLog } from '../debug_log';
 import { Navigator, type RouteSpec } from '../navigation/navigator';
 import type { ScreenName } from '../navigation/screen_names';
-import type { AnalyticsTransport } from '../platform/analytics_types';
+import type { AnalyticsParams, AnalyticsTransport } from '../platform/analytics_types';
 import { AnalyticsService } from './analytics_service';
 
 function spec(screen: ScreenName, extra: Partial<RouteSpec> = {}): RouteSpec {
   return { screen, element: createElement('View'), ...extra };
 }
 
-function setUp(logScreenView: AnalyticsTransport['logScreenView'] = async () => undefined) {
+/** `sent`: the screen names of the screen views, in order; `events`: every event. */
+function setUp(logEvent: AnalyticsTransport['logEvent'] = async () => undefined) {
   const sent: string[] = [];
+  const events: { name: string; params: AnalyticsParams }[] = [];
   const transport: AnalyticsTransport = {
-    logScreenView: (name) => {
-      sent.push(name);
-      return logScreenView(name);
+    logEvent: (name, params) => {
+      events.push({ name, params });
+      if (name === 'screen_view') sent.push(String(params.screen_name));
+      return logEvent(name, params);
     },
   };
   const log: string[] = [];
   const restore = captureDebugLog(log);
-  const navigator = new Navigator(new AnalyticsService(transport));
-  return { navigator, sent, log, restore };
+  const analytics = new AnalyticsService(transport);
+  const navigator = new Navigator(analytics);
+  return { analytics, navigator, sent, events, log, restore };
 }
 
 let restoreLog: () => void = () => undefined;
@@ -59,9 +63,9 @@ describe('AnalyticsService', () => {
     navigator.pop();
     expect(sent).toEqual(['home', 'PageRoute', 'home']);
     expect(navigator.pop()).toBe(false);
-    const logScreenView = jest.fn(async () => undefined);
-    new AnalyticsService({ logScreenView }).didPop(navigator.top!, undefined);
-    expect(logScreenView).not.toHaveBeenCalled();
+    const logEvent = jest.fn(async () => undefined);
+    new AnalyticsService({ logEvent }).didPop(navigator.top!, undefined);
+    expect(logEvent).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -94,5 +98,25 @@ describe('AnalyticsService', () => {
     expect(sent).toEqual(['/', 'PageRoute']);
     expect(log).toContain('Analytics: Automatically Logged screen: PageRoute');
     expect(log.some((line) => line.startsWith('Analytics: screen view not sent: '))).toBe(true);
+  });
+
+  it('sends screen views as "screen_view" with the screen name alone, and the app\'s own events as they are', () => {
+    const { analytics, navigator, events, log, restore } = setUp();
+    restoreLog = restore;
+    navigator.push(spec('ProfileScreen'));
+    analytics.logEvent('switch_account');
+    expect(events).toEqual([
+      { name: 'screen_view', params: { screen_name: 'PageRoute' } },
+      { name: 'switch_account', params: {} },
+    ]);
+    expect(log).toContain('Analytics: Logged event: switch_account');
+  });
+
+  it('keeps a failed event of the app in the debug log', async () => {
+    const { analytics, log, restore } = setUp(() => Promise.reject(new Error('offline')));
+    restoreLog = restore;
+    analytics.logEvent('switch_account');
+    await Promise.resolve();
+    expect(log).toContain('Analytics: event switch_account not sent: Error: offline');
   });
 });

@@ -3,7 +3,8 @@ import { debugLog } from '../debug_log';
 import { type NavigatorObserver, type Route, ROUTE_TYPE_NAMES } from '../navigation/navigator';
 import { createFirebaseAnalyticsTransport } from '../platform/analytics';
 import { createLocalAnalyticsTransport } from '../platform/analytics_local';
-import type { AnalyticsTransport } from '../platform/analytics_types';
+import type { AnalyticsParams, AnalyticsTransport } from '../platform/analytics_types';
+import type { AnalyticsEvents } from './analytics_events';
 
 /** The name a screen view reports: the route's name, else the kind of entry ("PageRoute"). */
 function screenName(route: Route): string {
@@ -13,8 +14,8 @@ function screenName(route: Route): string {
 /** Sends to every transport at once; one failing does not stop the others. */
 function allOf(transports: AnalyticsTransport[]): AnalyticsTransport {
   return {
-    async logScreenView(name) {
-      const results = await Promise.allSettled(transports.map((t) => t.logScreenView(name)));
+    async logEvent(name, params) {
+      const results = await Promise.allSettled(transports.map((t) => t.logEvent(name, params)));
       const failed = results.find((result) => result.status === 'rejected');
       if (failed !== undefined) throw (failed as PromiseRejectedResult).reason;
     },
@@ -22,11 +23,12 @@ function allOf(transports: AnalyticsTransport[]): AnalyticsTransport {
 }
 
 /**
- * Screen-view analytics: the root's one navigation observer. Pages are reported when pushed, when
- * they replace another entry and when they are uncovered by a pop; pop-ups are skipped. Sending is
- * fire-and-forget: nothing waits for it and its failures stay in the debug log.
+ * Analytics. Screen views: the root's one navigation observer reports pages when pushed, when they
+ * replace another entry and when they are uncovered by a pop; pop-ups are skipped. Other events come
+ * from the screens (`logEvent`). Sending is fire-and-forget: nothing waits for it and its failures
+ * stay in the debug log.
  */
-export class AnalyticsService implements NavigatorObserver {
+export class AnalyticsService implements NavigatorObserver, AnalyticsEvents {
   private static _instance: AnalyticsService | null = null;
 
   /** The process-wide instance, made on first use from the services built at start-up. */
@@ -74,13 +76,23 @@ export class AnalyticsService implements NavigatorObserver {
       debugLog(`Analytics: Skipping non-page route: ${name}`);
       return;
     }
+    // The event carries "screen_name" only, no screen class.
+    this._send('screen_view', { screen_name: name }, 'screen view');
+    debugLog(`Analytics: Automatically Logged screen: ${name}`);
+  }
+
+  logEvent(name: string, params: AnalyticsParams = {}): void {
+    this._send(name, params, `event ${name}`);
+    debugLog(`Analytics: Logged event: ${name}`);
+  }
+
+  private _send(name: string, params: AnalyticsParams, what: string): void {
     try {
       this._analytics
-        .logScreenView(name)
-        .catch((error: unknown) => debugLog(`Analytics: screen view not sent: ${String(error)}`));
+        .logEvent(name, params)
+        .catch((error: unknown) => debugLog(`Analytics: ${what} not sent: ${String(error)}`));
     } catch (error) {
-      debugLog(`Analytics: screen view not sent: ${String(error)}`);
+      debugLog(`Analytics: ${what} not sent: ${String(error)}`);
     }
-    debugLog(`Analytics: Automatically Logged screen: ${name}`);
   }
 }

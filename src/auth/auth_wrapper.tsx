@@ -9,11 +9,18 @@ export function SignInThemed({ children }: { children: ReactNode }): ReactElemen
   return <AppThemeContext.Provider value={signInTheme}>{children}</AppThemeContext.Provider>;
 }
 
-/** The login screen under the sign-in theme: the first screen of an allowed build. */
-export function AuthWrapper(): ReactElement {
+/**
+ * The login screen under the sign-in theme: the first screen of an allowed build, and where
+ * "Switch Account" leads (`switchingAccount`).
+ */
+export function AuthWrapper({
+  switchingAccount = false,
+}: {
+  switchingAccount?: boolean;
+}): ReactElement {
   return (
     <SignInThemed>
-      <LoginScreen />
+      <LoginScreen switchingAccount={switchingAccount} />
     </SignInThemed>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../my_app';
 import { fakeAppServices } from '../test_support/fake_app_services';
+import { SavedAccounts } from './saved_accounts';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -82,5 +83,78 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByText('Log in'));
     expect(await screen.findByText('KAROVI RDC')).toBeTruthy();
     expect(screen.queryByText('REGISTER ACCOUNT')).toBeNull();
+  });
+});
+
+describe('LoginScreen: the saved accounts', () => {
+  const visible = { includeHiddenElements: false } as const;
+
+  /** Services with these accounts saved, [number, password, name], the first one used last. */
+  async function withSaved(...accounts: [string, string, string | null][]) {
+    const services = fakeAppServices();
+    const saved = new SavedAccounts(services.preferences, services.secureStore);
+    for (const [number, password, name] of [...accounts].reverse()) {
+      await saved.remember(number, password);
+      if (name !== null) await saved.setName(number, name);
+    }
+    return services;
+  }
+
+  it('behaves as before with one saved account: no chooser, the form filled', async () => {
+    await open(await withSaved(['100234', 'Moyo@2026', 'Tendai Moyo']));
+    expect(screen.queryByText('Saved accounts')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tendai Moyo' })).toBeNull();
+    expect(screen.getByLabelText('Account Number')).toHaveProp('value', '100234');
+    expect(screen.getByRole('checkbox')).toBeChecked();
+  });
+
+  it('names each chip for screen readers: the holder and the number, or the number alone', async () => {
+    await open(
+      await withSaved(['100234', 'Moyo@2026', 'Tendai Moyo'], ['KRV-0871', 'Rudo#0871', null]),
+    );
+    expect(screen.getByText('Saved accounts')).toBeTruthy();
+    // A chip is named by its lines: the holder's name, then the number (the number alone when the
+    // name is not known yet).
+    const chip = screen.getByRole('button', { name: 'Tendai Moyo' });
+    expect(chip).toHaveTextContent('Tendai Moyo100234');
+    expect(screen.getByRole('button', { name: 'KRV-0871' })).toHaveTextContent('KRV-0871');
+    // No password is ever shown: not on a chip, not in the clear in its field.
+    expect(screen.queryByText(/Moyo@2026|Rudo#0871/)).toBeNull();
+    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
+  });
+
+  it('a tap on a chip fills both fields and ticks Remember Me, and sends nothing', async () => {
+    const services = await withSaved(
+      ['100234', 'Moyo@2026', 'Tendai Moyo'],
+      ['KRV-0871', 'Rudo#0871', 'Rudo Chikwanha'],
+    );
+    await open(services);
+    fireEvent.press(screen.getByRole('checkbox'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Rudo Chikwanha' })));
+    expect(screen.getByLabelText('Account Number')).toHaveProp('value', 'KRV-0871');
+    expect(screen.getByLabelText('Password')).toHaveProp('value', 'Rudo#0871');
+    expect(screen.getByRole('checkbox')).toBeChecked();
+    expect(services.httpClients.requests).toEqual([]);
+  });
+
+  it('a long press asks first; "Remove" takes the chip and its password away', async () => {
+    const services = await withSaved(
+      ['100234', 'Moyo@2026', 'Tendai Moyo'],
+      ['KRV-0871', 'Rudo#0871', 'Rudo Chikwanha'],
+      ['A7', 'Farai-A7x', null],
+    );
+    await open(services);
+    fireEvent(screen.getByRole('button', { name: 'Rudo Chikwanha' }), 'longPress');
+    expect(await screen.findByText('Remove this saved account from this phone?')).toBeTruthy();
+    expect(screen.getByText('Rudo Chikwanha', visible)).toBeTruthy();
+    expect(screen.getByText('KRV-0871', visible)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
+    expect(screen.getByRole('button', { name: 'Rudo Chikwanha' })).toBeTruthy();
+
+    fireEvent(screen.getByRole('button', { name: 'Rudo Chikwanha' }), 'longPress');
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Remove' })));
+    expect(screen.queryByRole('button', { name: 'Rudo Chikwanha' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'A7' })).toBeTruthy();
+    expect([...services.secureStore.values.values()]).not.toContain('Rudo#0871');
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useRef } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, type TextInput } from 'react-native';
 
 import { autofillProps } from '../platform/autofill';
@@ -22,6 +22,7 @@ import { GradientButton } from './components/gradient_button';
 import { LOGO_IMAGES } from './components/logo_images';
 import { LogoWithGradientRing } from './components/logo_with_gradient_ring';
 import { PasswordField } from './components/password_field';
+import { SavedAccountChooser } from './components/saved_account_chooser';
 import { StaggeredColumn } from './components/staggered_column';
 import { StandardLogo } from './components/standard_logo';
 import type { WaveColors } from './components/static_wave_background';
@@ -36,9 +37,18 @@ function waveColorsOf(theme: ThemeColors): WaveColors {
   };
 }
 
-/** The first screen: account number, password, Remember Me, and the way to registration. */
-export function LoginScreen(): ReactElement {
-  const state = useScreenState((ctx) => new LoginState(ctx), { snackBarLook: loginSnackBarLook });
+/**
+ * The first screen: the saved accounts (from two on), account number, password, Remember Me, and
+ * the way to registration. `switchingAccount`: opened by "Switch Account" (see `LoginState`).
+ */
+export function LoginScreen({
+  switchingAccount = false,
+}: {
+  switchingAccount?: boolean;
+}): ReactElement {
+  const state = useScreenState((ctx) => new LoginState(ctx, switchingAccount), {
+    snackBarLook: loginSnackBarLook,
+  });
   const handover = useFirstPaintHandover();
   const { logoPulsing, formEntering } = useEntranceAnimations(handover.frameShown);
   const { theme } = state;
@@ -48,6 +58,10 @@ export function LoginScreen(): ReactElement {
   const { drawn } = handover;
   const waveDrawn = useCallback(() => drawn('wave'), [drawn]);
   const logoShown = useCallback(() => drawn('logo'), [drawn]);
+  const accountsRead = state.savedAccountsRead;
+  useEffect(() => {
+    if (accountsRead) drawn('accounts');
+  }, [accountsRead, drawn]);
 
   return (
     <AuthPage
@@ -71,7 +85,17 @@ export function LoginScreen(): ReactElement {
           <ColumnItem gapBefore={20} delay={handover.takingOver ? undefined : 0}>
             <AuthTitle>{loginTitle(theme)}</AuthTitle>
           </ColumnItem>
-          <ColumnItem gapBefore={40} delay={0.1}>
+          {state.showsChooser ? (
+            <ColumnItem gapBefore={40} delay={0.05}>
+              <SavedAccountChooser
+                accounts={state._savedAccounts}
+                color={theme.primary}
+                onChoose={(account) => void state.chooseSavedAccount(account)}
+                onRemove={(account) => void state.removeSavedAccount(account)}
+              />
+            </ColumnItem>
+          ) : null}
+          <ColumnItem gapBefore={state.showsChooser ? 20 : 40} delay={0.1}>
             <ValidatedTextField
               field={state._accountField}
               hint="Account Number"

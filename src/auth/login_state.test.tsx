@@ -5,15 +5,26 @@ import { fakeAppServices } from '../test_support/fake_app_services';
 import { answerWith, failWith, type FakeAnswer, neverAnswer } from '../test_support/fake_http';
 import { fakeScreenContext } from '../test_support/screen_context';
 import { LoginState } from './login_state';
+import { SavedAccounts } from './saved_accounts';
 
+/**
+ * The login screen over fakes, opened. `saved`: accounts saved on the phone before, each with its
+ * password, the last one used last.
+ */
 async function setUp(
   respond: FakeAnswer = answerWith(200, '{"accountNumber":"A 1","name":"T. Moyo"}'),
+  {
+    saved = [],
+    switchingAccount = false,
+  }: { saved?: [string, string][]; switchingAccount?: boolean } = {},
 ) {
   const fake = fakeScreenContext();
   const { services } = fake;
   services.httpClients.respond = respond;
   services.identity.users.set('A 1@karovirdc.co.zw', 'secret ');
-  const state = new LoginState(fake.ctx);
+  const savedAccounts = new SavedAccounts(services.preferences, services.secureStore);
+  for (const [account, password] of saved) await savedAccounts.remember(account, password);
+  const state = new LoginState(fake.ctx, switchingAccount);
   await state.open();
   const fill = (account: string, password: string) => {
     state._accountField.text = account;
@@ -27,6 +38,9 @@ async function setUp(
     preferences: services.preferences,
     secureStore: services.secureStore,
     fill,
+    /** The saved accounts' numbers, as the next start reads them. */
+    savedNumbers: async () => (await savedAccounts.list()).map((a) => a.accountNumber),
+    savedPassword: (account: string) => savedAccounts.password(account),
   };
 }
 
@@ -54,57 +68,74 @@ describe('LoginState._login', () => {
     expect(t.identity.calls).toEqual([
       { operation: 'signIn', email: 'A 1@karovirdc.co.zw', password: 'secret ' },
     ]);
-    expect(t.preferences.values.get('saved_account')).toBe('A 1');
-    expect(t.preferences.values.get('remember_me')).toBe('true');
-    expect(t.preferences.values.has('saved_password')).toBe(false);
-    expect(t.secureStore.values.get('saved_password')).toBe('secret ');
+    expect(t.secureStore.values.get('saved_password.412031')).toBe('secret ');
     expect(t.navigator.routes.map((r) => r.screen)).toEqual(['HomeScreen']);
+    // The holder's name from the summary goes with the saved account.
+    await jest.advanceTimersByTimeAsync(0);
+    expect(JSON.parse(t.preferences.values.get('saved_accounts') ?? '')).toEqual({
+      version: 1,
+      accounts: [{ accountNumber: 'A 1', name: 'T. Moyo' }],
+    });
     expect(t.routes.home).toHaveBeenCalledWith('A 1', expect.any(Promise));
     expect(t.messenger.shown).toEqual([]);
     expect(t.state._isLoading).toBe(false);
   });
 
-  it('with Remember Me off erases the credentials remembered before', async () => {
-    const t = await setUp();
-    t.preferences.values.set('remember_me', 'true');
-    t.preferences.values.set('saved_account', 'OLD');
-    t.secureStore.values.set('saved_password', 'old-password');
+  it('with Remember Me off takes that account off the saved accounts, and only that one', async () => {
+    const t = await setUp(undefined, {
+      saved: [
+        ['A 1', 'old-password'],
+        ['OLD', 'other-password'],
+      ],
+    });
     t.fill('A 1', 'secret ');
+    t.state.setRememberMe(false);
     await t.state._login();
 
-    expect(t.preferences.values.get('remember_me')).toBe('false');
-    expect(t.preferences.values.has('saved_account')).toBe(false);
-    expect(t.secureStore.values.has('saved_password')).toBe(false);
+    expect(await t.savedNumbers()).toEqual(['OLD']);
+    await expect(t.savedPassword('A 1')).resolves.toBeNull();
+    await expect(t.savedPassword('OLD')).resolves.toBe('other-password');
     expect(t.navigator.top?.screen).toBe('HomeScreen');
   });
 
   it.each([
-    ['user-not-found', 'Account not registered.', false],
-    ['invalid-email', 'Account not registered.', false],
-    ['wrong-password', 'Incorrect password. Please try again.', true],
-    ['invalid-credential', 'Incorrect password. Please try again.', true],
-    ['user-disabled', 'This account has been disabled.', false],
-    ['too-many-requests', 'Too many attempts. Please try later.', false],
-    ['internal-error', 'Authentication failed. Please check your details.', false],
-  ])('identity error %s: "%s", password cleared: %s', async (code, message, cleared) => {
-    const t = await setUp();
-    t.preferences.values.set('remember_me', 'true');
-    t.preferences.values.set('saved_account', 'A 1');
-    t.secureStore.values.set('saved_password', 'remembered');
-    t.identity.failure = new IdentityError(code, 'from the service');
-    t.fill(' A 1', 'typed-password');
-    t.state.setRememberMe(false);
-    await t.state._login();
+    ['user-not-found', 'Account not registered.', false, true],
+    ['invalid-email', 'Account not registered.', false, true],
+    ['wrong-password', 'Incorrect password. Please try again.', true, false],
+    ['invalid-credential', 'Incorrect password. Please try again.', true, false],
+    ['user-disabled', 'This account has been disabled.', false, true],
+    ['too-many-requests', 'Too many attempts. Please try later.', false, false],
+    ['internal-error', 'Authentication failed. Please check your details.', false, false],
+  ])(
+    'identity error %s: "%s", password cleared: %s, saved account removed: %s',
+    async (code, message, cleared, removed) => {
+      const t = await setUp(undefined, {
+        saved: [
+          ['OTHER', 'other-password'],
+          ['A 1', 'remembered'],
+        ],
+      });
+      expect(t.state.showsChooser).toBe(true);
+      t.identity.failure = new IdentityError(code, 'from the service');
+      t.fill(' A 1', 'typed-password');
+      t.state.setRememberMe(false);
+      await t.state._login();
+      await jest.advanceTimersByTimeAsync(0);
 
-    expect(t.messenger.shown).toEqual([{ text: message, icon: 'lock-outline', tone: 'denied' }]);
-    expect(t.state._passwordField.text).toBe(cleared ? '' : 'typed-password');
-    expect(t.state._accountField.text).toBe(' A 1');
-    // A failed sign-in leaves the remembered credentials as they were.
-    expect(t.preferences.values.get('saved_account')).toBe('A 1');
-    expect(t.secureStore.values.get('saved_password')).toBe('remembered');
-    expect(t.navigator.top?.screen).toBe('AuthWrapper');
-    expect(t.state._isLoading).toBe(false);
-  });
+      expect(t.messenger.shown).toEqual([{ text: message, icon: 'lock-outline', tone: 'denied' }]);
+      expect(t.state._passwordField.text).toBe(cleared ? '' : 'typed-password');
+      expect(t.state._accountField.text).toBe(' A 1');
+      // Otherwise a failed sign-in leaves the saved accounts as they were; an account that can no
+      // longer sign in is not offered again.
+      const kept = removed ? ['OTHER'] : ['A 1', 'OTHER'];
+      expect(await t.savedNumbers()).toEqual(kept);
+      expect(t.state._savedAccounts.map((a) => a.accountNumber)).toEqual(kept);
+      await expect(t.savedPassword('A 1')).resolves.toBe(removed ? null : 'remembered');
+      await expect(t.savedPassword('OTHER')).resolves.toBe('other-password');
+      expect(t.navigator.top?.screen).toBe('AuthWrapper');
+      expect(t.state._isLoading).toBe(false);
+    },
+  );
 
   it.each([
     [false, 'Server not reachable.'],
@@ -341,22 +372,25 @@ describe('LoginState._checkAccountNumber', () => {
 });
 
 describe('LoginState._loadCredentials', () => {
-  it('moves a plain saved password into the encrypted store, then fills the fields', async () => {
-    const t = await setUp();
-    t.preferences.values.set('remember_me', 'true');
-    t.preferences.values.set('saved_account', 'A 1');
-    t.preferences.values.set('saved_password', 'legacy pw');
-    await t.state._loadCredentials();
+  it('fills the fields from the one account earlier builds remembered, and shows no chooser', async () => {
+    const fake = fakeScreenContext();
+    const { preferences, secureStore, identity } = fake.services;
+    preferences.values.set('remember_me', 'true');
+    preferences.values.set('saved_account', 'A 1');
+    preferences.values.set('saved_password', 'legacy pw');
+    const state = new LoginState(fake.ctx);
+    await state.open();
 
-    expect(t.preferences.values.has('saved_password')).toBe(false);
-    expect(t.secureStore.values.get('saved_password')).toBe('legacy pw');
-    expect([t.state._rememberMe, t.state._accountField.text, t.state._passwordField.text]).toEqual([
+    expect([state._rememberMe, state._accountField.text, state._passwordField.text]).toEqual([
       true,
       'A 1',
       'legacy pw',
     ]);
+    expect(state.showsChooser).toBe(false);
+    expect(preferences.values.has('saved_password')).toBe(false);
+    expect([...secureStore.values.values()]).toEqual(['legacy pw']);
     // Filled in, the form is likely to be sent at once: the sign-in service gets ready.
-    expect(t.identity.prepared).toBe(1);
+    expect(identity.prepared).toBe(1);
   });
 
   it('leaves the fields empty when Remember Me was off or never set', async () => {
@@ -369,7 +403,101 @@ describe('LoginState._loadCredentials', () => {
       '',
       '',
     ]);
+    expect(t.state._savedAccounts).toEqual([]);
     expect(t.identity.prepared).toBe(0);
+  });
+
+  it('with two saved accounts shows the chooser and fills the form from the one used last', async () => {
+    const t = await setUp(undefined, {
+      saved: [
+        ['A 1', 'secret '],
+        ['B 2', 'other pw'],
+      ],
+    });
+    expect(t.state.showsChooser).toBe(true);
+    expect(t.state._savedAccounts.map((a) => a.accountNumber)).toEqual(['B 2', 'A 1']);
+    expect([t.state._rememberMe, t.state._accountField.text, t.state._passwordField.text]).toEqual([
+      true,
+      'B 2',
+      'other pw',
+    ]);
+  });
+
+  it('after "Switch Account" leaves the form empty and shows the chooser from one account on', async () => {
+    const t = await setUp(undefined, { saved: [['A 1', 'secret ']], switchingAccount: true });
+    expect(t.state.showsChooser).toBe(true);
+    expect([t.state._rememberMe, t.state._accountField.text, t.state._passwordField.text]).toEqual([
+      false,
+      '',
+      '',
+    ]);
+  });
+});
+
+describe('LoginState: the saved accounts', () => {
+  const twoSaved: [string, string][] = [
+    ['A 1', 'secret '],
+    ['B 2', 'other pw'],
+  ];
+
+  it('a chosen account fills both fields and ticks Remember Me; nothing is sent until Log In', async () => {
+    const t = await setUp(undefined, { saved: twoSaved, switchingAccount: true });
+    await t.state.chooseSavedAccount(t.state._savedAccounts[1]);
+
+    expect([t.state._rememberMe, t.state._accountField.text, t.state._passwordField.text]).toEqual([
+      true,
+      'A 1',
+      'secret ',
+    ]);
+    expect(t.http.requests).toEqual([]);
+    expect(t.identity.calls).toEqual([]);
+    await t.state._login();
+    expect(t.routes.home).toHaveBeenCalledWith('A 1', expect.any(Promise));
+    expect(await t.savedNumbers()).toEqual(['A 1', 'B 2']);
+  });
+
+  it('removes an account only once the dialog says "Remove", its password with it, and empties a form that holds it', async () => {
+    const t = await setUp(undefined, { saved: twoSaved });
+    const [last, first] = t.state._savedAccounts;
+    expect(t.state._accountField.text).toBe('B 2');
+
+    const cancelled = t.state.removeSavedAccount(first);
+    expect(t.routes.removeSavedAccountDialog).toHaveBeenCalledWith(first);
+    t.navigator.pop();
+    await cancelled;
+    expect(await t.savedNumbers()).toEqual(['B 2', 'A 1']);
+
+    const removed = t.state.removeSavedAccount(last);
+    // A second long press while the question is open asks nothing more.
+    await t.state.removeSavedAccount(last);
+    expect(t.routes.removeSavedAccountDialog).toHaveBeenCalledTimes(2);
+    t.navigator.pop(true);
+    await removed;
+    expect(await t.savedNumbers()).toEqual(['A 1']);
+    await expect(t.savedPassword('B 2')).resolves.toBeNull();
+    expect(t.state._savedAccounts).toEqual([first]);
+    expect(t.state.showsChooser).toBe(false);
+    expect([t.state._rememberMe, t.state._accountField.text, t.state._passwordField.text]).toEqual([
+      false,
+      '',
+      '',
+    ]);
+  });
+
+  it('says so when a saved account could not be removed, and keeps offering it', async () => {
+    const t = await setUp(undefined, { saved: twoSaved });
+    t.secureStore.failure = new Error('keystore locked');
+    const removed = t.state.removeSavedAccount(t.state._savedAccounts[0]);
+    t.navigator.pop(true);
+    await removed;
+    expect(t.messenger.shown).toEqual([
+      {
+        text: 'Could not remove the saved account. Please try again.',
+        icon: 'error',
+        tone: 'failure',
+      },
+    ]);
+    expect(t.state._savedAccounts).toHaveLength(2);
   });
 });
 

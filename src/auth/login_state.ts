@@ -14,7 +14,7 @@ import { checkAccount } from '../services/council/clients';
 import { CouncilClient } from '../services/council/council_client';
 import type { Message, MessageIcon, MessageTone } from '../ui/messages';
 import { type ScreenContext, ScreenState } from '../ui/screen_state';
-import { REMEMBER_ME_KEY, SAVED_ACCOUNT_KEY, SAVED_PASSWORD_KEY } from './credential_keys';
+import { type SavedAccount, SavedAccounts } from './saved_accounts';
 import { validateAccountNumber, validatePassword } from './validators';
 
 const SIGN_IN_FAILURES: Record<string, string> = {
@@ -25,6 +25,13 @@ const SIGN_IN_FAILURES: Record<string, string> = {
   'user-disabled': 'This account has been disabled.',
   'too-many-requests': 'Too many attempts. Please try later.',
 };
+
+/** Sign-in failures after which an account is no longer offered among the saved accounts. */
+const UNUSABLE_ACCOUNT_CODES: ReadonlySet<string> = new Set([
+  'user-not-found',
+  'invalid-email',
+  'user-disabled',
+]);
 
 const NO_INTERNET: Message = {
   text: 'No internet connectivity, check your connection and try again.',
@@ -45,10 +52,28 @@ export class LoginState extends ScreenState {
   readonly _passwordField = this.textField();
   _isLoading = false;
   _rememberMe = false;
+  /** The saved accounts the chooser offers, most recently used first. */
+  _savedAccounts: readonly SavedAccount[] = [];
+  /** The saved accounts have been read (or could not be): the chooser is in its place or absent. */
+  savedAccountsRead = false;
+  private readonly savedAccounts: SavedAccounts;
 
-  constructor(ctx: ScreenContext) {
+  /**
+   * `switchingAccount`: opened by "Switch Account", so the form starts empty and the chooser shows
+   * every saved account, the one just left included.
+   */
+  constructor(
+    ctx: ScreenContext,
+    readonly switchingAccount = false,
+  ) {
     super(ctx);
     this.theme = currentTheme(ctx.services.now());
+    this.savedAccounts = new SavedAccounts(ctx.services.preferences, ctx.services.secureStore);
+  }
+
+  /** The chooser shows from two saved accounts on; after "Switch Account" from one. */
+  get showsChooser(): boolean {
+    return this._savedAccounts.length >= (this.switchingAccount ? 1 : 2);
   }
 
   /** Opening the screen fills the form from the remembered credentials, if any. */
@@ -104,11 +129,13 @@ export class LoginState extends ScreenState {
         const home = this.ctx.routes.home(accountNumber, summary);
         await signIn;
         commitAutofill({ username: accountNumber, password });
-        await this._saveCredentials(accountNumber, password);
+        const saved = this._saveCredentials(accountNumber, password);
+        if (this._rememberMe) this._saveNameWhenKnown(accountNumber, saved, summary);
+        await saved;
         if (!this.mounted) return;
         this.ctx.navigator.resetTo(home);
       } catch (error) {
-        await this._showSignInFailure(error);
+        await this._showSignInFailure(error, accountNumber);
       }
     });
   }
@@ -120,7 +147,24 @@ export class LoginState extends ScreenState {
       .catch(() => null);
   }
 
-  private async _showSignInFailure(error: unknown): Promise<void> {
+  /** The holder's name goes with the saved account once the summary has come, after the save. */
+  private _saveNameWhenKnown(
+    accountNumber: string,
+    saved: Promise<void>,
+    summary: Promise<AccountDetails | null>,
+  ): void {
+    Promise.all([saved, summary])
+      .then(([, details]) =>
+        details === null
+          ? undefined
+          : this.savedAccounts.setName(accountNumber, details.accountName),
+      )
+      .catch((error: unknown) =>
+        debugLog(`Saved account name not kept: ${error instanceof Error ? error.name : 'failure'}`),
+      );
+  }
+
+  private async _showSignInFailure(error: unknown, accountNumber: string): Promise<void> {
     if (!(error instanceof IdentityError)) {
       debugLog(`Sign-in could not complete: ${error instanceof Error ? error.name : 'failure'}`);
       this._showSnack('System Error: Unable to complete login.', 'error', 'failure');
@@ -140,6 +184,7 @@ export class LoginState extends ScreenState {
     if (WRONG_PASSWORD_CODES.has(error.code) && this.mounted) {
       this._passwordField.text = '';
     }
+    if (UNUSABLE_ACCOUNT_CODES.has(error.code)) void this._forgetUnusable(accountNumber);
     this._showSnack(
       SIGN_IN_FAILURES[error.code] ?? 'Authentication failed. Please check your details.',
       'lock-outline',
@@ -161,48 +206,97 @@ export class LoginState extends ScreenState {
     return false;
   }
 
-  /** Remembers the credentials when Remember Me is ticked, else forgets any remembered ones. */
+  /** Saves the account when Remember Me is ticked, else takes it off the saved accounts. */
   async _saveCredentials(accountNumber: string, password: string): Promise<void> {
-    const { preferences, secureStore } = this.ctx.services;
-    if (this._rememberMe) {
-      await preferences.setString(SAVED_ACCOUNT_KEY, accountNumber);
-      await secureStore.setItem(SAVED_PASSWORD_KEY, password);
-      await preferences.setBool(REMEMBER_ME_KEY, true);
-    } else {
-      await preferences.remove(SAVED_ACCOUNT_KEY);
-      await secureStore.deleteItem(SAVED_PASSWORD_KEY);
-      await preferences.setBool(REMEMBER_ME_KEY, false);
-    }
+    if (this._rememberMe) await this.savedAccounts.remember(accountNumber, password);
+    else await this.savedAccounts.forget(accountNumber);
   }
 
   /**
-   * Ticks Remember Me and fills the fields from the remembered credentials. A password that an older
-   * install left in the plain preference store moves to the encrypted store first.
+   * Reads the saved accounts for the chooser and, unless switching accounts, fills the form from the
+   * one used last and ticks Remember Me.
    */
   async _loadCredentials(): Promise<void> {
-    const { preferences, secureStore } = this.ctx.services;
     try {
-      const plainPassword = await preferences.getString(SAVED_PASSWORD_KEY);
-      if (plainPassword !== null) {
-        await secureStore.setItem(SAVED_PASSWORD_KEY, plainPassword);
-        await preferences.remove(SAVED_PASSWORD_KEY);
-      }
-      const rememberMe = (await preferences.getBool(REMEMBER_ME_KEY)) ?? false;
-      const account = rememberMe ? ((await preferences.getString(SAVED_ACCOUNT_KEY)) ?? '') : '';
-      const password = rememberMe ? ((await secureStore.getItem(SAVED_PASSWORD_KEY)) ?? '') : '';
+      const accounts = await this.savedAccounts.list();
+      const last = this.switchingAccount ? undefined : accounts[0];
+      const password =
+        last === undefined ? null : await this.savedAccounts.password(last.accountNumber);
       if (!this.mounted) return;
-      this._rememberMe = rememberMe;
-      if (rememberMe) {
-        this._accountField.text = account;
-        this._passwordField.text = password;
-        this.prepareSignIn();
-      }
-      this.notify();
+      this._savedAccounts = accounts;
+      if (last !== undefined) this._fillFrom(last, password);
     } catch (error) {
       debugLog(
         `Remembered credentials could not be read: ${error instanceof Error ? error.name : 'failure'}`,
       );
     }
+    if (!this.mounted) return;
+    this.savedAccountsRead = true;
+    this.notify();
+  }
+
+  /** A tap on a saved account: both fields filled, Remember Me ticked; nothing is sent yet. */
+  async chooseSavedAccount(account: SavedAccount): Promise<void> {
+    if (this._isLoading) return;
+    let password: string | null = null;
+    try {
+      password = await this.savedAccounts.password(account.accountNumber);
+    } catch (error) {
+      debugLog(`Saved password not read: ${error instanceof Error ? error.name : 'failure'}`);
+    }
+    if (!this.mounted || this._isLoading) return;
+    this._fillFrom(account, password);
+    this.notify();
+  }
+
+  /** Asks before a saved account leaves the phone; its password goes with it. */
+  async removeSavedAccount(account: SavedAccount): Promise<void> {
+    if (this._isLoading || !this.ctx.navigator.isCurrent(this.ctx.route)) return;
+    const confirmed = await this.ctx.navigator.push<boolean>(
+      this.ctx.routes.removeSavedAccountDialog(account),
+    );
+    if (confirmed !== true || !this.mounted) return;
+    try {
+      await this.savedAccounts.forget(account.accountNumber);
+    } catch (error) {
+      debugLog(`Saved account not removed: ${error instanceof Error ? error.name : 'failure'}`);
+      this._showSnack('Could not remove the saved account. Please try again.', 'error', 'failure');
+      return;
+    }
+    this._dropSavedAccount(account.accountNumber);
+    // The form may hold it: its password does not stay on screen once the account is gone.
+    if (this.mounted && this._accountField.text.trim() === account.accountNumber) {
+      this._accountField.text = '';
+      this._passwordField.text = '';
+      this._rememberMe = false;
+      this.notify();
+    }
+  }
+
+  /** An account that can no longer sign in is not offered again. */
+  private async _forgetUnusable(accountNumber: string): Promise<void> {
+    try {
+      await this.savedAccounts.forget(accountNumber);
+    } catch (error) {
+      debugLog(`Saved account not removed: ${error instanceof Error ? error.name : 'failure'}`);
+      return;
+    }
+    this._dropSavedAccount(accountNumber);
+  }
+
+  private _dropSavedAccount(accountNumber: string): void {
+    if (!this.mounted) return;
+    this._savedAccounts = this._savedAccounts.filter(
+      (account) => account.accountNumber !== accountNumber,
+    );
+    this.notify();
+  }
+
+  private _fillFrom(account: SavedAccount, password: string | null): void {
+    this._accountField.text = account.accountNumber;
+    this._passwordField.text = password ?? '';
+    this._rememberMe = true;
+    this.prepareSignIn();
   }
 
   /** A snack bar of the screen, shown for the platform's default time. */

@@ -1,3 +1,4 @@
+import type { SavedAccount } from '../auth/saved_accounts';
 import type { AccountDetails } from '../models/account_details';
 import type { DialogMessage } from '../ui/messages';
 import type { RouteSpec } from './navigator';
@@ -10,8 +11,11 @@ import type { RouteSpec } from './navigator';
 export interface AppRoutes {
   /** The first screen of an allowed build: the login screen under the sign-in theme. */
   authWrapper(): RouteSpec;
-  login(): RouteSpec;
+  /** The login screen; after "Switch Account" with an empty form and the saved accounts shown. */
+  login(switchingAccount?: boolean): RouteSpec;
   signup(): RouteSpec;
+  /** The login screen's question before a saved account leaves the phone; pops with true to remove. */
+  removeSavedAccountDialog(account: SavedAccount): RouteSpec;
   unsupportedVersion(): RouteSpec;
   /** The council refused the session's token: the way back to the login screen. */
   sessionExpiredDialog(): RouteSpec;

@@ -3,6 +3,7 @@ export type ScreenName =
   | 'AuthWrapper'
   | 'LoginScreen'
   | 'SignupScreen'
+  | 'RemoveSavedAccountDialog'
   | 'UnsupportedVersionScreen'
   | 'SessionExpiredDialog'
   | 'HomeScreen'

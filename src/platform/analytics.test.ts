@@ -29,9 +29,9 @@ describe('Android Firebase Analytics transport', () => {
     jest.mocked(logEvent).mockReset();
   });
 
-  it('logs "screen_view" with the screen name alone on the native default app', async () => {
+  it('logs the event with its parameters on the native default app', async () => {
     const transport = createFirebaseAnalyticsTransport(source);
-    await transport?.logScreenView('PageRoute');
+    await transport?.logEvent('screen_view', { screen_name: 'PageRoute' });
     expect(getAnalytics).toHaveBeenCalledWith(nativeApp);
     expect(logEvent).toHaveBeenCalledWith(nativeAnalytics, 'screen_view', {
       screen_name: 'PageRoute',
@@ -43,7 +43,9 @@ describe('Android Firebase Analytics transport', () => {
       throw new Error('native analytics disabled');
     });
     const transport = createFirebaseAnalyticsTransport(source);
-    await expect(transport?.logScreenView('/')).rejects.toThrow('native analytics disabled');
+    await expect(transport?.logEvent('screen_view', { screen_name: '/' })).rejects.toThrow(
+      'native analytics disabled',
+    );
   });
 
   it('is none in a build without google-services.json (no native default app)', () => {

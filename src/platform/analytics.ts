@@ -21,10 +21,10 @@ export function createFirebaseAnalyticsTransport(
     return null;
   }
   return {
-    // The event carries "screen_name" only, no screen class. The native SDK sends it on its own
-    // time; a refusal of the call (a malformed event) is this promise's rejection.
-    async logScreenView(screenName) {
-      logEvent(analytics, 'screen_view', { screen_name: screenName });
+    // The native SDK sends it on its own time; a refusal of the call (a malformed event) is this
+    // promise's rejection.
+    async logEvent(name, params) {
+      logEvent(analytics, name, params);
     },
   };
 }

@@ -14,13 +14,11 @@ export function createFirebaseAnalyticsTransport({
     (await isSupported()) ? getAnalytics(firebaseApp) : null,
   );
   return {
-    async logScreenView(screenName) {
+    async logEvent(name, params) {
       const client = await analytics;
       if (client === null) return;
       const { logEvent } = await sdk;
-      // Through the general overload: the event carries "screen_name" only, no screen class.
-      const event: string = 'screen_view';
-      logEvent(client, event, { screen_name: screenName });
+      logEvent(client, name, params);
     },
   };
 }

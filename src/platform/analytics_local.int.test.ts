@@ -17,19 +17,20 @@ interface StoredEvent {
 }
 
 describe('local analytics transport', () => {
-  it('delivers screen views to council-sim in the order they were logged', async () => {
+  it('delivers events to council-sim in the order they were logged', async () => {
     const transport = createLocalAnalyticsTransport(
       sim.apiBaseUrl,
       new MyHttpOverrides().createHttpClient(),
     );
     const before = Date.now();
-    await Promise.all(['/', 'PageRoute', 'PageRoute'].map((n) => transport.logScreenView(n)));
-    const events = await sim.control<StoredEvent[]>('GET', '/__sim/analytics');
-    expect(events.map(({ name, params }) => ({ name, params }))).toEqual([
+    const sent: { name: string; params: Record<string, string> }[] = [
       { name: 'screen_view', params: { screen_name: '/' } },
+      { name: 'switch_account', params: {} },
       { name: 'screen_view', params: { screen_name: 'PageRoute' } },
-      { name: 'screen_view', params: { screen_name: 'PageRoute' } },
-    ]);
+    ];
+    await Promise.all(sent.map(({ name, params }) => transport.logEvent(name, params)));
+    const events = await sim.control<StoredEvent[]>('GET', '/__sim/analytics');
+    expect(events.map(({ name, params }) => ({ name, params }))).toEqual(sent);
     expect(Date.parse(events[0].at)).toBeGreaterThanOrEqual(before - 1000);
   });
 
@@ -38,6 +39,6 @@ describe('local analytics transport', () => {
       'http://127.0.0.1:9/api',
       new MyHttpOverrides().createHttpClient(),
     );
-    await expect(unreachable.logScreenView('/')).rejects.toThrow();
+    await expect(unreachable.logEvent('screen_view', { screen_name: '/' })).rejects.toThrow();
   });
 });

@@ -25,12 +25,12 @@ describe('local analytics sink', () => {
       'http://127.0.0.1:8080/api',
       http.createHttpClient(),
     );
-    const hung = transport.logScreenView('/');
+    const hung = transport.logEvent('screen_view', { screen_name: '/' });
     const hungOutcome = hung.then(
       () => 'sent',
       (error: Error) => error.message,
     );
-    const next = transport.logScreenView('PageRoute');
+    const next = transport.logEvent('screen_view', { screen_name: 'PageRoute' });
 
     await jest.advanceTimersByTimeAsync(4999);
     expect(sentNames(http)).toEqual(['/']);
@@ -46,9 +46,13 @@ describe('local analytics sink', () => {
       'http://127.0.0.1:8080/api',
       http.createHttpClient(),
     );
-    await expect(transport.logScreenView('/')).rejects.toThrow('analytics sink answered 500');
+    await expect(transport.logEvent('screen_view', { screen_name: '/' })).rejects.toThrow(
+      'analytics sink answered 500',
+    );
     http.respond = async () => ({ status: 204, body: '' });
-    await expect(transport.logScreenView('PageRoute')).resolves.toBeUndefined();
+    await expect(
+      transport.logEvent('screen_view', { screen_name: 'PageRoute' }),
+    ).resolves.toBeUndefined();
     expect(sentNames(http)).toEqual(['/', 'PageRoute']);
   });
 });

@@ -6,10 +6,10 @@ import type { AnalyticsTransport } from './analytics_types';
 const SINK_POST_LIMIT_MS = 5000;
 
 /**
- * The local council stack's analytics sink: each screen view is posted, in order, to
+ * The local council stack's analytics sink: each event is posted, in order, to
  * `<API origin>/api/analytics/events`, where council-sim keeps it for `GET /__sim/analytics`. Each
  * post waits for the one before to settle or to pass its limit, so a post that hangs or fails holds
- * up no later screen view.
+ * up no later event.
  */
 export function createLocalAnalyticsTransport(
   apiBaseUrl: string,
@@ -18,12 +18,8 @@ export function createLocalAnalyticsTransport(
   const url = `${new URL(apiBaseUrl).origin}/api/analytics/events`;
   let last: Promise<unknown> = Promise.resolve();
   return {
-    logScreenView(screenName) {
-      const event = {
-        name: 'screen_view',
-        params: { screen_name: screenName },
-        at: new Date().toISOString(),
-      };
+    logEvent(name, params) {
+      const event = { name, params, at: new Date().toISOString() };
       const sent = last.then(async () => {
         const response = await withinWait(
           client.send({

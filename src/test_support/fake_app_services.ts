@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { AnalyticsEvents } from '../analytics/analytics_events';
 import type { AppServices } from '../app_services';
 import { DEFAULT_RAW_CONFIG, parseAppConfig } from '../config/app_config';
 import {
@@ -9,6 +10,7 @@ import {
   type IdentityService,
   type IdentityUser,
 } from '../identity/identity_service';
+import type { AnalyticsParams } from '../platform/analytics_types';
 import type { AppAssetName, AssetLoader } from '../platform/app_assets_types';
 import type { Connectivity } from '../platform/connectivity_types';
 import type { DatePicker, DatePickRequest } from '../platform/date_picker_types';
@@ -22,21 +24,26 @@ import { FakeHubConnections } from './fake_hub';
 
 export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, string>();
+  /** When set, every write fails with it (a full or broken store). */
+  failure: Error | null = null;
 
   async getBool(key: string): Promise<boolean | null> {
     const text = this.values.get(key);
     return text === undefined ? null : text === 'true';
   }
   async setBool(key: string, value: boolean): Promise<void> {
+    if (this.failure !== null) throw this.failure;
     this.values.set(key, String(value));
   }
   async getString(key: string): Promise<string | null> {
     return this.values.get(key) ?? null;
   }
   async setString(key: string, value: string): Promise<void> {
+    if (this.failure !== null) throw this.failure;
     this.values.set(key, value);
   }
   async remove(key: string): Promise<void> {
+    if (this.failure !== null) throw this.failure;
     this.values.delete(key);
   }
 }
@@ -189,6 +196,15 @@ export class FakeAssetLoader implements AssetLoader {
   }
 }
 
+/** Keeps the app's own analytics events, in order. */
+export class RecordingAnalytics implements AnalyticsEvents {
+  readonly events: { name: string; params: AnalyticsParams }[] = [];
+
+  logEvent(name: string, params: AnalyticsParams = {}): void {
+    this.events.push({ name, params });
+  }
+}
+
 export interface FakeAppServices extends AppServices {
   httpClients: FakeHttpClients;
   identity: FakeIdentity;
@@ -200,6 +216,7 @@ export interface FakeAppServices extends AppServices {
   connectivity: FakeConnectivity;
   printer: FakePrinter;
   assets: FakeAssetLoader;
+  analytics: RecordingAnalytics;
 }
 
 /** The app services over fresh fakes at a fixed time (1 June 2026 local, outside the festive days). */
@@ -219,6 +236,7 @@ export function fakeAppServices(options: { now?: Date } = {}): FakeAppServices {
     printer: new FakePrinter(),
     assets: new FakeAssetLoader(),
     sessionExpiry: new SessionExpiry(),
+    analytics: new RecordingAnalytics(),
     now: () => now,
   };
 }

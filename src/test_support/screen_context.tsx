@@ -1,4 +1,5 @@
 /** A screen context of fakes, for testing state classes without React. */
+import type { SavedAccount } from '../auth/saved_accounts';
 import type { AccountDetails } from '../models/account_details';
 import type {
   AppRoutes,
@@ -25,8 +26,11 @@ function dialog(screen: ScreenName, dismissible = true): RouteSpec {
 export function recordingRoutes() {
   return {
     authWrapper: jest.fn(() => page('AuthWrapper')),
-    login: jest.fn(() => page('LoginScreen')),
+    login: jest.fn((_switchingAccount?: boolean) => page('LoginScreen')),
     signup: jest.fn(() => page('SignupScreen')),
+    removeSavedAccountDialog: jest.fn((_account: SavedAccount) =>
+      dialog('RemoveSavedAccountDialog'),
+    ),
     unsupportedVersion: jest.fn(() => page('UnsupportedVersionScreen')),
     sessionExpiredDialog: jest.fn(() => dialog('SessionExpiredDialog', false)),
     home: jest.fn((_accountNumber: string, _summary?: Promise<AccountDetails | null>) =>

@@ -2,10 +2,13 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 
 import { firstPaintOnScreen, removeFirstPaint } from '../../platform/first_paint';
 
-/** The parts of the frame the page's first paint shows that the screen draws only after a while. */
-export type FramePart = 'wave' | 'logo';
+/**
+ * The parts of the frame the page's first paint shows that the screen draws only after a while; the
+ * saved accounts, read from storage, decide where the frame stands (the chooser takes room).
+ */
+export type FramePart = 'wave' | 'logo' | 'accounts';
 
-const PARTS: readonly FramePart[] = ['wave', 'logo'];
+const PARTS: readonly FramePart[] = ['wave', 'logo', 'accounts'];
 
 /** A frame not drawn within this time is shown all the same, so the page never stays a picture. */
 const HANDOVER_LIMIT_MS = 3000;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { SavedAccounts } from '../../auth/saved_accounts';
 import { fakeAppServices } from '../../test_support/fake_app_services';
 import { renderWithProviders } from '../../test_support/render_with_providers';
 import { AppColors } from '../../theme';
@@ -77,5 +78,35 @@ describe('ProfileScreen', () => {
     expect(navigator.routes.map((route) => route.screen)).toEqual(['LoginScreen']);
     expect(screen.getByLabelText('Account Number')).toBeTruthy();
     expect(screen.queryByLabelText('Back', visible)).toBeNull();
+  });
+
+  it('"Switch Account", above Logout, signs out and shows the saved accounts with an empty form', async () => {
+    const services = fakeAppServices();
+    const saved = new SavedAccounts(services.preferences, services.secureStore);
+    await saved.remember('KRV-0871', 'Rudo#0871');
+    await saved.remember('100234', 'Moyo@2026');
+    await saved.setName('100234', 'Tendai Moyo');
+    services.identity.users.set(EMAIL, 'Moyo@2026');
+    await services.identity.signInWithEmailAndPassword(EMAIL, 'Moyo@2026');
+    const { navigator } = await renderWithProviders(
+      <ProfileScreen accountNumber="100234" accountName="Tendai Moyo" balance={250.5} />,
+      { services, screen: 'ProfileScreen' },
+    );
+    const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(buttons.indexOf('Switch Account')).toBe(buttons.indexOf('Logout') - 1);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Switch Account' })));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(services.identity.currentUser()).toBeNull();
+    expect(navigator.routes.map((route) => route.screen)).toEqual(['LoginScreen']);
+    expect(screen.getByRole('button', { name: 'Tendai Moyo' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'KRV-0871' })).toBeTruthy();
+    // Nothing of the account just left is on screen but its chip.
+    expect(screen.getByLabelText('Account Number')).toHaveProp('value', '');
+    expect(screen.getByLabelText('Password')).toHaveProp('value', '');
+    expect(screen.queryByText('Account No: 100234', visible)).toBeNull();
+    expect(services.analytics.events).toEqual([{ name: 'switch_account', params: {} }]);
   });
 });

@@ -63,6 +63,11 @@ export function ProfileScreen({
             onPress={() => state.openPasswordScreen()}
           />
           <FilledButton
+            icon="switch-account"
+            label="Switch Account"
+            onPress={() => void state._switchAccount()}
+          />
+          <FilledButton
             icon="logout"
             label="Logout"
             color={AppColors.red700}

@@ -29,22 +29,31 @@ describe('ProfileScreenState', () => {
     expect(state.balanceLine).toEqual({ text, standing });
   });
 
-  it('logs out: signs out, then the login screen is all that is left on the stack', async () => {
-    const { state, identity, routes, screens, messenger } = await setUp();
-    await state._logout();
-    expect(identity.currentUser()).toBeNull();
-    expect(routes.login).toHaveBeenCalledTimes(1);
-    expect(screens()).toEqual(['LoginScreen']);
-    expect(messenger.shown).toEqual([]);
-  });
+  it.each([
+    ['_logout', false, []],
+    ['_switchAccount', true, [{ name: 'switch_account', params: {} }]],
+  ] as const)(
+    '%s: signs out, then the login screen is all that is left on the stack (switching: %s)',
+    async (action, switching, events) => {
+      const { state, identity, routes, screens, messenger, services } = await setUp();
+      await state[action]();
+      expect(identity.currentUser()).toBeNull();
+      expect(routes.login.mock.calls).toEqual([[switching]]);
+      expect(screens()).toEqual(['LoginScreen']);
+      expect(messenger.shown).toEqual([]);
+      // The event names no account.
+      expect(services.analytics.events).toEqual(events);
+    },
+  );
 
   it('stays open without a word when signing out fails', async () => {
-    const { state, identity, routes, screens, messenger } = await setUp();
+    const { state, identity, routes, screens, messenger, services } = await setUp();
     identity.failure = new IdentityError('network-request-failed', 'A network error occurred.');
-    await state._logout();
+    await state._switchAccount();
     expect(screens()).toEqual(['HomeScreen', 'ProfileScreen']);
     expect(routes.login).not.toHaveBeenCalled();
     expect(messenger.shown).toEqual([]);
+    expect(services.analytics.events).toEqual([]);
     // A second try works.
     await state._logout();
     expect(screens()).toEqual(['LoginScreen']);
@@ -55,7 +64,7 @@ describe('ProfileScreenState', () => {
     let release: () => void = () => {};
     identity.gate = new Promise((resolve) => (release = resolve));
     const first = state._logout();
-    const second = state._logout();
+    const second = state._switchAccount();
     state.close();
     release();
     await Promise.all([first, second]);

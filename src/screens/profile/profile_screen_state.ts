@@ -39,7 +39,19 @@ export class ProfileScreenState extends ScreenState {
    * Signs out, then shows the login screen with nothing left to go back to. A sign-out that fails
    * leaves the profile open without a word.
    */
-  async _logout(): Promise<void> {
+  _logout(): Promise<void> {
+    return this._signOut(false);
+  }
+
+  /**
+   * "Switch Account": signs out as Logout does, then shows the login screen with an empty form and
+   * the saved accounts to choose from; nothing of this account remains on screen or to go back to.
+   */
+  _switchAccount(): Promise<void> {
+    return this._signOut(true);
+  }
+
+  private async _signOut(switchingAccount: boolean): Promise<void> {
     if (this._signingOut) return;
     this._signingOut = true;
     try {
@@ -49,8 +61,10 @@ export class ProfileScreenState extends ScreenState {
     } finally {
       this._signingOut = false;
     }
+    // The event names no account.
+    if (switchingAccount) this.ctx.services.analytics.logEvent('switch_account');
     if (!this.mounted) return;
-    void this.ctx.navigator.resetTo(this.ctx.routes.login());
+    void this.ctx.navigator.resetTo(this.ctx.routes.login(switchingAccount));
   }
 
   openPasswordScreen(): void {
