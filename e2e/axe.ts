@@ -17,8 +17,8 @@ interface Finding {
  * the rule, the elements and `screenName`.
  */
 export async function expectNoSeriousAxeFindings(page: Page, screenName: string): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated, not added as a script tag: the app's Content-Security-Policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   // Not an async function: the test build would turn it into helpers the page does not have.
   const findings = await page.evaluate(() =>
     (window as unknown as { axe: { run(): Promise<{ violations: Finding[] }> } }).axe
