@@ -247,3 +247,32 @@ describe('stop()', () => {
     }
   });
 });
+
+describe('a fault pattern of many stars', () => {
+  jest.setTimeout(40_000);
+
+  it('is matched without stalling the sim', async () => {
+    // In a process of its own: a sim that stalled would hold the test's own event loop otherwise.
+    const sim = await simProcess({ seed: testSeed() });
+    // Bounded waits: a sim stuck in matching fails the request instead of hanging the test.
+    const status = (path: string) =>
+      fetch(`${sim.apiBaseUrl}${path}`, { signal: AbortSignal.timeout(10_000) }).then(
+        (r) => r.status,
+        () => 'no answer',
+      );
+    const fault = (route: string, status: number) =>
+      postJson(`${sim.origin}/__sim/faults`, { route, status });
+    try {
+      // As a regular expression of ".*" pieces, this one backtracks for minutes on a path it misses.
+      await fault(`GET /api/clients/${'*a'.repeat(40)}*b`, 503);
+      await fault('GET /api/clients/A*7', 502);
+      expect(await status(`/clients/${'a'.repeat(4000)}`)).toBe(404);
+      expect(await status(`/clients/${'a'.repeat(40)}xb`)).toBe(503);
+      expect(await status('/clients/A7')).toBe(502);
+      expect(await status('/clients/A77')).toBe(502);
+      expect(await status('/clients/A78')).toBe(404);
+    } finally {
+      await sim.stop();
+    }
+  });
+});
