@@ -86,8 +86,8 @@ describe('paying by card through the 3-D Secure page', () => {
     await gateway(page).getByRole('button', { name: 'Cancel' }).click();
     await page.getByText('Payment Declined', { exact: true }).waitFor();
     await page.getByText('The Payment Was Declined.', { exact: true }).waitFor();
-    // The app saw the cancel before the form left the page and prevented it.
-    expect((await lastPayment()).status).toBe('PENDING');
+    // The payer's Cancel reached the council, which keeps the payment as cancelled.
+    expect((await lastPayment()).status).toBe('CANCELLED');
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByText('Account Balance').waitFor();
     expect(pageErrors).toEqual([]);

@@ -205,6 +205,8 @@ describe('the web app from /', () => {
     const js = await fetch(`${sim.origin}/_expo/static/app.js`);
     expect(js.headers.get('content-type')).toMatch(/javascript/);
     expect(await js.text()).toBe('console.log(1)');
+    expect(js.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(js.headers.get('referrer-policy')).toBe('no-referrer');
     for (const p of ['/', '/home', '/statement/2025']) {
       const res = await fetch(`${sim.origin}${p}`);
       expect(res.status).toBe(200);

@@ -15,6 +15,7 @@ import { randomBytes } from 'node:crypto';
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
+import { refuseUpgrade } from './http';
 
 const RS = '\x1e';
 export const HUB_PATH = '/hubs/payment';
@@ -71,10 +72,7 @@ export class PaymentHub {
     const token = url.searchParams.get('id') ?? '';
     const negotiation = this.negotiated.get(token);
     if (url.pathname !== HUB_PATH || !negotiation) {
-      socket.end(
-        'HTTP/1.1 404 Not Found\r\nContent-Type: text/plain\r\nConnection: close\r\n\r\n' +
-          'No such connection.',
-      );
+      refuseUpgrade(socket, '404 Not Found', 'No such connection.');
       return;
     }
     this.negotiated.delete(token);

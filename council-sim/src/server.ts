@@ -11,7 +11,15 @@ import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import type { Exchange, RouteTable, SimConfig, SimContext } from './context';
 import { FaultTable } from './faults';
-import { cors, HttpError, isLoopbackOrigin, json, noContent } from './http';
+import {
+  cors,
+  EVERY_ANSWER_HEADERS,
+  HttpError,
+  isLoopbackOrigin,
+  json,
+  noContent,
+  refuseUpgrade,
+} from './http';
 import { HUB_PATH, PaymentHub } from './hub';
 import { IdTokens } from './id_tokens';
 import { type IdentityTarget, seedIdentities } from './identities';
@@ -200,6 +208,7 @@ export async function createSim(config: SimConfig): Promise<Sim> {
   ): Promise<void> {
     const url = requestUrl(req);
     logged(res, req, url?.pathname ?? MALFORMED_TARGET);
+    for (const [name, value] of Object.entries(EVERY_ANSWER_HEADERS)) res.setHeader(name, value);
     try {
       if (url === null) throw new HttpError(400, 'The request target is not a valid URL.');
       const x: Exchange = { req, res, url, pathname: url.pathname, method: req.method ?? 'GET' };
@@ -231,10 +240,7 @@ export async function createSim(config: SimConfig): Promise<Sim> {
     if (!config.quiet) config.log(`GET ${url?.pathname ?? MALFORMED_TARGET} upgrade`);
     sock.on('error', () => sock.destroy());
     if (url === null) {
-      sock.end(
-        'HTTP/1.1 400 Bad Request\r\nContent-Type: text/plain\r\nConnection: close\r\n\r\n' +
-          'The request target is not a valid URL.',
-      );
+      refuseUpgrade(sock, '400 Bad Request', 'The request target is not a valid URL.');
       return;
     }
     hub.upgrade(q, url, sock, head);
