@@ -3,7 +3,8 @@
  * defaults (an in-memory database, control routes on, no request log, any free ports);
  * `startAuthEmulator` runs firebase-tools' auth emulator on a free port; `startLocalStack` runs both,
  * the sim seeding its identities in the emulator. `initMobileMoneyPayment` starts a payment the way
- * the app does; `emulatorIdToken` gives it the payer's ID token when the sim requires one.
+ * the app does; `emulatorIdToken` gives it the payer's ID token when the sim requires one;
+ * `setPostingHold` keeps paid payments off the ledger until released.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -365,6 +366,25 @@ export interface MobileMoneyAnswer {
   providerResponse?: { reference: string; status: string };
   /** Omari: the operator's page */
   redirectUrl?: string;
+}
+
+/**
+ * Holds (`true`) or releases (`false`) the ledger postings of the sim at `simOrigin` (control routes
+ * on): while held, paid payments answer "PAID" but stay off the statement and the receipts; the
+ * release posts them. Answers the sim's answer (`posted`: how many the release posted).
+ */
+export async function setPostingHold(
+  simOrigin: string,
+  hold: boolean,
+): Promise<{ hold: boolean; posted?: number }> {
+  const res = await fetch(`${simOrigin}/__sim/posting`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ hold }),
+  });
+  const text = await res.text();
+  if (res.status !== 200) throw new Error(`POST /__sim/posting answered ${res.status}: ${text}`);
+  return JSON.parse(text) as { hold: boolean; posted?: number };
 }
 
 /** `<account>_RATES_<ms>` as the app makes it, plus random digits so that two in one ms differ. */
