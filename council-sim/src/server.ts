@@ -118,6 +118,9 @@ function httpOrigin(option: string, text: string): string {
 }
 
 export async function createSim(config: SimConfig): Promise<Sim> {
+  if (config.requireIdToken && config.authEmulator === undefined) {
+    throw new Error('--require-id-token needs --auth-emulator: each ID token is checked there');
+  }
   const seed: PreparedSeed = loadSeed(config.seed);
   const publicOrigin =
     config.publicOrigin === undefined
@@ -163,7 +166,9 @@ export async function createSim(config: SimConfig): Promise<Sim> {
     settlement,
     identities,
     publicOrigin: publicOrigin ?? '',
-    idTokens: config.requireIdToken ? new IdTokens(config.authProject, config.signinDomain) : null,
+    idTokens: config.requireIdToken
+      ? new IdTokens(config.authProject, config.signinDomain, config.authEmulator!)
+      : null,
   };
   const allowedOrigin = (origin: string) =>
     origin === ctx.publicOrigin || isLoopbackOrigin(origin) || corsOrigins.has(origin);
