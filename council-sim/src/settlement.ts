@@ -72,8 +72,9 @@ export class Settlement {
    */
   resumePending(): void {
     this.store.postPaid();
-    for (const p of this.store.pendingPayments()) {
-      if (p.providerCode === 'EC' || p.providerCode === 'OM') this.schedule(p.reference);
+    for (const p of this.store.payments()) {
+      const prompt = p.providerCode === 'EC' || p.providerCode === 'OM';
+      if (p.status === 'PENDING' && prompt) this.schedule(p.reference);
     }
   }
 

@@ -87,6 +87,12 @@ CREATE TABLE IF NOT EXISTS analytics (
   received_at TEXT NOT NULL);
 `;
 
+/** The payments as `PaymentRow`s. */
+const SELECT_PAYMENTS =
+  'SELECT reference, account, provider_code AS providerCode, amount, currency_code AS currencyCode, status,' +
+  ' message, payment_code AS paymentCode, card, body, created_at AS createdAt, settled_at AS settledAt' +
+  ' FROM payments';
+
 /** Local date-time without zone ("yyyy-MM-ddTHH:mm:ss"), as the council's ledger writes it. */
 export function localDateTime(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
@@ -174,29 +180,14 @@ export class Store {
           ' payment_code, card, body, created_at, settled_at, seq)' +
           ' VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, (SELECT COALESCE(MAX(seq), 0) + 1 FROM payments))',
       ),
-      payment: db.prepare<[string], PaymentRow>(
-        'SELECT reference, account, provider_code AS providerCode, amount, currency_code AS currencyCode, status,' +
-          ' message, payment_code AS paymentCode, card, body, created_at AS createdAt, settled_at AS settledAt' +
-          ' FROM payments WHERE reference = ?',
-      ),
-      payments: db.prepare<[], PaymentRow>(
-        'SELECT reference, account, provider_code AS providerCode, amount, currency_code AS currencyCode, status,' +
-          ' message, payment_code AS paymentCode, card, body, created_at AS createdAt, settled_at AS settledAt' +
-          ' FROM payments ORDER BY seq',
-      ),
-      pendingPayments: db.prepare<[], PaymentRow>(
-        'SELECT reference, account, provider_code AS providerCode, amount, currency_code AS currencyCode, status,' +
-          ' message, payment_code AS paymentCode, card, body, created_at AS createdAt, settled_at AS settledAt' +
-          " FROM payments WHERE status = 'PENDING' ORDER BY seq",
-      ),
+      payment: db.prepare<[string], PaymentRow>(`${SELECT_PAYMENTS} WHERE reference = ?`),
+      payments: db.prepare<[], PaymentRow>(`${SELECT_PAYMENTS} ORDER BY seq`),
       settle: db.prepare(
         "UPDATE payments SET status = ?, message = ?, settled_at = ? WHERE reference = ? AND status = 'PENDING'",
       ),
-      unposted: db
-        .prepare<[], string>(
-          "SELECT reference FROM payments WHERE status = 'PAID' AND posted_at IS NULL ORDER BY settled_at, seq",
-        )
-        .pluck(),
+      unposted: db.prepare<[], PaymentRow>(
+        `${SELECT_PAYMENTS} WHERE status = 'PAID' AND posted_at IS NULL ORDER BY settled_at, seq`,
+      ),
       setPosted: db.prepare<[string, string]>(
         'UPDATE payments SET posted_at = ? WHERE reference = ?',
       ),
@@ -375,10 +366,6 @@ export class Store {
     return this.q.payments.all();
   }
 
-  pendingPayments(): PaymentRow[] {
-    return this.q.pendingPayments.all();
-  }
-
   /**
    * Settles a PENDING payment with a final status, in one transaction; with `post`, a "PAID" one is
    * also posted to the ledger. Answers the settled row, or undefined when it was not PENDING.
@@ -402,9 +389,9 @@ export class Store {
   /** Posts every paid payment not yet on the ledger, in the order they were paid; answers how many. */
   postPaid(): number {
     return this.db.transaction(() => {
-      const references = this.q.unposted.all();
-      for (const reference of references) this.post(this.q.payment.get(reference)!);
-      return references.length;
+      const paid = this.q.unposted.all();
+      for (const p of paid) this.post(p);
+      return paid.length;
     })();
   }
 
