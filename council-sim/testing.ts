@@ -52,6 +52,8 @@ export interface SimOptions {
   requestTimeoutMs?: number;
   /** connections each port takes at most; 2000 by default */
   maxConnections?: number;
+  /** how long a hub connection may be silent before it is dropped; 30 s by default */
+  hubClientTimeoutMs?: number;
   /** requests after sign-in must carry the account's ID token; off by default here */
   requireIdToken?: boolean;
   /** the /__sim control routes; on by default here */
@@ -90,6 +92,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     corsOrigins: options.corsOrigins ?? [],
     requestTimeoutMs: options.requestTimeoutMs ?? DEFAULT_LIMITS.requestTimeoutMs,
     maxConnections: options.maxConnections ?? DEFAULT_LIMITS.maxConnections,
+    hubClientTimeoutMs: options.hubClientTimeoutMs ?? DEFAULT_LIMITS.hubClientTimeoutMs,
     requireIdToken: options.requireIdToken ?? false,
     control: options.control ?? true,
     quiet: options.quiet ?? true,
