@@ -131,7 +131,7 @@ export function html(
   res: http.ServerResponse,
   status: number,
   page: { html: string; csp: string },
-) {
+): void {
   res.writeHead(status, {
     'content-type': 'text/html; charset=utf-8',
     'content-length': Buffer.byteLength(page.html),
