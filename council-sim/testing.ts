@@ -3,7 +3,8 @@
  * defaults (an in-memory database, control routes on, no request log, any free ports);
  * `startAuthEmulator` runs firebase-tools' auth emulator on a free port; `startLocalStack` runs both,
  * the sim seeding its identities in the emulator. `initMobileMoneyPayment` starts a payment the way
- * the app does; `emulatorIdToken` gives it the payer's ID token when the sim requires one.
+ * the app does; `emulatorIdToken` gives it the payer's ID token when the sim requires one;
+ * `setPostingHold` keeps paid payments off the ledger until released.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -51,6 +52,8 @@ export interface SimOptions {
   requestTimeoutMs?: number;
   /** connections each port takes at most; 2000 by default */
   maxConnections?: number;
+  /** how long a hub connection may be silent before it is dropped; 30 s by default */
+  hubClientTimeoutMs?: number;
   /** requests after sign-in must carry the account's ID token; off by default here */
   requireIdToken?: boolean;
   /** the /__sim control routes; on by default here */
@@ -89,6 +92,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     corsOrigins: options.corsOrigins ?? [],
     requestTimeoutMs: options.requestTimeoutMs ?? DEFAULT_LIMITS.requestTimeoutMs,
     maxConnections: options.maxConnections ?? DEFAULT_LIMITS.maxConnections,
+    hubClientTimeoutMs: options.hubClientTimeoutMs ?? DEFAULT_LIMITS.hubClientTimeoutMs,
     requireIdToken: options.requireIdToken ?? false,
     control: options.control ?? true,
     quiet: options.quiet ?? true,
@@ -365,6 +369,25 @@ export interface MobileMoneyAnswer {
   providerResponse?: { reference: string; status: string };
   /** Omari: the operator's page */
   redirectUrl?: string;
+}
+
+/**
+ * Holds (`true`) or releases (`false`) the ledger postings of the sim at `simOrigin` (control routes
+ * on): while held, paid payments answer "PAID" but stay off the statement and the receipts; the
+ * release posts them. Answers the sim's answer (`posted`: how many the release posted).
+ */
+export async function setPostingHold(
+  simOrigin: string,
+  hold: boolean,
+): Promise<{ hold: boolean; posted?: number }> {
+  const res = await fetch(`${simOrigin}/__sim/posting`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ hold }),
+  });
+  const text = await res.text();
+  if (res.status !== 200) throw new Error(`POST /__sim/posting answered ${res.status}: ${text}`);
+  return JSON.parse(text) as { hold: boolean; posted?: number };
 }
 
 /** `<account>_RATES_<ms>` as the app makes it, plus random digits so that two in one ms differ. */

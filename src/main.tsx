@@ -78,16 +78,17 @@ export async function main(): Promise<void> {
 
   const secureStore = createSecureStore();
   const analytics = AnalyticsService.instance({ config, firebaseApp, httpClients });
+  const identity = createIdentityService(firebaseApp, config.authEmulatorUrl, secureStore);
   const services: AppServices = {
     config,
     httpClients,
     firebaseApp,
-    identity: createIdentityService(firebaseApp, config.authEmulatorUrl, secureStore),
+    identity,
     preferences: createPreferences(),
     secureStore,
     urlLauncher: createUrlLauncher(),
     datePicker: createDatePicker(),
-    hubConnections: new SignalRHubConnections(),
+    hubConnections: new SignalRHubConnections(() => identity.currentIdToken()),
     connectivity: createConnectivity(),
     printer: createPrinter(),
     assets: createAssetLoader(),

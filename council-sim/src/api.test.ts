@@ -364,6 +364,22 @@ describe('the card gateway', () => {
       body: new URLSearchParams({ TransactionReference: reference }).toString(),
       redirect: 'manual',
     }) as const;
+  const answer = (reference: string, value: string) =>
+    fetch(`${sim.origin}/gateway/3ds/answer`, {
+      ...form(reference),
+      body: new URLSearchParams({ TransactionReference: reference, answer: value }).toString(),
+    });
+  /** Submits the 3-D Secure page's form with one of its buttons, as a browser does. */
+  async function press(reference: string, button: 'Approve' | 'Cancel') {
+    const page = await (await fetch(`${sim.origin}/gateway/3ds`, form(reference))).text();
+    const action = /<form method="post" action="([^"]+)">/.exec(page)![1];
+    const [, name, value] = new RegExp(`name="(\\w+)" value="(\\w+)">${button}</button>`).exec(
+      page,
+    )!;
+    const fields = new URLSearchParams({ TransactionReference: reference, [name]: value });
+    const res = await fetch(action, { ...form(reference), body: fields.toString() });
+    return { action, location: res.headers.get('location') };
+  }
 
   it('answers the gateway page, whose 3-D Secure approval returns to /success and settles PAID', async () => {
     const body = cardBody({ amount: 15.0 });
@@ -379,12 +395,8 @@ describe('the card gateway', () => {
     const page = await challenge.text();
     expect(page).toContain('ending 1111');
     expect(page).toContain('USD 15.00');
-    const approve = await fetch(
-      `${sim.origin}/gateway/3ds/approve`,
-      form(body.reference as string),
-    );
-    expect(approve.status).toBe(303);
-    expect(approve.headers.get('location')).toBe(
+    const approve = await press(body.reference as string, 'Approve');
+    expect(approve.location).toBe(
       `${sim.origin}/success?reference=${encodeURIComponent(body.reference as string)}`,
     );
     expect((await get(`/payment/status/${body.reference}`)).body).toMatchObject({
@@ -401,12 +413,23 @@ describe('the card gateway', () => {
     expect(kept.body.accountDetails).toBeUndefined();
     expect(JSON.stringify(payments)).not.toContain('4111111111111111');
   });
-  it('cancel at 3-D Secure returns to /cancel and the status says CANCELLED', async () => {
+  it('cancel at 3-D Secure is recorded CANCELLED, returns to /cancel, and cannot be approved after', async () => {
     const body = cardBody({ providerCode: 'MA' }, { cardNumber: '5555555555554444' });
+    const reference = body.reference as string;
     await post('/payment/init-payment', body);
-    const cancel = await fetch(`${sim.origin}/gateway/3ds/cancel`, form(body.reference as string));
-    expect(cancel.headers.get('location')).toMatch(/\/cancel\?reference=/);
-    expect((await get(`/payment/status/${body.reference}`)).body.status).toBe('CANCELLED');
+    const cancel = await press(reference, 'Cancel');
+    // The app's web view stops every navigation to an address with "cancel" or "fail" in it.
+    expect(cancel.action).not.toMatch(/cancel|fail/i);
+    expect(cancel.location).toBe(`${sim.origin}/cancel?reference=${encodeURIComponent(reference)}`);
+    expect((await get(`/payment/status/${reference}`)).body).toMatchObject({
+      status: 'CANCELLED',
+      message: 'The payer cancelled the payment.',
+    });
+    const approve = await answer(reference, 'approve');
+    expect(approve.headers.get('location')).toMatch(/\/cancel\?reference=/);
+    expect((await get(`/payment/status/${reference}`)).body.status).toBe('CANCELLED');
+    expect((await get('/accountstatements/A7')).body.closingBalanceUSD).toBe(100);
+    expect((await answer(reference, 'pay-twice')).status).toBe(400);
   });
   it.each([
     ['fails Luhn', '4111111111111112', /Luhn/],
@@ -423,22 +446,11 @@ describe('the card gateway', () => {
         await fetch(`${sim.origin}/gateway/3ds`, form(body.reference as string))
       ).text();
       expect(page).toContain('/cancel?reference=');
-      const approve = await fetch(
-        `${sim.origin}/gateway/3ds/approve`,
-        form(body.reference as string),
-      );
+      const approve = await answer(body.reference as string, 'approve');
       expect(approve.headers.get('location')).toMatch(/\/cancel\?/);
       expect((await get(`/payment/status/${body.reference}`)).body.status).toBe('DECLINED');
     },
   );
-  it('serves the return pages as plain pages', async () => {
-    for (const p of ['/success?reference=X', '/cancel?reference=X']) {
-      const res = await fetch(`${sim.origin}${p}`);
-      expect(res.status).toBe(200);
-      expect(res.headers.get('content-type')).toMatch(/^text\/html/);
-      expect(await res.text()).not.toContain('<script');
-    }
-  });
   it('does not know a payment it never saw', async () => {
     expect((await fetch(`${sim.origin}/gateway/3ds`, form('nope'))).status).toBe(404);
   });

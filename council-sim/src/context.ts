@@ -28,8 +28,10 @@ export interface SimConfig {
   corsOrigins: string[];
   /** How long a client may take to send a whole request; its headers get at most 10 s of it. */
   requestTimeoutMs: number;
-  /** Connections each listening socket takes at most (hub connections included). */
+  /** Connections each port takes at most, on all its addresses (hub connections included). */
   maxConnections: number;
+  /** How long a hub connection may send nothing (not even a ping) before it is dropped. */
+  hubClientTimeoutMs: number;
   /** Requests after sign-in must carry the account's Firebase ID token (id_tokens.ts). */
   requireIdToken: boolean;
   control: boolean;

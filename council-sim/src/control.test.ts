@@ -4,7 +4,8 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
-import { initMobileMoneyPayment, type RunningSim, startSim } from '../testing';
+import { initMobileMoneyPayment, type RunningSim, setPostingHold, startSim } from '../testing';
+import { localDateTime } from './store';
 import { testSeed } from './test_seed';
 
 const post = (sim: RunningSim, p: string, body: unknown) =>
@@ -179,6 +180,89 @@ describe('with --control', () => {
       expect.objectContaining({ reference }),
     );
   });
+  describe('holding the ledger postings', () => {
+    const closing = async () =>
+      (await (await fetch(`${sim.apiBaseUrl}/accountstatements/A7`)).json()).closingBalanceUSD;
+    const receipts = async (): Promise<{ reference: string | null; txDate: string }[]> =>
+      (await fetch(`${sim.apiBaseUrl}/receipts/A7`)).json();
+    const status = async (reference: string) =>
+      (await (await fetch(`${sim.apiBaseUrl}/payment/status/${reference}`)).json()) as {
+        status: string;
+        settledAt: string;
+      };
+    const paid = async (amount: number) => {
+      const { reference } = await initMobileMoneyPayment(sim.apiBaseUrl, { account: 'A7', amount });
+      await sim.control('POST', `/__sim/payments/${reference}/settle`, { status: 'PAID' });
+      return reference;
+    };
+
+    it('keeps paid payments off the statement and the receipts until released', async () => {
+      expect(await sim.control('GET', '/__sim/posting')).toEqual({ hold: false });
+      expect(await setPostingHold(sim.origin, true)).toEqual({ hold: true });
+      expect(await sim.control('GET', '/__sim/posting')).toEqual({ hold: true });
+      const first = await paid(10);
+      const second = await paid(5);
+      expect((await status(first)).status).toBe('PAID');
+      expect(await closing()).toBe(100);
+      expect((await receipts()).map((r) => r.reference)).toEqual(
+        expect.not.arrayContaining([first, second]),
+      );
+
+      expect(await setPostingHold(sim.origin, false)).toEqual({ hold: false, posted: 2 });
+      expect(await closing()).toBe(85);
+      const posted = (await receipts()).filter((r) => r.reference === first);
+      // Dated when it was paid, not when the hold ended.
+      expect(posted).toEqual([
+        expect.objectContaining({
+          txDate: localDateTime(new Date((await status(first)).settledAt)),
+        }),
+      ]);
+      expect((await receipts()).map((r) => r.reference)).toContain(second);
+      expect(await setPostingHold(sim.origin, false)).toEqual({ hold: false, posted: 0 });
+    });
+
+    it('posts as usual while not held, and a reset ends a hold', async () => {
+      await setPostingHold(sim.origin, true);
+      await sim.control('POST', '/__sim/reset');
+      expect(await sim.control('GET', '/__sim/posting')).toEqual({ hold: false });
+      const reference = await paid(10);
+      expect(await closing()).toBe(90);
+      expect((await receipts()).map((r) => r.reference)).toContain(reference);
+      // The seeded receipts without one keep a null reference.
+      expect((await receipts()).map((r) => r.reference)).toContain(null);
+    });
+
+    it('ends with the sim: what it held is posted at the next start', async () => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-hold-'));
+      const db = path.join(dir, 'sim.sqlite');
+      const first = await startSim({ seed: testSeed(), db });
+      let reference: string;
+      try {
+        await setPostingHold(first.origin, true);
+        ({ reference } = await initMobileMoneyPayment(first.apiBaseUrl, {
+          account: 'A7',
+          amount: 7,
+        }));
+        await first.control('POST', `/__sim/payments/${reference}/settle`, { status: 'PAID' });
+      } finally {
+        await first.stop();
+      }
+      const second = await startSim({ seed: testSeed(), db });
+      try {
+        expect(await second.control('GET', '/__sim/posting')).toEqual({ hold: false });
+        const listed = await (await fetch(`${second.apiBaseUrl}/receipts/A7`)).json();
+        expect(listed).toContainEqual(expect.objectContaining({ reference }));
+      } finally {
+        await second.stop();
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    });
+
+    it.each([[{}], [{ hold: 'yes' }], [{ hold: 1 }]])('refuses %j with 400', async (body) => {
+      expect((await post(sim, '/__sim/posting', body)).status).toBe(400);
+    });
+  });
+
   it('lists hub groups (none yet)', async () => {
     expect(await sim.control('GET', '/__sim/hub/groups')).toEqual([]);
   });
@@ -205,6 +289,8 @@ describe('the web app from /', () => {
     const js = await fetch(`${sim.origin}/_expo/static/app.js`);
     expect(js.headers.get('content-type')).toMatch(/javascript/);
     expect(await js.text()).toBe('console.log(1)');
+    expect(js.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(js.headers.get('referrer-policy')).toBe('no-referrer');
     for (const p of ['/', '/home', '/statement/2025']) {
       const res = await fetch(`${sim.origin}${p}`);
       expect(res.status).toBe(200);

@@ -9,7 +9,7 @@ interface Fault {
   id: number;
   route: string;
   method: string;
-  path: RegExp;
+  matches: (path: string) => boolean;
   delayMs: number;
   status?: number;
   body?: unknown;
@@ -17,15 +17,31 @@ interface Fault {
   times?: number;
 }
 
-function globToRegExp(glob: string): RegExp {
-  return new RegExp(
-    '^' +
-      glob
-        .split('*')
-        .map((p) => p.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
-        .join('.*') +
-      '$',
-  );
+/**
+ * A matcher for a path pattern where `*` stands for any text. The literal pieces between the stars are
+ * looked for left to right, each once, at its first place after the one before (with only `*` in a
+ * pattern the first place is always good enough), so the work grows with the path and the pattern,
+ * never with the ways to split the path: a regular expression of `.*` pieces backtracks, and a
+ * pattern of many stars would hold the sim for minutes.
+ */
+function globMatcher(glob: string): (text: string) => boolean {
+  const pieces = glob.split('*');
+  const first = pieces[0];
+  const last = pieces[pieces.length - 1];
+  const middle = pieces.slice(1, -1);
+  if (pieces.length === 1) return (text) => text === glob;
+  return (text) => {
+    if (text.length < first.length + last.length) return false;
+    if (!text.startsWith(first) || !text.endsWith(last)) return false;
+    let at = first.length;
+    const end = text.length - last.length;
+    for (const piece of middle) {
+      const found = text.indexOf(piece, at);
+      if (found < 0 || found + piece.length > end) return false;
+      at = found + piece.length;
+    }
+    return true;
+  };
 }
 
 export class FaultTable {
@@ -78,7 +94,7 @@ export class FaultTable {
       id: ++this.lastId,
       route: f.route as string,
       method: m[1],
-      path: globToRegExp(m[2]),
+      matches: globMatcher(m[2]),
       delayMs: optNumber('delayMs', 0, 600_000) ?? 0,
       status: optNumber('status', 100, 599),
       body: f.body ?? undefined,
@@ -113,7 +129,7 @@ export class FaultTable {
   ): Promise<boolean> {
     const method = req.method ?? 'GET';
     const fault = this.faults.find(
-      (f) => (f.method === '*' || f.method === method) && f.path.test(pathname),
+      (f) => (f.method === '*' || f.method === method) && f.matches(pathname),
     );
     if (!fault) return false;
     if (fault.times !== undefined && --fault.times <= 0) {

@@ -14,9 +14,9 @@ import { mobileBody, rawHubConnection, testSeed } from './test_seed';
  * Sends `text` on a fresh connection; answers the head of the server's answer (up to the blank line),
  * or whatever it wrote before closing or going quiet for 3 s.
  */
-function exchange(port: number, text: string): Promise<string> {
+function exchange(port: number, text: string, host = '127.0.0.1'): Promise<string> {
   return new Promise((resolve) => {
-    const socket = net.connect({ port, host: '127.0.0.1' });
+    const socket = net.connect({ port, host });
     let answer = '';
     socket.on('data', (chunk) => {
       answer += chunk.toString('latin1');
@@ -103,26 +103,112 @@ describe('slow and many clients', () => {
     }
   });
 
-  it('refuses connections above the cap on both ports, and takes new ones once some close', async () => {
+  it('refuses connections above the cap on both ports, counting both loopback addresses, and takes new ones once some close', async () => {
     const sim = await startSim({ seed: testSeed(), maxConnections: 2 });
-    const open = (port: number) =>
+    const open = (port: number, host: string) =>
       new Promise<net.Socket>((resolve) => {
-        const socket = net.connect({ port, host: '127.0.0.1' }, () => resolve(socket));
+        const socket = net.connect({ port, host }, () => resolve(socket));
       });
+    const request = 'GET / HTTP/1.1\r\nHost: x\r\n\r\n';
     try {
       for (const port of [sim.port, sim.hubPort]) {
-        const held = [await open(port), await open(port)];
+        const held = [await open(port, '127.0.0.1'), await open(port, '::1')];
         await new Promise((resolve) => setTimeout(resolve, 50));
-        const refused = await exchange(port, 'GET / HTTP/1.1\r\nHost: x\r\n\r\n');
-        expect(refused).toBe('');
+        expect(await exchange(port, request, '127.0.0.1')).toBe('');
+        expect(await exchange(port, request, '::1')).toBe('');
         held[0].destroy();
         await new Promise((resolve) => setTimeout(resolve, 50));
-        expect(await exchange(port, 'GET / HTTP/1.1\r\nHost: x\r\n\r\n')).toMatch(/^HTTP\/1\.1 /);
+        expect(await exchange(port, request, '::1')).toMatch(/^HTTP\/1\.1 /);
         held[1].destroy();
       }
     } finally {
       await sim.stop();
     }
+  });
+});
+
+describe('hub connections that misbehave', () => {
+  let sim: RunningSim;
+  beforeAll(async () => {
+    sim = await startSim({ seed: testSeed() });
+  });
+  afterAll(() => sim.stop());
+
+  const groups = () => sim.control<{ group: string }[]>('GET', '/__sim/hub/groups');
+  /** Polls until `check` holds; fails after 10 s. */
+  async function eventually(check: () => Promise<boolean>): Promise<void> {
+    const deadline = Date.now() + 10_000;
+    while (!(await check())) {
+      if (Date.now() > deadline) throw new Error('the condition did not come true within 10 s');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+  const join = (id: string, group: string) =>
+    `{"type":1,"invocationId":"${id}","target":"JoinGroup","arguments":["${group}"]}\x1e`;
+
+  it('a connection is in at most 20 groups', async () => {
+    const { ws, messages } = await rawHubConnection(sim.hubUrl);
+    ws.send('{"protocol":"json","version":1}\x1e');
+    for (let i = 0; i < 21; i++) ws.send(join(String(i), `G-many-${i}`));
+    ws.send(join('again', 'G-many-0'));
+    await eventually(async () => messages.length === 23);
+    const completions = messages.slice(1).map((m) => JSON.parse(m.replace('\x1e', '')));
+    expect(completions.filter((c) => c.error === undefined)).toHaveLength(21);
+    expect(completions.find((c) => c.invocationId === '20').error).toMatch(/at most 20 groups/);
+    expect((await groups()).filter((g) => g.group.startsWith('G-many-'))).toHaveLength(20);
+    ws.close();
+  });
+
+  it('drops a connection that sends nothing, not even pings, and keeps one that pings', async () => {
+    const quick = await startSim({ seed: testSeed(), hubClientTimeoutMs: 500 });
+    const silent = await rawHubConnection(quick.hubUrl);
+    silent.ws.send('{"protocol":"json","version":1}\x1e' + join('1', 'G-silent'));
+    const pinging = await rawHubConnection(quick.hubUrl);
+    pinging.ws.send('{"protocol":"json","version":1}\x1e' + join('1', 'G-pinging'));
+    const pinger = setInterval(() => pinging.ws.send('{"type":6}\x1e'), 100);
+    const listed = async () =>
+      (await quick.control<{ group: string }[]>('GET', '/__sim/hub/groups')).map((g) => g.group);
+    try {
+      await eventually(async () => !(await listed()).includes('G-silent'));
+      await silent.closed;
+      expect(await listed()).toEqual(['G-pinging']);
+    } finally {
+      clearInterval(pinger);
+      pinging.ws.close();
+      await quick.stop();
+    }
+  });
+
+  it('drops a connection that does not read what it is sent', async () => {
+    // A WebSocket client by hand, which stops reading once it has joined a group.
+    const negotiation = await (
+      await fetch(`${sim.hubUrl}/negotiate?negotiateVersion=1`, { method: 'POST' })
+    ).json();
+    const socket = net.connect({ port: sim.hubPort, host: '127.0.0.1' });
+    const frame = (text: string) => {
+      const payload = Buffer.from(text);
+      const head =
+        payload.length < 65536
+          ? Buffer.from([0x81, 0xfe, payload.length >> 8, payload.length & 0xff])
+          : Buffer.concat([Buffer.from([0x81, 0xff, 0, 0, 0, 0]), Buffer.alloc(4)]);
+      if (payload.length >= 65536) head.writeUInt32BE(payload.length, 6);
+      // Clients mask their frames; a mask of zeros leaves the payload as it is.
+      return Buffer.concat([head, Buffer.alloc(4), payload]);
+    };
+    await new Promise<void>((resolve) => socket.once('connect', resolve));
+    socket.write(
+      `GET /hubs/payment?id=${negotiation.connectionToken} HTTP/1.1\r\nHost: 127.0.0.1\r\n${UPGRADE}\r\n`,
+    );
+    await new Promise<void>((resolve) => socket.once('data', () => resolve()));
+    socket.write(frame('{"protocol":"json","version":1}\x1e' + join('1', 'G-deaf')));
+    await eventually(async () => (await groups()).some((g) => g.group === 'G-deaf'));
+    socket.pause();
+    socket.on('error', () => undefined);
+    // Each invocation is answered with its (long) id: 200 of them are 20 MB to send.
+    const call = `{"type":1,"invocationId":"${'x'.repeat(100_000)}","target":"Nothing","arguments":[]}\x1e`;
+    for (let i = 0; i < 200; i++) socket.write(frame(call));
+    await eventually(async () => !(await groups()).some((g) => g.group === 'G-deaf'));
+    socket.destroy();
   });
 });
 
@@ -244,6 +330,35 @@ describe('stop()', () => {
     } finally {
       await new Promise((resolve) => taken.close(resolve));
       fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a fault pattern of many stars', () => {
+  jest.setTimeout(40_000);
+
+  it('is matched without stalling the sim', async () => {
+    // In a process of its own: a sim that stalled would hold the test's own event loop otherwise.
+    const sim = await simProcess({ seed: testSeed() });
+    // Bounded waits: a sim stuck in matching fails the request instead of hanging the test.
+    const status = (path: string) =>
+      fetch(`${sim.apiBaseUrl}${path}`, { signal: AbortSignal.timeout(10_000) }).then(
+        (r) => r.status,
+        () => 'no answer',
+      );
+    const fault = (route: string, status: number) =>
+      postJson(`${sim.origin}/__sim/faults`, { route, status });
+    try {
+      // As a regular expression of ".*" pieces, this one backtracks for minutes on a path it misses.
+      await fault(`GET /api/clients/${'*a'.repeat(40)}*b`, 503);
+      await fault('GET /api/clients/A*7', 502);
+      expect(await status(`/clients/${'a'.repeat(4000)}`)).toBe(404);
+      expect(await status(`/clients/${'a'.repeat(40)}xb`)).toBe(503);
+      expect(await status('/clients/A7')).toBe(502);
+      expect(await status('/clients/A77')).toBe(502);
+      expect(await status('/clients/A78')).toBe(404);
+    } finally {
+      await sim.stop();
     }
   });
 });

@@ -1,5 +1,25 @@
 /** Reading requests and writing answers: the HTTP helpers every route module shares. */
 import type http from 'node:http';
+import type { Duplex } from 'node:stream';
+
+/**
+ * Headers of every answer: no guessing of content types from content, and no address of ours in the
+ * Referer of what a page of ours asks for or links to.
+ */
+export const EVERY_ANSWER_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+} as const;
+
+/** Answers an HTTP upgrade the sim does not take, straight on the socket, and closes it. */
+export function refuseUpgrade(socket: Duplex, status: string, text: string): void {
+  const headers = Object.entries(EVERY_ANSWER_HEADERS)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  socket.end(
+    `HTTP/1.1 ${status}\r\nContent-Type: text/plain; charset=utf-8\r\n${headers}Connection: close\r\n\r\n${text}`,
+  );
+}
 
 /** An answer `{status, message}` with this status; thrown by handlers, written by the server. */
 export class HttpError extends Error {
@@ -106,13 +126,19 @@ export function jsonText(res: http.ServerResponse, status: number, text: string)
   res.end(text);
 }
 
-export function html(res: http.ServerResponse, status: number, text: string): void {
+/** A page of the sim's own, sent with its Content-Security-Policy. */
+export function html(
+  res: http.ServerResponse,
+  status: number,
+  page: { html: string; csp: string },
+): void {
   res.writeHead(status, {
     'content-type': 'text/html; charset=utf-8',
-    'content-length': Buffer.byteLength(text),
+    'content-length': Buffer.byteLength(page.html),
     'cache-control': 'no-store',
+    'content-security-policy': page.csp,
   });
-  res.end(text);
+  res.end(page.html);
 }
 
 export function noContent(res: http.ServerResponse): void {

@@ -1,7 +1,14 @@
 /** The payment hub with the official @microsoft/signalr client, and raw protocol edge cases. */
 import * as signalR from '@microsoft/signalr';
 import WebSocket from 'ws';
-import { initMobileMoneyPayment, paymentReference, type RunningSim, startSim } from '../testing';
+import {
+  initMobileMoneyPayment,
+  type LocalStack,
+  paymentReference,
+  type RunningSim,
+  startLocalStack,
+  startSim,
+} from '../testing';
 import { rawHubConnection, testSeed } from './test_seed';
 
 let sim: RunningSim;
@@ -196,5 +203,97 @@ describe('the payment hub', () => {
     expect(messages.join('')).toContain('{"type":3,"invocationId":"1"}\x1e');
     ws.send('{"type":7}\x1e');
     await closed;
+  });
+});
+
+describe('with --require-id-token', () => {
+  let stack: LocalStack;
+  beforeAll(async () => {
+    stack = await startLocalStack({ seed: testSeed(), settleMs: 600_000 });
+    // NOPASS gets an identity too, so that a payment of another account can be made.
+    await fetch(
+      `${stack.auth.url}/identitytoolkit.googleapis.com/v1/projects/demo-karovi/accounts`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+        body: JSON.stringify({ email: 'nopass@karovirdc.co.zw', password: 'nopass-1' }),
+      },
+    );
+  }, 90_000);
+  afterAll(() => stack.stop());
+
+  const negotiate = (token?: string) =>
+    fetch(`${stack.sim.hubUrl}/negotiate?negotiateVersion=1`, {
+      method: 'POST',
+      headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
+    });
+
+  /** Opens the WebSocket of a negotiation: answers "open" or the status it was refused with. */
+  function webSocket(
+    connectionToken: string,
+    token: { query?: string; header?: string } = {},
+  ): Promise<string> {
+    const query = token.query === undefined ? '' : `&access_token=${token.query}`;
+    const ws = new WebSocket(
+      `${stack.sim.hubUrl.replace('http', 'ws')}?id=${connectionToken}${query}`,
+      {
+        headers: token.header === undefined ? {} : { authorization: `Bearer ${token.header}` },
+      },
+    );
+    return new Promise((resolve) => {
+      ws.on('open', () => {
+        ws.close();
+        resolve('open');
+      });
+      ws.on('unexpected-response', (_req, res) => resolve(String(res.statusCode)));
+      ws.on('error', () => undefined);
+    });
+  }
+
+  it('negotiates only with a valid ID token', async () => {
+    expect((await negotiate()).status).toBe(401);
+    const forged = `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from(
+      JSON.stringify({ sub: 'x', email: 'a7@karovirdc.co.zw' }),
+    ).toString('base64url')}.`;
+    expect((await negotiate(forged)).status).toBe(401);
+    expect((await negotiate(await stack.idTokenFor('A7'))).status).toBe(200);
+  });
+
+  it('opens the WebSocket only with the ID token it negotiated with, in the query or the header', async () => {
+    const a7 = await stack.idTokenFor('A7');
+    const other = await stack.idTokenFor('NOPASS');
+    const connectionToken = async () => (await (await negotiate(a7)).json()).connectionToken;
+    expect(await webSocket(await connectionToken())).toBe('401');
+    expect(await webSocket(await connectionToken(), { query: other })).toBe('401');
+    expect(await webSocket(await connectionToken(), { query: a7 })).toBe('open');
+    expect(await webSocket(await connectionToken(), { header: a7 })).toBe('open');
+  });
+
+  it("joins only its own account's payments, known ones; the settlement then arrives", async () => {
+    const a7 = await stack.idTokenFor('A7');
+    const c = new signalR.HubConnectionBuilder()
+      .withUrl(stack.sim.hubUrl, { accessTokenFactory: () => a7 })
+      .configureLogging(signalR.LogLevel.None)
+      .build();
+    connections.push(c);
+    await c.start();
+    const refusal = /no payment of this account has that reference/;
+    await expect(c.invoke('JoinGroup', paymentReference('A7'))).rejects.toThrow(refusal);
+    const theirs = await initMobileMoneyPayment(stack.sim.apiBaseUrl, {
+      account: 'NOPASS',
+      amount: 5,
+      idToken: await stack.idTokenFor('NOPASS'),
+    });
+    await expect(c.invoke('JoinGroup', theirs.reference)).rejects.toThrow(refusal);
+    const mine = await initMobileMoneyPayment(stack.sim.apiBaseUrl, {
+      account: 'A7',
+      amount: 25,
+      idToken: a7,
+    });
+    await c.invoke('JoinGroup', mine.reference);
+    const update = nextUpdate(c);
+    await stack.sim.control('POST', `/__sim/payments/${mine.reference}/settle`, { status: 'PAID' });
+    expect(await update).toMatchObject({ status: 'PAID', reference: mine.reference });
+    expect(c.state).toBe(signalR.HubConnectionState.Connected);
   });
 });

@@ -10,17 +10,38 @@
  *
  * A frame the server cannot read closes that connection with a close message carrying an error; it
  * never stops the server. A connection that is closing handles no frame that arrives after.
+ *
+ * Limits: a connection is in at most 20 groups; one that leaves more than 1 MB unsent (a client that
+ * does not read) or sends nothing for the client time-out (30 s; clients ping every 15 s) is dropped.
+ * With ID tokens required, negotiation and the WebSocket need a valid one (SignalR clients send it as
+ * `Authorization: Bearer`, browsers' WebSockets as `access_token` in the query), and a connection
+ * joins only the groups of its own account's payments.
  */
 import { randomBytes } from 'node:crypto';
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
+import { HttpError, refuseUpgrade } from './http';
+import type { IdTokens } from './id_tokens';
 
 const RS = '\x1e';
 export const HUB_PATH = '/hubs/payment';
 const PING_MS = 15_000;
 const HANDSHAKE_TIMEOUT_MS = 15_000;
 const NEGOTIATION_TTL_MS = 60_000;
+/** The most groups one connection may be in. */
+const MAX_GROUPS = 20;
+/** Unsent output past which a connection is dropped: its client does not read. */
+const MAX_UNSENT_BYTES = 1 << 20;
+
+export interface HubOptions {
+  /** the ID token check, with --require-id-token */
+  idTokens: IdTokens | null;
+  /** the account of the payment with this reference, if there is one */
+  accountOf(reference: string): string | undefined;
+  /** how long a connection may send nothing before it is dropped */
+  clientTimeoutMs: number;
+}
 
 class Connection {
   handshaken = false;
@@ -29,33 +50,61 @@ class Connection {
   readonly groups = new Set<string>();
   pinger?: NodeJS.Timeout;
   handshakeTimer?: NodeJS.Timeout;
+  idleTimer?: NodeJS.Timeout;
 
   constructor(
     readonly id: string,
     readonly socket: WebSocket,
+    /** the e-mail of the ID token it connected with (null when tokens are not required) */
+    readonly email: string | null,
+    /** called when the client leaves too much unsent */
+    private readonly overflowed: () => void,
   ) {}
 
   send(message: object): void {
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(message) + RS);
+    if (this.socket.readyState !== this.socket.OPEN) return;
+    this.socket.send(JSON.stringify(message) + RS);
+    if (this.socket.bufferedAmount > MAX_UNSENT_BYTES) this.overflowed();
   }
+}
+
+/** The ID token of a hub request: the Authorization header, or the WebSocket's query parameter. */
+function accessToken(req: http.IncomingMessage, url: URL): string | null {
+  const bearer = /^Bearer +(\S+)$/.exec(req.headers.authorization ?? '');
+  return bearer?.[1] ?? url.searchParams.get('access_token');
 }
 
 export class PaymentHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
-  /** connectionToken → connectionId, for negotiations not yet connected. */
-  private readonly negotiated = new Map<string, { id: string; at: number }>();
+  /** connectionToken → connectionId and the caller's e-mail, for negotiations not yet connected. */
+  private readonly negotiated = new Map<string, { id: string; at: number; email: string | null }>();
   private readonly connections = new Set<Connection>();
   private readonly groups = new Map<string, Set<Connection>>();
+  private stopped = false;
+
+  constructor(private readonly options: HubOptions) {}
+
+  /** The e-mail of the request's valid ID token (null when none is required); throws an HttpError. */
+  private async caller(req: http.IncomingMessage, url: URL): Promise<string | null> {
+    const { idTokens } = this.options;
+    if (idTokens === null) return null;
+    const token = accessToken(req, url);
+    if (token === null) {
+      throw new HttpError(401, 'Sign in first: the hub needs the ID token of the account.');
+    }
+    return idTokens.verify(token);
+  }
 
   /** Answers a negotiate request (the caller has checked method and path). */
-  negotiate(res: http.ServerResponse): void {
+  async negotiate(req: http.IncomingMessage, url: URL, res: http.ServerResponse): Promise<void> {
+    const email = await this.caller(req, url);
     const now = Date.now();
     for (const [token, n] of this.negotiated) {
       if (now - n.at > NEGOTIATION_TTL_MS) this.negotiated.delete(token);
     }
     const connectionId = randomBytes(16).toString('base64url');
     const connectionToken = randomBytes(16).toString('base64url');
-    this.negotiated.set(connectionToken, { id: connectionId, at: now });
+    this.negotiated.set(connectionToken, { id: connectionId, at: now, email });
     const body = JSON.stringify({
       negotiateVersion: 1,
       connectionId,
@@ -67,30 +116,54 @@ export class PaymentHub {
   }
 
   /** Handles an HTTP upgrade on the hub server (`url`: the request's target, already read). */
-  upgrade(req: http.IncomingMessage, url: URL, socket: Duplex, head: Buffer): void {
+  async upgrade(req: http.IncomingMessage, url: URL, socket: Duplex, head: Buffer): Promise<void> {
     const token = url.searchParams.get('id') ?? '';
     const negotiation = this.negotiated.get(token);
     if (url.pathname !== HUB_PATH || !negotiation) {
-      socket.end(
-        'HTTP/1.1 404 Not Found\r\nContent-Type: text/plain\r\nConnection: close\r\n\r\n' +
-          'No such connection.',
-      );
+      refuseUpgrade(socket, '404 Not Found', 'No such connection.');
       return;
     }
     this.negotiated.delete(token);
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(negotiation.id, ws));
+    let email: string | null;
+    try {
+      email = await this.caller(req, url);
+      if (email !== negotiation.email) {
+        throw new HttpError(401, 'The ID token is not the one the connection was negotiated with.');
+      }
+    } catch (e) {
+      if (!(e instanceof HttpError)) throw e;
+      const reason = e.status === 401 ? 'Unauthorized' : 'Service Unavailable';
+      refuseUpgrade(socket, `${e.status} ${reason}`, e.message);
+      return;
+    }
+    // The client went away, or the hub stopped, while the token was checked.
+    if (socket.destroyed || this.stopped) {
+      socket.destroy();
+      return;
+    }
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(negotiation.id, ws, email));
   }
 
-  private accept(id: string, ws: WebSocket): void {
-    const conn = new Connection(id, ws);
+  private accept(id: string, ws: WebSocket, email: string | null): void {
+    const conn: Connection = new Connection(id, ws, email, () => {
+      // It does not read: nothing more can reach it, a close message neither.
+      ws.terminate();
+      this.drop(conn);
+    });
     this.connections.add(conn);
     let buffer = '';
     conn.handshakeTimer = setTimeout(
       () => this.fail(conn, 'No handshake received.'),
       HANDSHAKE_TIMEOUT_MS,
     );
+    // A client that has gone quiet (not even its pings come) is gone: its slot is freed.
+    conn.idleTimer = setTimeout(() => {
+      ws.terminate();
+      this.drop(conn);
+    }, this.options.clientTimeoutMs);
     ws.on('message', (data: RawData) => {
       if (conn.closed) return;
+      conn.idleTimer?.refresh();
       buffer += Buffer.isBuffer(data)
         ? data.toString('utf8')
         : Buffer.from(data as ArrayBuffer).toString('utf8');
@@ -181,9 +254,12 @@ export class PaymentHub {
           );
           return;
         }
-        if (m.target === 'JoinGroup') this.join(conn, group);
-        else this.leave(conn, group);
-        complete();
+        if (m.target === 'LeaveGroup') {
+          this.leave(conn, group);
+          complete();
+          return;
+        }
+        complete(this.join(conn, group));
         return;
       }
       default:
@@ -191,11 +267,26 @@ export class PaymentHub {
     }
   }
 
-  private join(conn: Connection, group: string): void {
+  /** Adds the connection to a payment's group; answers why it may not, or undefined. */
+  private join(conn: Connection, group: string): string | undefined {
+    if (conn.groups.has(group)) return undefined;
+    if (conn.groups.size >= MAX_GROUPS) {
+      return `Failed to invoke 'JoinGroup': a connection is in at most ${MAX_GROUPS} groups.`;
+    }
+    const { idTokens, accountOf } = this.options;
+    if (conn.email !== null && idTokens !== null) {
+      // An unknown reference is refused too: else a client could wait in a group for a payment
+      // that does not exist yet.
+      const account = accountOf(group);
+      if (account === undefined || !idTokens.isOf(conn.email, account)) {
+        return "Failed to invoke 'JoinGroup': no payment of this account has that reference.";
+      }
+    }
     conn.groups.add(group);
     let members = this.groups.get(group);
     if (!members) this.groups.set(group, (members = new Set()));
     members.add(conn);
+    return undefined;
   }
 
   private leave(conn: Connection, group: string): void {
@@ -221,6 +312,7 @@ export class PaymentHub {
     conn.closed = true;
     clearInterval(conn.pinger);
     clearTimeout(conn.handshakeTimer);
+    clearTimeout(conn.idleTimer);
     if (!this.connections.delete(conn)) return;
     for (const g of [...conn.groups]) this.leave(conn, g);
   }
@@ -254,6 +346,7 @@ export class PaymentHub {
 
   /** Closes every connection with a close message and stops the hub. */
   close(): void {
+    this.stopped = true;
     for (const c of [...this.connections]) {
       c.send({ type: 7, allowReconnect: false });
       c.socket.terminate();

@@ -164,10 +164,10 @@ describe('the public origin', () => {
     });
     expect(challenge.text).toContain(PUBLIC_ORIGIN);
     expect(challenge.text).not.toContain('evil.example');
-    const approve = await request(`${sim.origin}/gateway/3ds/approve`, {
+    const approve = await request(`${sim.origin}/gateway/3ds/answer`, {
       method: 'POST',
       headers: form,
-      body: `TransactionReference=${encodeURIComponent(reference)}`,
+      body: `TransactionReference=${encodeURIComponent(reference)}&answer=approve`,
     });
     expect(approve.headers.location).toBe(
       `${PUBLIC_ORIGIN}/success?reference=${encodeURIComponent(reference)}`,

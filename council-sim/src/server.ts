@@ -11,7 +11,15 @@ import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import type { Exchange, RouteTable, SimConfig, SimContext } from './context';
 import { FaultTable } from './faults';
-import { cors, HttpError, isLoopbackOrigin, json, noContent } from './http';
+import {
+  cors,
+  EVERY_ANSWER_HEADERS,
+  HttpError,
+  isLoopbackOrigin,
+  json,
+  noContent,
+  refuseUpgrade,
+} from './http';
 import { HUB_PATH, PaymentHub } from './hub';
 import { IdTokens } from './id_tokens';
 import { type IdentityTarget, seedIdentities } from './identities';
@@ -36,7 +44,11 @@ export interface Sim {
 
 export const DEFAULT_SEED = path.join(__dirname, '..', 'seed.json');
 export const DEFAULT_DB = path.join(__dirname, '..', 'data', 'council-sim.sqlite');
-export const DEFAULT_LIMITS = { requestTimeoutMs: 30_000, maxConnections: 2000 } as const;
+export const DEFAULT_LIMITS = {
+  requestTimeoutMs: 30_000,
+  maxConnections: 2000,
+  hubClientTimeoutMs: 30_000,
+} as const;
 /** The auth emulator's project id and the identities' sign-in e-mail domain, unless told otherwise. */
 export const DEFAULT_AUTH_PROJECT = 'demo-karovi';
 export const DEFAULT_SIGNIN_DOMAIN = 'karovirdc.co.zw';
@@ -110,6 +122,9 @@ function httpOrigin(option: string, text: string): string {
 }
 
 export async function createSim(config: SimConfig): Promise<Sim> {
+  if (config.requireIdToken && config.authEmulator === undefined) {
+    throw new Error('--require-id-token needs --auth-emulator: each ID token is checked there');
+  }
   const seed: PreparedSeed = loadSeed(config.seed);
   const publicOrigin =
     config.publicOrigin === undefined
@@ -143,7 +158,14 @@ export async function createSim(config: SimConfig): Promise<Sim> {
     throw e;
   }
 
-  const hub = new PaymentHub();
+  const idTokens = config.requireIdToken
+    ? new IdTokens(config.authProject, config.signinDomain, config.authEmulator!)
+    : null;
+  const hub = new PaymentHub({
+    idTokens,
+    accountOf: (reference) => store.payment(reference)?.account,
+    clientTimeoutMs: config.hubClientTimeoutMs,
+  });
   const settlement = new Settlement(store, hub, config.settleMs);
   const faults = new FaultTable();
   const ctx: SimContext = {
@@ -155,7 +177,7 @@ export async function createSim(config: SimConfig): Promise<Sim> {
     settlement,
     identities,
     publicOrigin: publicOrigin ?? '',
-    idTokens: config.requireIdToken ? new IdTokens(config.authProject, config.signinDomain) : null,
+    idTokens,
   };
   const allowedOrigin = (origin: string) =>
     origin === ctx.publicOrigin || isLoopbackOrigin(origin) || corsOrigins.has(origin);
@@ -200,6 +222,7 @@ export async function createSim(config: SimConfig): Promise<Sim> {
   ): Promise<void> {
     const url = requestUrl(req);
     logged(res, req, url?.pathname ?? MALFORMED_TARGET);
+    for (const [name, value] of Object.entries(EVERY_ANSWER_HEADERS)) res.setHeader(name, value);
     try {
       if (url === null) throw new HttpError(400, 'The request target is not a valid URL.');
       const x: Exchange = { req, res, url, pathname: url.pathname, method: req.method ?? 'GET' };
@@ -231,19 +254,20 @@ export async function createSim(config: SimConfig): Promise<Sim> {
     if (!config.quiet) config.log(`GET ${url?.pathname ?? MALFORMED_TARGET} upgrade`);
     sock.on('error', () => sock.destroy());
     if (url === null) {
-      sock.end(
-        'HTTP/1.1 400 Bad Request\r\nContent-Type: text/plain\r\nConnection: close\r\n\r\n' +
-          'The request target is not a valid URL.',
-      );
+      refuseUpgrade(sock, '400 Bad Request', 'The request target is not a valid URL.');
       return;
     }
-    hub.upgrade(q, url, sock, head);
+    hub.upgrade(q, url, sock, head).catch((e: unknown) => {
+      config.log(`error: ${(e as Error).stack ?? String(e)}`);
+      sock.destroy();
+    });
   };
   /**
    * A server that gives a slow client the request time-out (headers within 10 s of it), checked every
-   * second at most, and takes at most the configured number of connections.
+   * second at most. `cap` counts the connections of its port, on every address the port listens on
+   * (127.0.0.1 and ::1 share one count): past the configured number a new one is closed at once.
    */
-  const server = (handler: http.RequestListener) => {
+  const server = (handler: http.RequestListener, cap: { open: number }) => {
     const s = http.createServer(
       {
         requestTimeout: config.requestTimeoutMs,
@@ -252,11 +276,20 @@ export async function createSim(config: SimConfig): Promise<Sim> {
       },
       handler,
     );
-    s.maxConnections = config.maxConnections;
+    s.on('connection', (socket) => {
+      if (cap.open >= config.maxConnections) {
+        socket.destroy();
+        return;
+      }
+      cap.open++;
+      socket.once('close', () => cap.open--);
+    });
     return s;
   };
-  const mainServers = [server(handleMain)];
-  const hubServers = [server(handleHub)];
+  const mainCap = { open: 0 };
+  const hubCap = { open: 0 };
+  const mainServers = [server(handleMain, mainCap)];
+  const hubServers = [server(handleHub, hubCap)];
   for (const s of hubServers) s.on('upgrade', upgrade);
 
   const hostInUrl = config.host.includes(':') ? `[${config.host}]` : config.host;
@@ -268,11 +301,11 @@ export async function createSim(config: SimConfig): Promise<Sim> {
     hubPort = await listen(hubServers[0], config.hubPort, config.host);
     // "localhost" may resolve to ::1 first: on the default loopback host, answer there too.
     if (config.host === '127.0.0.1') {
-      for (const [list, p, handler] of [
-        [mainServers, port, handleMain],
-        [hubServers, hubPort, handleHub],
+      for (const [list, p, handler, cap] of [
+        [mainServers, port, handleMain, mainCap],
+        [hubServers, hubPort, handleHub, hubCap],
       ] as const) {
-        const extra = server(handler);
+        const extra = server(handler, cap);
         if (list === hubServers) extra.on('upgrade', upgrade);
         try {
           await listen(extra, p, '::1');

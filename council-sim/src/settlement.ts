@@ -11,6 +11,8 @@ export type PayerAnswer = 'approve' | 'cancel';
 
 export class Settlement {
   private readonly timers = new Map<string, NodeJS.Timeout>();
+  /** While set, paid payments stay off the ledger and the receipts (a control route holds them). */
+  private postingHeld = false;
 
   constructor(
     private readonly store: Store,
@@ -26,7 +28,7 @@ export class Settlement {
       clearTimeout(timer);
       this.timers.delete(reference);
     }
-    const p = this.store.settle(reference, status, message, new Date());
+    const p = this.store.settle(reference, status, message, new Date(), !this.postingHeld);
     if (!p) return undefined;
     const update: Record<string, unknown> = {
       status,
@@ -51,10 +53,28 @@ export class Settlement {
     );
   }
 
-  /** Payments that were waiting for their operator when the sim last stopped settle again now. */
+  /**
+   * Keeps paid payments off the ledger and the receipts (`true`) until the hold is taken off, which
+   * posts those paid meanwhile; answers how many were posted.
+   */
+  holdPosting(hold: boolean): number {
+    this.postingHeld = hold;
+    return hold ? 0 : this.store.postPaid();
+  }
+
+  isPostingHeld(): boolean {
+    return this.postingHeld;
+  }
+
+  /**
+   * At the start: payments that were waiting for their operator when the sim last stopped settle
+   * again, and paid ones whose postings were held then are posted (a hold ends with the sim).
+   */
   resumePending(): void {
-    for (const p of this.store.pendingPayments()) {
-      if (p.providerCode === 'EC' || p.providerCode === 'OM') this.schedule(p.reference);
+    this.store.postPaid();
+    for (const p of this.store.payments()) {
+      const prompt = p.providerCode === 'EC' || p.providerCode === 'OM';
+      if (p.status === 'PENDING' && prompt) this.schedule(p.reference);
     }
   }
 

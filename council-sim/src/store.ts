@@ -1,7 +1,8 @@
 /**
  * council-sim's storage: one SQLite database (better-sqlite3), every statement prepared with bound
  * parameters. The schema is created and the seed loaded when the database is new; a payment's
- * settlement and its ledger postings are one transaction.
+ * settlement and its ledger postings are one transaction, unless the postings are held (then they
+ * are one transaction of their own when the hold ends).
  */
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
@@ -59,7 +60,7 @@ export interface AnalyticsEvent {
   receivedAt: string;
 }
 
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT);
@@ -80,11 +81,17 @@ CREATE TABLE IF NOT EXISTS payments (
   reference TEXT PRIMARY KEY, account TEXT NOT NULL, provider_code TEXT NOT NULL,
   amount REAL NOT NULL, currency_code TEXT NOT NULL, status TEXT NOT NULL, message TEXT,
   payment_code TEXT, card TEXT, body TEXT NOT NULL, created_at TEXT NOT NULL, settled_at TEXT,
-  seq INTEGER NOT NULL);
+  posted_at TEXT, seq INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS analytics (
   id INTEGER PRIMARY KEY, name TEXT NOT NULL, params TEXT NOT NULL, at TEXT NOT NULL,
   received_at TEXT NOT NULL);
 `;
+
+/** The payments as `PaymentRow`s. */
+const SELECT_PAYMENTS =
+  'SELECT reference, account, provider_code AS providerCode, amount, currency_code AS currencyCode, status,' +
+  ' message, payment_code AS paymentCode, card, body, created_at AS createdAt, settled_at AS settledAt' +
+  ' FROM payments';
 
 /** Local date-time without zone ("yyyy-MM-ddTHH:mm:ss"), as the council's ledger writes it. */
 export function localDateTime(d: Date): string {
@@ -173,23 +180,16 @@ export class Store {
           ' payment_code, card, body, created_at, settled_at, seq)' +
           ' VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, (SELECT COALESCE(MAX(seq), 0) + 1 FROM payments))',
       ),
-      payment: db.prepare<[string], PaymentRow>(
-        'SELECT reference, account, provider_code AS providerCode, amount, currency_code AS currencyCode, status,' +
-          ' message, payment_code AS paymentCode, card, body, created_at AS createdAt, settled_at AS settledAt' +
-          ' FROM payments WHERE reference = ?',
-      ),
-      payments: db.prepare<[], PaymentRow>(
-        'SELECT reference, account, provider_code AS providerCode, amount, currency_code AS currencyCode, status,' +
-          ' message, payment_code AS paymentCode, card, body, created_at AS createdAt, settled_at AS settledAt' +
-          ' FROM payments ORDER BY seq',
-      ),
-      pendingPayments: db.prepare<[], PaymentRow>(
-        'SELECT reference, account, provider_code AS providerCode, amount, currency_code AS currencyCode, status,' +
-          ' message, payment_code AS paymentCode, card, body, created_at AS createdAt, settled_at AS settledAt' +
-          " FROM payments WHERE status = 'PENDING' ORDER BY seq",
-      ),
+      payment: db.prepare<[string], PaymentRow>(`${SELECT_PAYMENTS} WHERE reference = ?`),
+      payments: db.prepare<[], PaymentRow>(`${SELECT_PAYMENTS} ORDER BY seq`),
       settle: db.prepare(
         "UPDATE payments SET status = ?, message = ?, settled_at = ? WHERE reference = ? AND status = 'PENDING'",
+      ),
+      unposted: db.prepare<[], PaymentRow>(
+        `${SELECT_PAYMENTS} WHERE status = 'PAID' AND posted_at IS NULL ORDER BY settled_at, seq`,
+      ),
+      setPosted: db.prepare<[string, string]>(
+        'UPDATE payments SET posted_at = ? WHERE reference = ?',
       ),
       insertEvent: db.prepare(
         'INSERT INTO analytics (name, params, at, received_at) VALUES (?, ?, ?, ?)',
@@ -366,67 +366,79 @@ export class Store {
     return this.q.payments.all();
   }
 
-  pendingPayments(): PaymentRow[] {
-    return this.q.pendingPayments.all();
-  }
-
   /**
-   * Settles a PENDING payment with a final status, in one transaction; "PAID" also posts a receipt and a
-   * statement credit line dated now, its running balances those as of now less the payment, and the
-   * lines dated later (billed ahead) carry the payment in theirs. Answers the settled row, or
-   * undefined when it was not PENDING.
+   * Settles a PENDING payment with a final status, in one transaction; with `post`, a "PAID" one is
+   * also posted to the ledger. Answers the settled row, or undefined when it was not PENDING.
    */
   settle(
     reference: string,
     status: string,
     message: string | null,
     now: Date,
+    post: boolean,
   ): PaymentRow | undefined {
     return this.db.transaction((): PaymentRow | undefined => {
-      const when = localDateTime(now);
       const changed = this.q.settle.run(status, message, now.toISOString(), reference).changes;
       if (changed !== 1) return undefined;
       const p = this.q.payment.get(reference)!;
-      if (status === 'PAID') {
-        const rate = this.todayRate();
-        const usd = p.currencyCode === 'ZWG' ? round2(p.amount / rate) : p.amount;
-        const zwg = p.currencyCode === 'ZWG' ? p.amount : round2(p.amount * rate);
-        const day = when.slice(0, 10);
-        const last = this.q.lastLineUpTo.get(p.account, day) ?? { rbUSD: 0, rbZWL: 0 };
-        const description = `Payment ${providerName(p.providerCode)} ${p.reference}`;
-        for (const later of this.q.linesAfter.all(p.account, day)) {
-          const rbUSD = round2(later.rbUSD - usd);
-          const rbZWL = round2(later.rbZWL - zwg);
-          const line = {
-            ...JSON.parse(later.json),
-            runningBalanceUSD: rbUSD,
-            runningBalanceZWL: rbZWL,
-          };
-          this.q.setRunningBalances.run(rbUSD, rbZWL, JSON.stringify(line), later.id);
-        }
-        this.addLine(p.account, {
-          day,
-          txDate: when,
-          description,
-          debit: 0,
-          credit: zwg,
-          exchangeRateUsed: rate,
-          txUSD: -usd,
-          runningBalanceUSD: round2(last.rbUSD - usd),
-          runningBalanceZWL: round2(last.rbZWL - zwg),
-        });
-        this.addReceipt(p.account, {
-          day,
-          txDate: when,
-          description,
-          credit: zwg,
-          txUSD: usd,
-          exchangeRateUsed: rate,
-          reference: p.reference,
-        });
-      }
+      if (status === 'PAID' && post) this.post(p);
       return p;
     })();
+  }
+
+  /** Posts every paid payment not yet on the ledger, in the order they were paid; answers how many. */
+  postPaid(): number {
+    return this.db.transaction(() => {
+      const paid = this.q.unposted.all();
+      for (const p of paid) this.post(p);
+      return paid.length;
+    })();
+  }
+
+  /**
+   * The ledger postings of a paid payment: a receipt and a statement credit line dated when it was
+   * paid, its running balances those as of then less the payment; the lines dated later (billed
+   * ahead) carry the payment in theirs.
+   */
+  private post(p: PaymentRow): void {
+    const when = localDateTime(new Date(p.settledAt!));
+    const rate = this.todayRate();
+    const usd = p.currencyCode === 'ZWG' ? round2(p.amount / rate) : p.amount;
+    const zwg = p.currencyCode === 'ZWG' ? p.amount : round2(p.amount * rate);
+    const day = when.slice(0, 10);
+    const last = this.q.lastLineUpTo.get(p.account, day) ?? { rbUSD: 0, rbZWL: 0 };
+    const description = `Payment ${providerName(p.providerCode)} ${p.reference}`;
+    for (const later of this.q.linesAfter.all(p.account, day)) {
+      const rbUSD = round2(later.rbUSD - usd);
+      const rbZWL = round2(later.rbZWL - zwg);
+      const line = {
+        ...JSON.parse(later.json),
+        runningBalanceUSD: rbUSD,
+        runningBalanceZWL: rbZWL,
+      };
+      this.q.setRunningBalances.run(rbUSD, rbZWL, JSON.stringify(line), later.id);
+    }
+    this.addLine(p.account, {
+      day,
+      txDate: when,
+      description,
+      debit: 0,
+      credit: zwg,
+      exchangeRateUsed: rate,
+      txUSD: -usd,
+      runningBalanceUSD: round2(last.rbUSD - usd),
+      runningBalanceZWL: round2(last.rbZWL - zwg),
+    });
+    this.addReceipt(p.account, {
+      day,
+      txDate: when,
+      description,
+      credit: zwg,
+      txUSD: usd,
+      exchangeRateUsed: rate,
+      reference: p.reference,
+    });
+    this.q.setPosted.run(new Date().toISOString(), p.reference);
   }
 
   addEvents(events: { name: string; params: Record<string, unknown>; at: string }[]): void {

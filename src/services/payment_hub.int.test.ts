@@ -1,6 +1,15 @@
-/** The hub client of the app against council-sim's real hub and API, on loopback. */
-import { type RunningSim, startSim } from '../../council-sim/testing';
+/**
+ * The hub client of the app against council-sim's real hub and API, on loopback; and with the auth
+ * emulator, the signed-in user's ID token on the hub connection.
+ */
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectAuthEmulator, initializeAuth, inMemoryPersistence } from 'firebase/auth';
+
+import { type RunningSim, startLocalStack, startSim } from '../../council-sim/testing';
 import { DEFAULT_RAW_CONFIG, parseAppConfig } from '../config/app_config';
+import { FirebaseIdentityService } from '../identity/firebase_identity';
+import { type IdentityService, signInAddress } from '../identity/identity_service';
+import { LazyIdentityService } from '../identity/lazy_identity';
 import type { Route } from '../navigation/navigator';
 import { MobileNumberState } from '../screens/payments/mobile_number_state';
 import { debugLogPerTest } from '../test_support/debug_log';
@@ -15,7 +24,7 @@ beforeAll(async () => {
 });
 afterAll(() => sim.stop());
 beforeEach(() => sim.control('POST', '/__sim/reset'));
-debugLogPerTest();
+const debugLines = debugLogPerTest();
 
 /** Every connection the screens made; the screens do not wait for their stop, the tests do. */
 const opened: PaymentHubConnection[] = [];
@@ -32,21 +41,30 @@ async function eventually(check: () => boolean | Promise<boolean>): Promise<void
   }
 }
 
-const groups = () => sim.control<{ group: string; members: number }[]>('GET', '/__sim/hub/groups');
+const groups = (of = sim) =>
+  of.control<{ group: string; members: number }[]>('GET', '/__sim/hub/groups');
 
-/** The mobile-money screen over the app's real HTTP client and hub client, pointed at the sim. */
-async function mobileMoneyScreen() {
+/**
+ * The mobile-money screen over the app's real HTTP client and hub client, pointed at `target` (the
+ * sim of this file unless told), its ID tokens asked of `identity` (the fake one unless told).
+ */
+async function mobileMoneyScreen(target: RunningSim = sim, identity?: IdentityService) {
   const fake = fakeScreenContext({ screen: 'HomeScreen' });
+  const tokens = identity ?? fake.services.identity;
   const services = {
     ...fake.services,
+    identity: tokens,
     config: parseAppConfig({
       ...DEFAULT_RAW_CONFIG,
-      apiBaseUrl: sim.apiBaseUrl,
-      hubPort: String(sim.hubPort),
+      apiBaseUrl: target.apiBaseUrl,
+      hubPort: String(target.hubPort),
     }),
     httpClients: new MyHttpOverrides(),
-    // Jest's module runner cannot load the client lazily; it is handed over loaded.
-    hubConnections: new SignalRHubConnections(async () => jest.requireActual('@microsoft/signalr')),
+    hubConnections: new SignalRHubConnections(
+      () => tokens.currentIdToken(),
+      // Jest's module runner cannot load the client lazily; it is handed over loaded.
+      async () => jest.requireActual('@microsoft/signalr'),
+    ),
   };
   const connections: PaymentHubConnection[] = [];
   const create = services.hubConnections.create.bind(services.hubConnections);
@@ -73,7 +91,7 @@ async function mobileMoneyScreen() {
   state._mobileField.text = '263771234567';
   const reference = `A7_RATES_${services.now().getTime()}`;
   const settle = (status: string, message?: string) =>
-    sim.control('POST', `/__sim/payments/${encodeURIComponent(reference)}/settle`, {
+    target.control('POST', `/__sim/payments/${encodeURIComponent(reference)}/settle`, {
       status,
       message,
     });
@@ -146,5 +164,40 @@ describe('the payment hub of council-sim', () => {
     expect(screens()).toEqual(['HomeScreen', 'MobileNumberScreen', 'PendingPaymentDialog']);
     expect(messenger.shown).toEqual([]);
     state.close();
+  });
+});
+
+describe('the payment hub of council-sim requiring ID tokens', () => {
+  jest.setTimeout(90_000);
+
+  it("carries the signed-in user's ID token, so the hub lets the screen into its payment's group", async () => {
+    const stack = await startLocalStack({ settleMs: 600_000 });
+    const app = initializeApp(
+      { apiKey: 'demo-key', projectId: 'demo-karovi', appId: '1:0:web:0' },
+      'hub-token',
+    );
+    try {
+      const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+      connectAuthEmulator(auth, stack.auth.url, { disableWarnings: true });
+      // The app's identity service: the Firebase one behind the wrapper that fetches it when needed.
+      const identity = new LazyIdentityService(async () => new FirebaseIdentityService(auth), '');
+      await identity.signInWithEmailAndPassword(
+        signInAddress('A7', 'karovirdc.co.zw'),
+        'Farai-A7x',
+      );
+      const { state, reference, settle, routes } = await mobileMoneyScreen(stack.sim, identity);
+      await state._pay();
+      // The hub takes the negotiation, the WebSocket and the join only with A7's token.
+      expect(await groups(stack.sim)).toEqual([{ group: reference, members: 1 }]);
+      await settle('PAID');
+      await eventually(() => routes.paymentSuccessDialog.mock.calls.length === 1);
+      state.close();
+      const token = (await identity.currentIdToken())!;
+      expect(debugLines.join('\n')).not.toContain(token.split('.')[1]);
+    } finally {
+      await Promise.all(opened.splice(0).map((connection) => connection.stop()));
+      await deleteApp(app);
+      await stack.stop();
+    }
   });
 });

@@ -31,24 +31,34 @@ export interface HubConnectionFactory {
 }
 
 /**
- * Connections of the SignalR client: the transport is negotiated (none forced), JSON hub protocol, no
- * token or extra headers, and the standard automatic reconnect (after 0, 2, 10 and 30 s, then it
- * gives up and the connection closes). The client library is loaded with the first connection, so
- * that the first screen of the web app does not carry it.
+ * Connections of the SignalR client: the transport is negotiated (none forced), JSON hub protocol, the
+ * signed-in user's ID token as the access token (the client sends it as `Authorization: Bearer` on
+ * negotiation, and on a browser's WebSocket as the `access_token` query parameter; it is asked for
+ * at each connection and reconnection, so the SDK may refresh it), and the standard automatic
+ * reconnect (after 0, 2, 10 and 30 s, then it gives up and the connection closes). The client
+ * library is loaded with the first connection, so that the first screen of the web app does not
+ * carry it.
  */
 export class SignalRHubConnections implements HubConnectionFactory {
-  /** `load` brings in the client library (tests whose runner cannot load modules lazily pass theirs). */
+  /**
+   * `idToken` answers the signed-in user's ID token, or null; `load` brings in the client library
+   * (tests whose runner cannot load modules lazily pass theirs).
+   */
   constructor(
+    private readonly idToken: () => Promise<string | null>,
     private readonly load: () => Promise<typeof SignalR> = () => import('@microsoft/signalr'),
   ) {}
 
   async create(url: string): Promise<PaymentHubConnection> {
     const signalR = await this.load();
+    // Without a token none is sent (the hub refuses the connection when it needs one).
+    const accessTokenFactory = async () => (await this.idToken().catch(() => null)) ?? '';
     return (
       new signalR.HubConnectionBuilder()
-        .withUrl(url)
+        .withUrl(url, { accessTokenFactory })
         .withAutomaticReconnect()
-        // The library's warnings and errors go to the debug log; its chatter does not.
+        // The library's warnings and errors go to the debug log; its chatter does not (some of it
+        // names the WebSocket's address, which carries the token in a browser).
         .configureLogging({
           log(level, message) {
             if (level >= signalR.LogLevel.Warning) debugLog(`Payment hub: ${message}`);

@@ -42,8 +42,8 @@ export function apiRoutes(ctx: SimContext): RouteTable {
   }
 
   /** The account of the path, known, for the request of its signed-in holder (--require-id-token). */
-  function holdersAccount({ req, match }: RoutedExchange) {
-    ctx.idTokens?.requireAccount(req, segment(match[1]));
+  async function holdersAccount({ req, match }: RoutedExchange) {
+    await ctx.idTokens?.requireAccount(req, segment(match[1]));
     return knownAccount(match[1]);
   }
 
@@ -78,7 +78,7 @@ export function apiRoutes(ctx: SimContext): RouteTable {
     const raw = await readJson(req);
     const body = validateInitBody(raw, store.todayRate());
     if (typeof body === 'string') throw new HttpError(400, body);
-    ctx.idTokens?.requireAccount(req, body.customerAccountNumber);
+    await ctx.idTokens?.requireAccount(req, body.customerAccountNumber);
     if (!store.account(body.customerAccountNumber)) {
       throw new HttpError(400, `Unknown council account "${body.customerAccountNumber}".`);
     }
@@ -172,9 +172,9 @@ export function apiRoutes(ctx: SimContext): RouteTable {
     json(res, 200, { accountNumber: a.account, name: a.name, active: true });
   }
 
-  function statement(x: RoutedExchange): void {
+  async function statement(x: RoutedExchange): Promise<void> {
     const { res, url } = x;
-    const a = holdersAccount(x);
+    const a = await holdersAccount(x);
     const { from, to } = period(url);
     const closing = store.closingBalances(a.account);
     const rate = store.todayRate();
@@ -196,15 +196,15 @@ export function apiRoutes(ctx: SimContext): RouteTable {
     jsonText(res, 200, `${head.slice(0, -2)}${store.statementLinesJson(a.account, from, to)}}`);
   }
 
-  function receipts(x: RoutedExchange): void {
+  async function receipts(x: RoutedExchange): Promise<void> {
     const { res, url } = x;
-    const a = holdersAccount(x);
+    const a = await holdersAccount(x);
     const { from, to } = period(url);
     jsonText(res, 200, store.receiptsJson(a.account, from, to));
   }
 
-  function paymentStatus({ req, res, match }: RoutedExchange): void {
-    const email = ctx.idTokens?.emailOf(req);
+  async function paymentStatus({ req, res, match }: RoutedExchange): Promise<void> {
+    const email = await ctx.idTokens?.emailOf(req);
     const p = store.payment(segment(match[1]));
     if (!p) throw new HttpError(404, 'Payment not found.');
     if (email !== undefined && !ctx.idTokens!.isOf(email, p.account)) {

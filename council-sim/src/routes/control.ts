@@ -1,4 +1,7 @@
-/** The control routes under /__sim/ (with --control, from loopback only): reset, faults, settling. */
+/**
+ * The control routes under /__sim/ (with --control, from loopback only): reset, faults, settling,
+ * holding the ledger postings.
+ */
 import type { RoutedExchange, RouteTable, SimContext } from '../context';
 import {
   HttpError,
@@ -24,6 +27,7 @@ export function controlRoutes(ctx: SimContext): RouteTable {
     settlement.settleMs = ctx.config.settleMs;
     faults.clear();
     store.reset(ctx.seed);
+    settlement.holdPosting(false);
     if (ctx.identities) await resetIdentities(store.accounts(), ctx.identities);
     noContent(res);
   }
@@ -59,6 +63,13 @@ export function controlRoutes(ctx: SimContext): RouteTable {
     }
     settlement.settleMs = ms;
     json(res, 200, { settleMs: ms });
+  }
+
+  async function posting({ req, res }: RoutedExchange): Promise<void> {
+    const raw = (await readJson(req)) as { hold?: unknown } | null;
+    if (typeof raw?.hold !== 'boolean') throw new HttpError(400, '"hold" must be true or false.');
+    const posted = settlement.holdPosting(raw.hold);
+    json(res, 200, raw.hold ? { hold: true } : { hold: false, posted });
   }
 
   return {
@@ -103,6 +114,12 @@ export function controlRoutes(ctx: SimContext): RouteTable {
       },
       { method: 'POST', pattern: /^\/__sim\/payments\/([^/]+)\/settle$/, handle: settle },
       { method: 'POST', pattern: /^\/__sim\/settlement$/, handle: settleDelay },
+      { method: 'POST', pattern: /^\/__sim\/posting$/, handle: posting },
+      {
+        method: 'GET',
+        pattern: /^\/__sim\/posting$/,
+        handle: ({ res }) => json(res, 200, { hold: settlement.isPostingHeld() }),
+      },
       {
         method: 'GET',
         pattern: /^\/__sim\/payments$/,

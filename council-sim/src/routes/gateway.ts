@@ -4,7 +4,13 @@
  */
 import type { RoutedExchange, RouteTable, SimContext } from '../context';
 import { html, HttpError, readBody, readForm, redirect, refuse, segment } from '../http';
-import { challengePage, messagePage, operatorPage, returnPage } from '../pages';
+import {
+  CHALLENGE_ANSWER_PATH,
+  challengePage,
+  messagePage,
+  operatorPage,
+  returnPage,
+} from '../pages';
 import { providerName } from '../payments';
 import type { PayerAnswer } from '../settlement';
 
@@ -15,36 +21,47 @@ export function gatewayRoutes(ctx: SimContext): RouteTable {
     html(res, 200, returnPage(match[1] as 'success' | 'cancel', url.searchParams.get('reference')));
   }
 
-  async function secureCheck({ req, res, method, url, match }: RoutedExchange): Promise<void> {
-    const origin = ctx.publicOrigin;
-    const form = method === 'POST' ? await readForm(req) : url.searchParams;
+  /** The card payment a gateway form names, or null after a 404 page was answered. */
+  function cardPayment(res: RoutedExchange['res'], form: URLSearchParams) {
     const reference = form.get('TransactionReference') ?? form.get('reference') ?? '';
     const p = store.payment(reference);
     if (!p || (p.providerCode !== 'VA' && p.providerCode !== 'MA')) {
       html(res, 404, messagePage('Unknown payment', 'The gateway does not know this payment.'));
-      return;
+      return null;
     }
+    return p;
+  }
+
+  async function challenge({ req, res, method, url }: RoutedExchange): Promise<void> {
+    const p = cardPayment(res, method === 'POST' ? await readForm(req) : url.searchParams);
+    if (!p) return;
     const card = JSON.parse(p.card ?? '{}') as { last4?: string; declined?: string | null };
-    const action = match[1] as PayerAnswer | undefined;
-    if (action === undefined) {
-      html(
-        res,
-        200,
-        challengePage(origin, {
-          reference,
-          amount: p.amount,
-          currencyCode: p.currencyCode,
-          provider: providerName(p.providerCode),
-          last4: card.last4 ?? '????',
-          declined: p.status === 'DECLINED' ? (p.message ?? 'Declined.') : null,
-        }),
-      );
-      return;
+    html(
+      res,
+      200,
+      challengePage(ctx.publicOrigin, {
+        reference: p.reference,
+        amount: p.amount,
+        currencyCode: p.currencyCode,
+        provider: providerName(p.providerCode),
+        last4: card.last4 ?? '????',
+        declined: p.status === 'DECLINED' ? (p.message ?? 'Declined.') : null,
+      }),
+    );
+  }
+
+  /** The payer's button on the 3-D Secure page; a payment no longer PENDING stays as it is. */
+  async function challengeAnswer({ req, res }: RoutedExchange): Promise<void> {
+    const form = await readForm(req);
+    const action = form.get('answer');
+    if (action !== 'approve' && action !== 'cancel') {
+      throw new HttpError(400, '"answer" must be "approve" or "cancel".');
     }
-    if (method !== 'POST') throw new HttpError(405, 'Use POST.');
+    const p = cardPayment(res, form);
+    if (!p) return;
     const after = settlement.answer(p, action);
     const page = action === 'approve' && after.status === 'PAID' ? 'success' : 'cancel';
-    redirect(res, `${origin}/${page}?reference=${encodeURIComponent(reference)}`);
+    redirect(res, `${ctx.publicOrigin}/${page}?reference=${encodeURIComponent(p.reference)}`);
   }
 
   async function operator({ req, res, method, match }: RoutedExchange): Promise<void> {
@@ -91,7 +108,17 @@ export function gatewayRoutes(ctx: SimContext): RouteTable {
       pathname.startsWith('/operators/'),
     routes: [
       { method: '*', pattern: /^\/(success|cancel)$/, handle: returnAddress },
-      { method: '*', pattern: /^\/gateway\/3ds(?:\/(approve|cancel))?$/, handle: secureCheck },
+      { method: '*', pattern: /^\/gateway\/3ds$/, handle: challenge },
+      {
+        method: 'POST',
+        pattern: new RegExp(`^${CHALLENGE_ANSWER_PATH}$`),
+        handle: challengeAnswer,
+      },
+      {
+        method: '*',
+        pattern: new RegExp(`^${CHALLENGE_ANSWER_PATH}$`),
+        handle: refuse(405, 'Use POST.'),
+      },
       {
         method: '*',
         pattern: /^\/operators\/([^/]+)(?:\/(approve|cancel))?$/,

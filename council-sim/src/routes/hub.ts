@@ -17,7 +17,7 @@ export function hubRoutes(ctx: SimContext): RouteTable {
           if (version !== null && version !== '1' && version !== '0') {
             throw new HttpError(400, `negotiateVersion ${version} is not supported.`);
           }
-          ctx.hub.negotiate(res);
+          await ctx.hub.negotiate(req, url, res);
         },
       },
       { method: '*', pattern: negotiate, handle: refuse(405, 'Use POST.') },
