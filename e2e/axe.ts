@@ -1,0 +1,108 @@
+import fs from 'node:fs';
+
+import type { AxeResults, RunOptions } from 'axe-core';
+import type { Locator, Page } from 'playwright-core';
+
+/** axe-core's browser build, read once and evaluated in each page that is checked. */
+let axeSource: string | undefined;
+
+/** One finding of axe-core: its rule, how bad it is, and the elements it concerns. */
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  /** Each element's selector and the start of its HTML. */
+  elements: string[];
+}
+
+/** The WCAG 2.x A and AA rules (2.2 included) and axe's best practices. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+/** Runs axe-core over the whole page as it stands and answers its critical and serious findings. */
+export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
+  axeSource ??= fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(async (tags) => {
+    const { axe } = window as unknown as {
+      axe: { run: (context: Document, options: RunOptions) => Promise<AxeResults> };
+    };
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: tags } });
+    return result.violations
+      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+      .map((violation) => ({
+        rule: violation.id,
+        impact: violation.impact ?? '',
+        help: violation.help,
+        elements: violation.nodes.map(
+          (node) => `${node.target.join(' ')}  ${node.html.slice(0, 160)}`,
+        ),
+      }));
+  }, AXE_TAGS);
+}
+
+/**
+ * Fails when axe-core finds anything critical or serious on the page, printing each finding's rule,
+ * elements and the screen (`screen` names it in the message: "login festive, 320 px").
+ */
+export async function expectNoSeriousAxeFindings(page: Page, screen: string): Promise<void> {
+  const findings = await seriousAxeFindings(page);
+  if (findings.length === 0) return;
+  const lines = findings.map(
+    (finding) =>
+      `${finding.impact} ${finding.rule} (${finding.help}):\n    ${finding.elements.join('\n    ')}`,
+  );
+  throw new Error(`axe-core on "${screen}":\n  ${lines.join('\n  ')}`);
+}
+
+/**
+ * The lowest contrast ratio of a text against the pixels behind it, measured where axe-core cannot
+ * (text on a gradient, a picture or a translucent layer): the element is drawn once with its text
+ * hidden, and its text colour (as the page computes it) is set against every pixel of its box.
+ */
+export async function lowestTextContrast(text: Locator): Promise<number> {
+  const page = text.page();
+  await text.scrollIntoViewIfNeeded();
+  const box = await text.boundingBox();
+  if (box === null) throw new Error('the text is not on screen');
+  const color = await text.evaluate((node) => getComputedStyle(node).color);
+  const restore = await text.evaluate((node) => {
+    const element = node as HTMLElement;
+    const before = element.style.cssText;
+    element.style.setProperty('color', 'transparent', 'important');
+    element.style.setProperty('text-shadow', 'none', 'important');
+    return before;
+  });
+  const shot = await page.screenshot({ clip: box, animations: 'disabled' });
+  await text.evaluate((node, before) => {
+    (node as HTMLElement).style.cssText = before;
+  }, restore);
+  return page.evaluate(
+    async ({ png, textColor }) => {
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      const [r, g, b, a = 1] = (textColor.match(/[\d.]+/g) ?? []).map(Number);
+      const luminance = (red: number, green: number, blue: number) => {
+        const channel = (value: number) => {
+          const s = value / 255;
+          return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        };
+        return 0.2126 * channel(red) + 0.7152 * channel(green) + 0.0722 * channel(blue);
+      };
+      let lowest = 21;
+      for (let i = 0; i < pixels.length; i += 4) {
+        const [br, bg, bb] = [pixels[i], pixels[i + 1], pixels[i + 2]];
+        // A translucent text colour is seen over the pixel behind it.
+        const fore = luminance(r * a + br * (1 - a), g * a + bg * (1 - a), b * a + bb * (1 - a));
+        const back = luminance(br, bg, bb);
+        const ratio = (Math.max(fore, back) + 0.05) / (Math.min(fore, back) + 0.05);
+        lowest = Math.min(lowest, ratio);
+      }
+      return Math.round(lowest * 100) / 100;
+    },
+    { png: shot.toString('base64'), textColor: color },
+  );
+}
