@@ -84,9 +84,11 @@ function PopupLayer({
     >
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
-        accessibilityLabel="Dismiss"
-        // The keyboard dismisses with Escape; the scrim is no stop of Tab.
+        // Only a pointer taps the scrim: the keyboard dismisses with Escape and screen readers with
+        // their own back gesture, so it is no stop of Tab and nothing they read.
+        aria-hidden
         tabIndex={-1}
+        testID="popup-scrim"
         onPress={dismiss}
       />
       {route.element}
