@@ -26,7 +26,7 @@ export function DialogButton({
   label,
   onPress,
   bold = false,
-  color = AppColors.successGreen,
+  color = AppColors.green800,
 }: {
   label: string;
   onPress: () => void;

@@ -107,7 +107,8 @@ const styles = StyleSheet.create({
     gap: Spacing.m,
   },
   detail: { alignItems: 'center', gap: Spacing.xxs },
-  detailLabel: { ...fontStyle('poppins', 400), fontSize: 13, color: AppColors.grey600 },
+  // Grey 700: grey 600 does not read on the pale green box.
+  detailLabel: { ...fontStyle('poppins', 400), fontSize: 13, color: AppColors.grey700 },
   detailValue: { ...fontStyle('poppins', 700), fontSize: 16, textAlign: 'center' },
   detailLine: { width: 40, height: 1, marginTop: Spacing.xs, backgroundColor: AppColors.grey300 },
   divider: { height: 1, backgroundColor: AppColors.grey300, marginTop: Spacing.s },

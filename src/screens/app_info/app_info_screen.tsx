@@ -21,6 +21,8 @@ export function AppInfoScreen(): ReactElement {
   const route = useRoute();
   const { config } = useAppServices();
   const dark = useAppTheme().dark;
+  // Medium grey: grey 600 reads on black, on the light page only grey 700 does.
+  const muted = { color: dark ? AppColors.grey600 : AppColors.grey700 };
   return (
     <SafeAreaView
       style={[
@@ -38,7 +40,7 @@ export function AppInfoScreen(): ReactElement {
         >
           Karovi RDC
         </Text>
-        <Text style={styles.version}>Version 1.0.0 • Build 10025</Text>
+        <Text style={[styles.version, muted]}>Version 1.0.0 • Build 10025</Text>
         <View
           style={[
             styles.card,
@@ -54,7 +56,7 @@ export function AppInfoScreen(): ReactElement {
           </Text>
           <Text style={styles.credit}>{config.developerCredit}</Text>
         </View>
-        <Text style={styles.rights}>{config.rightsNotice}</Text>
+        <Text style={[styles.rights, muted]}>{config.rightsNotice}</Text>
       </ScrollView>
     </SafeAreaView>
   );
@@ -132,7 +134,6 @@ const styles = StyleSheet.create({
   version: {
     ...fontStyle('poppins', 400),
     fontSize: 15,
-    color: AppColors.grey600,
     marginTop: Spacing.xs,
   },
   card: {
@@ -162,7 +163,6 @@ const styles = StyleSheet.create({
     ...fontStyle('poppins', 400),
     fontStyle: 'italic',
     fontSize: 12,
-    color: AppColors.grey600,
     marginTop: Spacing.xxl,
     textAlign: 'center',
   },

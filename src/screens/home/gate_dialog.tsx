@@ -28,7 +28,7 @@ export function GateDialog({ dialog }: { dialog: DialogMessage }): ReactElement 
       <DialogButton
         label="OK"
         bold={success}
-        color={success ? AppColors.brandGreen : AppColors.successGreen}
+        color={success ? AppColors.brandGreen : AppColors.green800}
         onPress={() => navigator.popRoute(route)}
       />
     </DialogCard>

@@ -22,6 +22,7 @@ export function ReferenceLines({
 }
 
 const styles = StyleSheet.create({
-  caption: { ...fontStyle('poppins', 400), fontSize: 12, color: AppColors.grey600 },
+  // Grey 700: grey 600 does not read on the reference box's grey.
+  caption: { ...fontStyle('poppins', 400), fontSize: 12, color: AppColors.grey700 },
   reference: { ...fontStyle('poppins', 600), fontSize: 15, color: AppColors.grey900 },
 });
