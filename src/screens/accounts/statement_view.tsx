@@ -7,6 +7,7 @@ import { AppColors, fontStyle, Spacing } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { formatMoney } from '../../ui/format';
 import { RefreshableFlatList } from '../../ui/refreshable_flat_list';
+import { scrollRegionProps } from '../../ui/scroll_region';
 import { TransactionCard } from './transaction_card';
 
 const keyOf = (_line: Transaction, index: number) => String(index);
@@ -30,6 +31,7 @@ export function StatementView({
   const header = useMemo(() => <StatementHeader statement={statement} />, [statement]);
   return (
     <RefreshableFlatList
+      {...scrollRegionProps('Account Statement')}
       onRefresh={onRefresh}
       data={statement.transactions}
       keyExtractor={keyOf}

@@ -11,6 +11,7 @@ import { withOpacity } from '../../theme_color';
 import { useAppTheme } from '../../theme_context';
 import { AppBar } from '../../ui/app_bar';
 import { MaterialIcons } from '../../ui/icons';
+import { scrollRegionProps } from '../../ui/scroll_region';
 
 const LOGO_SIZE = 180;
 const GROWTH_MS = 1200;
@@ -32,7 +33,11 @@ export function AppInfoScreen(): ReactElement {
       edges={['top', 'left', 'right', 'bottom']}
     >
       <AppBar title="About This App" onBack={() => navigator.popRoute(route)} />
-      <ScrollView contentContainerStyle={styles.column} alwaysBounceVertical>
+      <ScrollView
+        {...scrollRegionProps('About This App')}
+        contentContainerStyle={styles.column}
+        alwaysBounceVertical
+      >
         <Logo dark={dark} />
         <Text
           accessibilityRole="header"
