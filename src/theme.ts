@@ -7,7 +7,8 @@ export const AppColors = {
   lightGreen: argb(0xff66bb6a),
   successGreen: argb(0xff4caf50),
   paleGreen: argb(0xffe8f5e9),
-  linkGreen: argb(0xff056838),
+  /** The sign-in links' green 0xFF056838, a shade darker, so that it reads on the wave's gradient. */
+  linkGreen: argb(0xff03542d),
   pageBackground: argb(0xfff3f3f3),
   /** Around the phone-sized frame of the web build on a wide window. */
   frameBackdrop: argb(0xffdce3dc),
@@ -18,6 +19,10 @@ export const AppColors = {
   festiveRed: argb(0xffb71c1c),
   white: argb(0xffffffff),
   black: argb(0xff000000),
+  /** The outer tone of the keyboard's focus ring (its inner one is white). */
+  focusRing: argb(0xff1a1a1a),
+  /** Where the home shell's bottom bar ends: brand green, darker. */
+  bottomBarEnd: argb(0xff103813),
   /** Green 300: the registration wave's lower gradient. */
   green300: argb(0xff81c784),
   grey600: argb(0xff757575),

@@ -10,7 +10,7 @@ import { useSystemBack } from './system_back';
  * Draws the stack: every page stays mounted (so it keeps its state while covered) but only the top page
  * is displayed; pop-ups are drawn over the page below them with a scrim. Everything under the top
  * layer is out of reach of screen readers and the keyboard. The system's back action (Android's
- * button, the browser's Back) goes back on the stack.
+ * button, the browser's Back) goes back on the stack. Each page is the `main` landmark while shown.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactElement {
   const routes = useSyncExternalStore(
@@ -33,6 +33,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactEle
           <RouteContext.Provider key={route.key} value={route}>
             {route.isPage ? (
               <View
+                role="main"
                 style={[styles.fill, index === topPage ? null : styles.hidden]}
                 {...coveredLayerProps(index !== top)}
               >
