@@ -149,7 +149,7 @@ export function firstPaint({
     `#${id} .fp-ring{position:absolute;inset:${DISC_PADDING}px;border-radius:50%;background:var(--fp-ring);` +
       'mask:radial-gradient(closest-side,transparent calc(100% - 2px),#000 calc(100% - 2px))}',
     `#${id} .fp-logo{position:absolute;left:${(DISC - LOGO) / 2}px;top:${(DISC - LOGO) / 2}px;width:${LOGO}px;height:${LOGO}px;border-radius:50%;background:var(--fp-logo) center/cover no-repeat}`,
-    `#${id} .fp-title{font:22px/${TITLE_LINE_HEIGHT}px ${TITLE_FACE};letter-spacing:2px;color:${AppColors.white};text-align:center;white-space:pre-wrap;overflow-wrap:break-word}`,
+    `#${id} .fp-title{font:22px/${TITLE_LINE_HEIGHT}px ${TITLE_FACE};letter-spacing:2px;color:${AppColors.white};text-align:center;white-space:pre-wrap;overflow-wrap:break-word;text-wrap:balance}`,
     `#${id} .fp-logo,#${id} .fp-title{visibility:hidden}`,
     `:root.fp-ready #${id} .fp-logo,:root.fp-ready #${id} .fp-title{visibility:visible}`,
   ].join('\n');

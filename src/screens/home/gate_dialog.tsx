@@ -13,7 +13,7 @@ export function GateDialog({ dialog }: { dialog: DialogMessage }): ReactElement 
   const route = useRoute();
   const success = dialog.tone === 'success';
   return (
-    <DialogCard label={dialog.title}>
+    <DialogCard label={dialog.title} alert={!success}>
       <View style={styles.titleRow}>
         <MaterialIcons
           name={success ? 'check-circle' : 'error-outline'}

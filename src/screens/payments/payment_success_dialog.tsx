@@ -52,6 +52,7 @@ const styles = StyleSheet.create({
     fontSize: 22,
     color: AppColors.brandGreen,
     marginTop: Spacing.l,
+    textAlign: 'center',
   },
   amount: {
     ...fontStyle('poppins', 800),
