@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 
-import type { AxeResults, RunOptions } from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 
 /** axe-core's browser build, read once and evaluated in each page that is checked. */
@@ -22,22 +21,21 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-
 export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
   axeSource ??= fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  return page.evaluate(async (tags) => {
-    const { axe } = window as unknown as {
-      axe: { run: (context: Document, options: RunOptions) => Promise<AxeResults> };
-    };
-    const result = await axe.run(document, { runOnly: { type: 'tag', values: tags } });
+  // Written as text: the test runner's transform would turn an async function into helpers the
+  // page does not have.
+  return page.evaluate(`(async () => {
+    const result = await window.axe.run(document, {
+      runOnly: { type: 'tag', values: ${JSON.stringify(AXE_TAGS)} },
+    });
     return result.violations
       .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
       .map((violation) => ({
         rule: violation.id,
-        impact: violation.impact ?? '',
+        impact: violation.impact,
         help: violation.help,
-        elements: violation.nodes.map(
-          (node) => `${node.target.join(' ')}  ${node.html.slice(0, 160)}`,
-        ),
+        elements: violation.nodes.map((node) => node.target.join(' ') + '  ' + node.html.slice(0, 160)),
       }));
-  }, AXE_TAGS);
+  })()`);
 }
 
 /**
@@ -76,33 +74,29 @@ export async function lowestTextContrast(text: Locator): Promise<number> {
   await text.evaluate((node, before) => {
     (node as HTMLElement).style.cssText = before;
   }, restore);
-  return page.evaluate(
-    async ({ png, textColor }) => {
-      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(bitmap, 0, 0);
-      const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      const [r, g, b, a = 1] = (textColor.match(/[\d.]+/g) ?? []).map(Number);
-      const luminance = (red: number, green: number, blue: number) => {
-        const channel = (value: number) => {
-          const s = value / 255;
-          return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-        };
-        return 0.2126 * channel(red) + 0.7152 * channel(green) + 0.0722 * channel(blue);
-      };
-      let lowest = 21;
-      for (let i = 0; i < pixels.length; i += 4) {
-        const [br, bg, bb] = [pixels[i], pixels[i + 1], pixels[i + 2]];
-        // A translucent text colour is seen over the pixel behind it.
-        const fore = luminance(r * a + br * (1 - a), g * a + bg * (1 - a), b * a + bb * (1 - a));
-        const back = luminance(br, bg, bb);
-        const ratio = (Math.max(fore, back) + 0.05) / (Math.min(fore, back) + 0.05);
-        lowest = Math.min(lowest, ratio);
-      }
-      return Math.round(lowest * 100) / 100;
-    },
-    { png: shot.toString('base64'), textColor: color },
-  );
+  const png = shot.toString('base64');
+  return page.evaluate(`(async () => {
+    const bytes = Uint8Array.from(atob('${png}'), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    context.drawImage(bitmap, 0, 0);
+    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    const [r, g, b, a = 1] = ('${color}'.match(/[\\d.]+/g) || []).map(Number);
+    const channel = (value) => {
+      const s = value / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = (red, green, blue) =>
+      0.2126 * channel(red) + 0.7152 * channel(green) + 0.0722 * channel(blue);
+    let lowest = 21;
+    for (let i = 0; i < pixels.length; i += 4) {
+      const [br, bg, bb] = [pixels[i], pixels[i + 1], pixels[i + 2]];
+      // A translucent text colour is seen over the pixel behind it.
+      const fore = luminance(r * a + br * (1 - a), g * a + bg * (1 - a), b * a + bb * (1 - a));
+      const back = luminance(br, bg, bb);
+      lowest = Math.min(lowest, (Math.max(fore, back) + 0.05) / (Math.min(fore, back) + 0.05));
+    }
+    return Math.round(lowest * 100) / 100;
+  })()`);
 }
