@@ -59,6 +59,7 @@ const styles = StyleSheet.create({
     fontSize: 34,
     color: AppColors.brandGreen,
     marginTop: Spacing.s,
+    textAlign: 'center',
   },
   provider: { ...fontStyle('poppins', 400), fontSize: 14, color: AppColors.grey600 },
   referenceBox: {
