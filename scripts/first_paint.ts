@@ -27,10 +27,11 @@ const TITLE_LINE_HEIGHT = 26; // AuthTitle
 const TITLE_FACE = 'Inter_700Bold'; // AuthTitle
 /**
  * The login form below the title: a gap of 40, the account field (64: 20 around a 24 icon), 20, the
- * password field (64), the Remember Me row (48: 12 around a 24 box), 10, the Log In button (60: 18
- * around 24), 30, the sign-up row (17) and the 30 that ends the column.
+ * password field (64), the Remember Me row (48: 8 around its chip, 4 around a 24 box), 10, the Log
+ * In button (60: 18 around 24), 30, the sign-up row (25: its chip, 4 around 17) and the 30 that
+ * ends the column.
  */
-const FORM_BELOW_TITLE = 40 + 64 + 20 + 64 + 48 + 10 + 60 + 30 + 17 + 30;
+const FORM_BELOW_TITLE = 40 + 64 + 20 + 64 + 48 + 10 + 60 + 30 + 25 + 30;
 /** Straight pieces per curve of the wave's edge: under a tenth of a pixel from the curve. */
 const CURVE_STEPS = 32;
 
