@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { journeyBrowser, newPhonePage, STACK } from './harness';
 import { openDashboard } from './home_steps';
+import { openPaymentMethods } from './payment_steps';
 
 jest.setTimeout(90_000);
 
@@ -99,7 +100,7 @@ describe('with the keyboard alone', () => {
 
     await tabTo(page, 'Payment Plan');
     await page.keyboard.press('Enter');
-    const dialog = page.getByRole('dialog', { name: 'Eligibility Check Failed' });
+    const dialog = page.getByRole('alertdialog', { name: 'Eligibility Check Failed' });
     await dialog.waitFor();
     expect(await focused(page)).toBe('OK');
     for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
@@ -121,6 +122,74 @@ describe('with the keyboard alone', () => {
     await page.getByText('Tendai Moyo').waitFor();
     expect(page.url()).toBe(`${STACK.origin}/`);
     expect(await page.getByText('Generate Statement', { exact: true }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('chooses from a drop-down with the arrow keys, Enter, Space and Escape, the focus staying on it', async () => {
+    const { context, page } = await newPhonePage(browser());
+    await openPaymentMethods(page, 'KRV-0871', 'Rudo#0871');
+    await page.getByRole('radio', { name: 'EcoCash' }).click();
+    const field = page.getByRole('combobox', { name: 'Select Currency' });
+    const list = page.getByRole('listbox', { name: 'Select Currency' });
+    const onField = () => field.evaluate((node) => node === document.activeElement);
+    const active = () =>
+      field.evaluate((node) => {
+        const id = node.getAttribute('aria-activedescendant');
+        return id === null ? null : document.getElementById(id)?.textContent;
+      });
+    await field.focus();
+
+    await page.keyboard.press('ArrowDown');
+    await list.waitFor();
+    expect(await field.getAttribute('aria-expanded')).toBe('true');
+    expect(await active()).toBe('USD');
+    await page.keyboard.press('ArrowDown');
+    expect(await active()).toBe('ZWG');
+    await page.keyboard.press('Enter');
+    await list.waitFor({ state: 'detached' });
+    expect(await field.textContent()).toContain('ZWG');
+    expect(await onField()).toBe(true);
+
+    // Space opens it on the current choice; Escape closes it unchanged.
+    await page.keyboard.press(' ');
+    await list.waitFor();
+    expect(await active()).toBe('ZWG');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Escape');
+    await list.waitFor({ state: 'detached' });
+    expect(await page.getByRole('option').count()).toBe(0);
+    expect(await field.textContent()).toContain('ZWG');
+    expect(await onField()).toBe(true);
+
+    // A choice made with the pointer gives the focus back to the field.
+    await field.click();
+    await page.getByRole('option', { name: 'USD' }).click();
+    await list.waitFor({ state: 'detached' });
+    expect(await field.textContent()).toContain('USD');
+    expect(await onField()).toBe(true);
+    await context.close();
+  });
+
+  it('ticks "Check All Transactions" with Space, and a picked day gives the focus back to its button', async () => {
+    const { context, page } = await newPhonePage(browser());
+    await openDashboard(page, '100234', 'Moyo@2026', 'Tendai Moyo');
+    await page.getByLabel('Statement', { exact: true }).click();
+    const tick = page.getByRole('checkbox', { name: 'Check All Transactions' });
+    await tick.focus();
+    await page.keyboard.press(' ');
+    expect(await tick.getAttribute('aria-checked')).toBe('true');
+    await page.keyboard.press(' ');
+    expect(await tick.getAttribute('aria-checked')).toBe('false');
+
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('Start Date');
+    await page.keyboard.press('Enter');
+    const picker = page.getByRole('dialog', { name: 'Start Date' });
+    await picker.getByLabel('Start Date').fill('2025-03-05');
+    await picker.getByRole('button', { name: 'OK' }).focus();
+    await page.keyboard.press('Enter');
+    await picker.waitFor({ state: 'detached' });
+    expect(await focused(page)).toBe('Start Date, 05 Mar 25');
     await context.close();
   });
 });

@@ -44,7 +44,7 @@ export async function fillPayment(
   method: string,
   form: { amount: string; description: string; mobile?: string },
 ): Promise<void> {
-  await page.getByRole('button', { name: method, exact: true }).click();
+  await page.getByRole('radio', { name: method, exact: true }).click();
   await page.getByLabel('Amount', { exact: true }).fill(form.amount);
   await page.getByLabel('Description', { exact: true }).fill(form.description);
   if (form.mobile !== undefined) {

@@ -9,6 +9,8 @@ const browser = journeyBrowser({ reset: true });
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A tile of "App Info & Help", named by what it shows (its title first). */
+const tile = (page: Page, title: string) => page.getByRole('button', { name: title });
 
 async function openProfile(page: Page, account: string, password: string): Promise<void> {
   await page.goto(STACK.origin);
@@ -90,7 +92,7 @@ describe('the profile', () => {
     await openProfile(page, 'A7', 'Farai-A7x');
     await page.getByText('Credit: USD 42.50').waitFor();
 
-    await button(page, 'FAQs & User Guide').focus();
+    await tile(page, 'FAQs & User Guide').focus();
     await page.keyboard.press('Enter');
     const tab = (name: string) => page.getByRole('tab', { name, exact: true });
     await page.getByText('Account Status Card').waitFor();
@@ -111,14 +113,14 @@ describe('the profile', () => {
     await page.getByRole('tab', { name: 'Payments', exact: true, selected: true }).waitFor();
     await button(page, 'Back').click();
 
-    await page.getByRole('button', { name: /^About Karovi RDC/ }).click();
+    await tile(page, 'About Karovi RDC').click();
     await page.getByText('Version 1.0.0 • Build 10025').waitFor();
     await page.getByText('Karovi RDC ICT Department').waitFor();
     await page.getByText('© 2026 Karovi Rural District Council. All rights reserved.').waitFor();
     await page.getByRole('img', { name: 'Karovi RDC Logo' }).waitFor();
     await button(page, 'Back').click();
 
-    await button(page, 'View Privacy Policy').click();
+    await tile(page, 'View Privacy Policy').click();
     const policy = page.getByText(/^# Karovi RDC Mobile Application Privacy Policy/);
     await policy.waitFor();
     const text = await policy.innerText();
@@ -146,8 +148,8 @@ describe('the payment plan', () => {
     await page.getByText('Set Up Payment Plan').waitFor();
     expect(await field(page, 'Balance (USD)').inputValue()).toBe(amount);
 
-    await button(page, 'Select Duration (Months): 2 Months').click();
-    await page.getByRole('menuitem', { name: '3 Months' }).click();
+    await page.getByRole('combobox', { name: 'Select Duration (Months)' }).click();
+    await page.getByRole('option', { name: '3 Months' }).click();
     const installment = (Number(amount) / 3).toFixed(2);
     await page.getByText(`USD ${installment}`, { exact: true }).waitFor();
     await page.getByText('(Total 3 payments.)').waitFor();

@@ -22,7 +22,7 @@ async function openPaymentHistory(page: Page): Promise<void> {
 
 /** Taps a date row of the sheet and picks `day` (yyyy-MM-dd) in the browser's date input. */
 async function pickDay(page: Page, row: 'Starting From' | 'Ending At', day: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${row}: `) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${row} `) }).click();
   await page.locator(`input[type="date"][aria-label="${row}"]`).fill(day);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
 }
@@ -114,8 +114,12 @@ describe('the payment history', () => {
     await page.getByLabel('Filter by date').focus();
     await page.keyboard.press('Enter');
     await sheet(page).waitFor();
-    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
-    expect(await focused()).toBe('Starting From: Not set');
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        return element?.getAttribute('aria-label') ?? element?.innerText;
+      });
+    expect(await focused()).toBe('Starting From\nNot set');
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
@@ -140,9 +144,9 @@ describe('the payment history', () => {
     ];
     for (const [, close] of closings) {
       await page.getByLabel('Filter by date').click();
-      await page.getByRole('button', { name: 'Starting From: Not set' }).waitFor();
+      await page.getByRole('button', { name: 'Starting From Not set' }).waitFor();
       await pickDay(page, 'Starting From', '2021-05-10');
-      await page.getByRole('button', { name: 'Starting From: May 10, 2021' }).waitFor();
+      await page.getByRole('button', { name: 'Starting From May 10, 2021' }).waitFor();
       await close();
       await sheet(page).waitFor({ state: 'detached' });
       expect(await page.getByLabel('Clear filter').count()).toBe(0);

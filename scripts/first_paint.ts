@@ -28,10 +28,11 @@ const TITLE_LINE_HEIGHT = 26; // AuthTitle
 const TITLE_FACE = 'Inter_700Bold'; // AuthTitle
 /**
  * The login form below the title: a gap of 40, the account field (64: 20 around a 24 icon), 20, the
- * password field (64), the Remember Me row (48: 12 around a 24 box), 10, the Log In button (60: 18
- * around 24), 30, the sign-up row (17) and the 30 that ends the column.
+ * password field (64), the Remember Me row (48: 8 around its chip, 4 around a 24 box), 10, the Log
+ * In button (60: 18 around 24), 30, the sign-up row (25: its chip, 4 around 17) and the 30 that
+ * ends the column.
  */
-const FORM_BELOW_TITLE = 40 + 64 + 20 + 64 + 48 + 10 + 60 + 30 + 17 + 30;
+const FORM_BELOW_TITLE = 40 + 64 + 20 + 64 + 48 + 10 + 60 + 30 + 25 + 30;
 /**
  * What the saved accounts add below the title when two or more are saved (SavedAccountChooser): under
  * the gap of 40, the label (17 and 2 above and below), 8, the row of chips (48 and 6 above and
@@ -157,7 +158,7 @@ export function firstPaint({
     `#${id} .fp-ring{position:absolute;inset:${DISC_PADDING}px;border-radius:50%;background:var(--fp-ring);` +
       'mask:radial-gradient(closest-side,transparent calc(100% - 2px),#000 calc(100% - 2px))}',
     `#${id} .fp-logo{position:absolute;left:${(DISC - LOGO) / 2}px;top:${(DISC - LOGO) / 2}px;width:${LOGO}px;height:${LOGO}px;border-radius:50%;background:var(--fp-logo) center/cover no-repeat}`,
-    `#${id} .fp-title{font:22px/${TITLE_LINE_HEIGHT}px ${TITLE_FACE};letter-spacing:2px;color:${AppColors.white};text-align:center;white-space:pre-wrap;overflow-wrap:break-word}`,
+    `#${id} .fp-title{font:22px/${TITLE_LINE_HEIGHT}px ${TITLE_FACE};letter-spacing:2px;color:${AppColors.white};text-align:center;white-space:pre-wrap;overflow-wrap:break-word;text-wrap:balance}`,
     `#${id} .fp-logo,#${id} .fp-title{visibility:hidden}`,
     `:root.fp-ready #${id} .fp-logo,:root.fp-ready #${id} .fp-title{visibility:visible}`,
   ].join('\n');

@@ -15,6 +15,7 @@ import { AppFrame } from './platform/app_frame';
 import { createConnectivity } from './platform/connectivity';
 import { createDatePicker } from './platform/date_picker';
 import { initializeDefaultFirebaseApp } from './platform/firebase_app';
+import { showFocusRings } from './platform/focus_ring';
 import { createPreferences } from './platform/preferences';
 import { createPrinter } from './platform/printer';
 import { createSecureStore } from './platform/secure_store';
@@ -75,6 +76,7 @@ export async function main(): Promise<void> {
 
   setSystemOverlayStyle();
   enableEdgeToEdge();
+  showFocusRings();
 
   const secureStore = createSecureStore();
   const analytics = AnalyticsService.instance({ config, firebaseApp, httpClients });

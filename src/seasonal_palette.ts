@@ -14,7 +14,8 @@ export interface ThemeColors {
 export const standardThemeColors: ThemeColors = Object.freeze({
   primary: argb(0xff1b5e20),
   secondary: argb(0xff66bb6a),
-  linkColor: argb(0xff056838),
+  // The link green, a shade darker (0xFF056838 did not read on the wave's lower gradient).
+  linkColor: argb(0xff03542d),
   logoAsset: 'assets/images/logo.png',
   ringColors: Object.freeze([
     argb(0xfff44336),

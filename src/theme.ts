@@ -7,7 +7,8 @@ export const AppColors = {
   lightGreen: argb(0xff66bb6a),
   successGreen: argb(0xff4caf50),
   paleGreen: argb(0xffe8f5e9),
-  linkGreen: argb(0xff056838),
+  /** The sign-in links' green 0xFF056838, a shade darker, so that it reads on the wave's gradient. */
+  linkGreen: argb(0xff03542d),
   pageBackground: argb(0xfff3f3f3),
   /** Around the phone-sized frame of the web build on a wide window. */
   frameBackdrop: argb(0xffdce3dc),
@@ -18,12 +19,23 @@ export const AppColors = {
   festiveRed: argb(0xffb71c1c),
   white: argb(0xffffffff),
   black: argb(0xff000000),
+  /** The outer tone of the keyboard's focus ring (its inner one is white). */
+  focusRing: argb(0xff1a1a1a),
+  /** Where the home shell's bottom bar ends: brand green, darker. */
+  bottomBarEnd: argb(0xff103813),
   /** Green 300: the registration wave's lower gradient. */
   green300: argb(0xff81c784),
   grey600: argb(0xff757575),
   grey700: argb(0xff616161),
   grey800: argb(0xff424242),
   grey900: argb(0xff212121),
+  /**
+   * Snack bars of success, failure and notice: the success green, error red and warning orange
+   * darkened just enough for their white text to read (4.5:1).
+   */
+  successSnackBar: argb(0xff39833c),
+  errorSnackBar: argb(0xffd73b30),
+  noticeSnackBar: argb(0xffa86400),
   /** Behind a field's validation message, so it reads on the wave too. */
   fieldErrorChip: argb(0xf2ffffff),
   /** The toolkit's snack bar background. */
@@ -32,10 +44,13 @@ export const AppColors = {
   statementAccent: argb(0xff303f9f),
   paymentHistoryAccent: argb(0xfff57c00),
   paymentPlanAccent: argb(0xff7b1fa2),
-  /** The expiry banner: its strip, its warning icon and its UPDATE text. */
+  /**
+   * The expiry banner: its strip, its warning icon and its UPDATE text (green 700 darkened to
+   * green 800, so that it reads on the strip).
+   */
   bannerBackground: argb(0xfffffbe5),
   bannerWarning: argb(0xfffbbc05),
-  bannerUpdate: argb(0xff388e3c),
+  bannerUpdate: argb(0xff2e7d32),
   /** Profile, password change and the information screens: pages, dividers, chevrons. */
   passwordPageBackground: argb(0xfff9f9f9),
   aboutPageBackground: argb(0xfff6f9f6),
@@ -43,7 +58,7 @@ export const AppColors = {
   grey100: argb(0xfff5f5f5),
   grey300: argb(0xffe0e0e0),
   grey500: argb(0xff9e9e9e),
-  /** The payment history: the filter's dot, "PAID", its grey texts, faded "Not set", card panels. */
+  /** The payment history: the filter's dot, "PAID", its grey texts, the sheet's handle, card panels. */
   filterDot: argb(0xfffacc15),
   paidGreen: argb(0xff2e7d32),
   slateGrey: argb(0xff5a6670),
@@ -56,19 +71,25 @@ export const AppColors = {
   visaTeal: argb(0xff009688),
   mastercardOrange: argb(0xffff6f00),
   oneMoneyGreen: argb(0xff43a047),
-  /** Payments: the mobile-money page, the waiting status, outlines and the reference box. */
+  /**
+   * Payments: the mobile-money page and the waiting status (its orange 0xFFF57C00 darkened so
+   * that it reads on the dialog's white).
+   */
   mobileMoneyBackground: argb(0xfff9f9f9),
-  pendingOrange: argb(0xfff57c00),
+  pendingOrange: argb(0xffb55c00),
   /** Card payment: the page, the result discs and the paid amount. */
   cardPaymentBackground: argb(0xfffafafa),
   green100: argb(0xffc8e6c9),
   red100: argb(0xffffcdd2),
   green700: argb(0xff388e3c),
+  /** The dialogs' text buttons: the success green darkened to green 800, so that it reads on white. */
+  green800: argb(0xff2e7d32),
   /** The statement screen: its message card, account box, alternate cards, rates and greys. */
   paleRed: argb(0xffffebee),
   statementBox: argb(0xfff1f8e9),
   cardAlternate: argb(0xfffafafa),
-  rateBlue: argb(0xff1976d2),
+  /** Blue 700, a shade darker, so that it reads on the alternate cards too. */
+  rateBlue: argb(0xff1872cc),
 } as const;
 
 /** The spacing scale of the screens' paddings, margins and gaps. */

@@ -1,4 +1,4 @@
-import { argb, mixColors, rgbOf, withOpacity } from './theme_color';
+import { argb, contrastRatio, mixColors, rgbOf, withOpacity } from './theme_color';
 
 describe('rgbOf', () => {
   it.each([
@@ -30,4 +30,13 @@ describe('colour helpers', () => {
   ])('argb(%s) is %s', (value, css) => expect(argb(value)).toBe(css));
 
   it('sets opacity on a colour', () => expect(withOpacity('#1B5E20', 0.85)).toBe('#1B5E20D9'));
+});
+
+describe('contrastRatio', () => {
+  it.each([
+    ['#FFFFFF', '#000000', 21],
+    ['#757575', '#FFFFFF', 4.61],
+    ['#FFFFFF', '#757575', 4.61],
+    ['#1B5E20', '#1B5E20', 1],
+  ])('of %s and %s is %s', (a, b, ratio) => expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2));
 });

@@ -8,26 +8,26 @@ const rounded = { borderRadius: 12, margin: 16, gap: 8, iconSize: 24, centered: 
 describe('the sign-in screens draw their messages', () => {
   it.each([
     ['denied', AppColors.darkRed],
-    ['failure', AppColors.errorRed],
-    ['offline', AppColors.errorRed],
-    ['unreachable', AppColors.errorRed],
-    ['notice', AppColors.warningOrange],
+    ['failure', AppColors.errorSnackBar],
+    ['offline', AppColors.errorSnackBar],
+    ['unreachable', AppColors.errorSnackBar],
+    ['notice', AppColors.noticeSnackBar],
   ] as const)('login: %s as a rounded bar in %s', (tone, backgroundColor) => {
     expect(loginSnackBarLook(message(tone))).toEqual({ ...rounded, backgroundColor });
   });
 
   it.each([
-    ['failure', { ...rounded, backgroundColor: AppColors.errorRed }],
-    ['notice', { ...rounded, backgroundColor: AppColors.warningOrange }],
+    ['failure', { ...rounded, backgroundColor: AppColors.errorSnackBar }],
+    ['notice', { ...rounded, backgroundColor: AppColors.noticeSnackBar }],
     [
       'offline',
-      { ...rounded, backgroundColor: AppColors.errorRed, borderRadius: 10, iconSize: 20 },
+      { ...rounded, backgroundColor: AppColors.errorSnackBar, borderRadius: 10, iconSize: 20 },
     ],
     ['unreachable', { ...rounded, backgroundColor: AppColors.red700, iconSize: 20 }],
     [
       'success',
       {
-        backgroundColor: AppColors.successGreen,
+        backgroundColor: AppColors.successSnackBar,
         borderRadius: 10,
         margin: 10,
         gap: 10,

@@ -19,7 +19,7 @@ export const signupSnackBarLook: SnackBarLook = (message) => {
   switch (message.tone) {
     case 'success':
       return {
-        backgroundColor: AppColors.successGreen,
+        backgroundColor: TONE_COLOURS.success,
         borderRadius: 10,
         margin: 10,
         gap: 10,
@@ -28,7 +28,7 @@ export const signupSnackBarLook: SnackBarLook = (message) => {
         fontFamily: fontStyle('inter', 600).fontFamily,
       };
     case 'offline':
-      return { ...roundedSnackBar(AppColors.errorRed), borderRadius: 10, iconSize: 20 };
+      return { ...roundedSnackBar(TONE_COLOURS.offline), borderRadius: 10, iconSize: 20 };
     case 'unreachable':
       return { ...roundedSnackBar(AppColors.red700), iconSize: 20 };
     default:

@@ -1,5 +1,5 @@
 import { type ReactElement, useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { autofillProps } from '../platform/autofill';
 import { AutofillGroup } from '../platform/autofill_group';
@@ -26,6 +26,7 @@ import { SavedAccountChooser } from './components/saved_account_chooser';
 import { StaggeredColumn } from './components/staggered_column';
 import { StandardLogo } from './components/standard_logo';
 import type { WaveColors } from './components/static_wave_background';
+import { TextScrim, textScrimColour } from './components/text_scrim';
 import { ValidatedTextField } from './components/validated_text_field';
 import { LoginState } from './login_state';
 
@@ -55,6 +56,7 @@ export function LoginScreen({
   const festive = isFestive(theme);
   const password = useRef<TextInput>(null);
   const toggleRememberMe = () => state.setRememberMe(!state._rememberMe);
+  const scrim = textScrimColour(theme.primary);
   const { drawn } = handover;
   const waveDrawn = useCallback(() => drawn('wave'), [drawn]);
   const logoShown = useCallback(() => drawn('logo'), [drawn]);
@@ -132,12 +134,18 @@ export function LoginScreen({
               {...pressOnKeys([' '], toggleRememberMe)}
               style={styles.rememberRow}
             >
-              <ShapeIcon
-                name={state._rememberMe ? 'check-box' : 'check-box-outline-blank'}
-                size={24}
-                color={state._rememberMe ? theme.primary : withOpacity(AppColors.white, 0.7)}
-              />
-              <AuthText style={styles.remember}>Remember Me</AuthText>
+              <TextScrim colour={scrim}>
+                <View>
+                  {/* The tick is white inside the box, however dark the chip behind it. */}
+                  {state._rememberMe ? <View style={styles.tickBacking} /> : null}
+                  <ShapeIcon
+                    name={state._rememberMe ? 'check-box' : 'check-box-outline-blank'}
+                    size={24}
+                    color={state._rememberMe ? theme.primary : withOpacity(AppColors.white, 0.7)}
+                  />
+                </View>
+                <AuthText style={styles.remember}>Remember Me</AuthText>
+              </TextScrim>
             </Pressable>
           </ColumnItem>
           <ColumnItem gapBefore={10} delay={0.3}>
@@ -154,6 +162,7 @@ export function LoginScreen({
               prompt="Not registered? "
               link="Sign Up"
               color={theme.linkColor}
+              scrim={scrim}
               onPress={() => state.openSignup()}
             />
           </ColumnItem>
@@ -168,9 +177,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 8,
-    paddingVertical: 12,
-    paddingLeft: 8,
+    paddingVertical: 8,
   },
-  remember: { ...interStyle, fontSize: 14 },
+  remember: { ...interStyle, fontSize: 14, marginLeft: 8 },
+  tickBacking: {
+    position: 'absolute',
+    top: 5,
+    left: 5,
+    width: 14,
+    height: 14,
+    backgroundColor: AppColors.white,
+  },
 });

@@ -18,6 +18,7 @@ import { PasswordField } from './components/password_field';
 import { StaggeredColumn } from './components/staggered_column';
 import type { WaveColors } from './components/static_wave_background';
 import { TextScaleContext } from './components/text_scale';
+import { textScrimColour } from './components/text_scrim';
 import { ValidatedTextField } from './components/validated_text_field';
 import { SignupState } from './signup_state';
 
@@ -112,6 +113,7 @@ export function SignupScreen(): ReactElement {
               prompt="Already registered? "
               link="Log in"
               color={AppColors.linkGreen}
+              scrim={textScrimColour(AppColors.brandGreen)}
               onPress={() => state.openLogin()}
             />
           </ColumnItem>

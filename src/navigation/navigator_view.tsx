@@ -11,7 +11,7 @@ import { useSystemBack } from './system_back';
  * Draws the stack: every page stays mounted (so it keeps its state while covered) but only the top page
  * is displayed; pop-ups are drawn over the page below them with a scrim. Everything under the top
  * layer is out of reach of screen readers and the keyboard. The system's back action (Android's
- * button, the browser's Back) goes back on the stack.
+ * button, the browser's Back) goes back on the stack. Each page is the `main` landmark while shown.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactElement {
   const routes = useSyncExternalStore(
@@ -34,6 +34,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactEle
           <RouteContext.Provider key={route.key} value={route}>
             {route.isPage ? (
               <View
+                role="main"
                 style={[styles.fill, index === topPage ? null : styles.hidden]}
                 {...coveredLayerProps(index !== top)}
               >
@@ -90,9 +91,11 @@ function PopupLayer({
     >
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
-        accessibilityLabel="Dismiss"
-        // The keyboard dismisses with Escape; the scrim is no stop of Tab.
+        // Only a pointer taps the scrim: the keyboard dismisses with Escape and screen readers with
+        // their own back gesture, so it is no stop of Tab and nothing they read.
+        aria-hidden
         tabIndex={-1}
+        testID="popup-scrim"
         onPress={dismiss}
       />
       {route.element}

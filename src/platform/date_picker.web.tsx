@@ -7,7 +7,8 @@ import type { DatePicker, DatePickRequest } from './date_picker_types';
 /**
  * Web: the browser's own date input (its calendar is the platform picker), in a small dialog with
  * "Cancel" and "OK", so that it works by mouse, touch and keyboard alike. `DatePickerHost`, mounted
- * once at the root, draws the request on show.
+ * once at the root, draws the request on show. When it closes, the focus goes back to what had it
+ * when the day was asked for (the date button), so a keyboard user carries on from there.
  */
 
 interface Pending {
@@ -43,10 +44,12 @@ export function createDatePicker(): DatePicker {
       new Promise((resolve) => {
         // A second request answers the first as cancelled.
         pending?.answer(null);
+        const opener = document.activeElement;
         show({
           request,
           answer: (date) => {
             show(null);
+            if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
             resolve(date);
           },
         });
@@ -81,7 +84,9 @@ function DateDialog({ pending: { request, answer } }: { pending: Pending }): Rea
     <View style={styles.layer}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
-        accessibilityLabel="Cancel"
+        // A tap beside the card cancels; the keyboard has Escape and "Cancel".
+        aria-hidden
+        tabIndex={-1}
         onPress={() => answer(null)}
       />
       <View role="dialog" aria-modal aria-label={request.label} style={styles.card}>

@@ -1,6 +1,6 @@
 import type { PressableProps } from 'react-native';
 
-import type { PressKey } from './keyboard_press_types';
+import type { KeyHandler, PressKey } from './keyboard_press_types';
 
 /**
  * Web: react-native-web presses a focused control on Enter, and on Space only when it is a button;
@@ -8,11 +8,18 @@ import type { PressKey } from './keyboard_press_types';
  * needs Enter and Space, a check box Space.
  */
 export function pressOnKeys(keys: readonly PressKey[], onPress: () => void): PressableProps {
+  return onKeys((key) => {
+    if (!keys.includes(key as PressKey)) return false;
+    onPress();
+    return true;
+  });
+}
+
+/** Web: the keys pressed while the control has the focus go to `handler`. */
+export function onKeys(handler: KeyHandler): PressableProps {
   return {
     onKeyDown: (event: KeyboardEvent) => {
-      if (!keys.includes(event.key as PressKey)) return;
-      event.preventDefault();
-      onPress();
+      if (handler(event.key)) event.preventDefault();
     },
   } as PressableProps;
 }

@@ -13,7 +13,10 @@ import { tooltipRef } from '../platform/tooltip';
 import { AppColors, fontStyle, Spacing } from '../theme';
 import { type MaterialIconName, MaterialIcons } from './icons';
 
-/** The height of a top bar's row of title and buttons (a bar's `bottom` adds to it). */
+/**
+ * The height of a top bar's row of title and buttons (a bar's `bottom` adds to it); a title in
+ * large text may make it taller.
+ */
 export const APP_BAR_HEIGHT = 56;
 
 export interface AppBarProps {
@@ -35,7 +38,8 @@ export interface AppBarProps {
 
 /**
  * A screen's top bar: back arrow, centred title, actions at the right end. Both ends take the width
- * of the wider one, so the title stands in the middle of the bar whatever each end holds.
+ * of the wider one, so the title stands in the middle of the bar whatever each end holds; a title
+ * too long for the room left between them wraps onto a second line rather than being cut.
  */
 export function AppBar({
   title,
@@ -65,7 +69,7 @@ export function AppBar({
         </View>
         <Text
           accessibilityRole="header"
-          numberOfLines={1}
+          numberOfLines={2}
           style={[styles.title, titleStyle, { color: foreground }]}
         >
           {title}
@@ -126,13 +130,19 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: APP_BAR_HEIGHT,
+    minHeight: APP_BAR_HEIGHT,
     paddingHorizontal: Spacing.xs,
   },
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   sideContent: { flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
-  title: { ...fontStyle('poppins', 600), flex: 1, textAlign: 'center', fontSize: 20 },
+  title: {
+    ...fontStyle('poppins', 600),
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 20,
+    lineHeight: 26,
+  },
   button: { padding: Spacing.m },
   boxed: { padding: Spacing.s, marginHorizontal: Spacing.xs, borderRadius: 12 },
 });

@@ -5,17 +5,20 @@ import { AppColors, fontStyle, Spacing } from '../theme';
 
 /**
  * The white rounded card of a dialog, over the scrim the navigator draws. `label` names it for
- * screen readers (its title).
+ * screen readers (its title); an `alert` (a failure or refusal the user must acknowledge) is an
+ * alert dialog to them.
  */
 export function DialogCard({
   label,
+  alert = false,
   children,
 }: {
   label: string;
+  alert?: boolean;
   children: ReactNode;
 }): ReactElement {
   return (
-    <View role="dialog" aria-modal aria-label={label} style={styles.card}>
+    <View role={alert ? 'alertdialog' : 'dialog'} aria-modal aria-label={label} style={styles.card}>
       {children}
     </View>
   );
@@ -26,7 +29,7 @@ export function DialogButton({
   label,
   onPress,
   bold = false,
-  color = AppColors.successGreen,
+  color = AppColors.green800,
 }: {
   label: string;
   onPress: () => void;

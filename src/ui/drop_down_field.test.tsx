@@ -18,18 +18,33 @@ describe('DropDownField', () => {
         onChange={onChange}
       />,
     );
-    expect(
-      screen.getByRole('button', { name: 'Select Currency: USD', expanded: false }),
-    ).toBeTruthy();
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    const field = screen.getByRole('combobox', { name: 'Select Currency', expanded: false });
+    expect(field).toHaveTextContent('USD', { exact: false });
+    expect(screen.queryByRole('option')).toBeNull();
 
-    await act(async () => fireEvent.press(screen.getByRole('button')));
-    expect(screen.getByRole('button', { expanded: true })).toBeTruthy();
-    const [usd, zwg] = screen.getAllByRole('menuitem');
+    await act(async () => fireEvent.press(field));
+    expect(screen.getByRole('combobox', { expanded: true })).toBeTruthy();
+    const [usd, zwg] = screen.getAllByRole('option');
     expect(usd).toBeSelected();
     expect(zwg).not.toBeSelected();
     await act(async () => fireEvent.press(zwg));
     expect(onChange).toHaveBeenCalledWith('ZWG');
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.queryByRole('option')).toBeNull();
+  });
+
+  it('closes unchanged when the field is tapped again', async () => {
+    const onChange = jest.fn();
+    render(
+      <DropDownField
+        label="Select Currency"
+        value="ZWG"
+        options={CURRENCIES}
+        onChange={onChange}
+      />,
+    );
+    await act(async () => fireEvent.press(screen.getByRole('combobox')));
+    await act(async () => fireEvent.press(screen.getByRole('combobox')));
+    expect(screen.queryByRole('option')).toBeNull();
+    expect(onChange).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,12 @@
-import { type ReactElement, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement, useId, useRef, useState } from 'react';
+import { Pressable, type Role, StyleSheet, Text, View } from 'react-native';
 
+import { onKeys } from '../platform/keyboard_press';
 import { AppColors, fontStyle, Spacing } from '../theme';
 import { MaterialIcons } from './icons';
+
+/** Missing from React Native's roles (Android reads the options themselves); the web's own. */
+const LISTBOX = 'listbox' as Role;
 
 export interface DropDownOption<T> {
   value: T;
@@ -12,6 +16,11 @@ export interface DropDownOption<T> {
 /**
  * A field that shows its value and, when tapped, lists its options under it; picking one reports it
  * and closes the list; tapping the field again closes it unchanged.
+ *
+ * For screen readers and the keyboard it is a combo box with a list box: the focus stays on the
+ * field while the arrow keys (and Home, End) move through the options, Enter or Space chooses the
+ * one shown as active, Escape closes the list unchanged. After a choice made with a pointer the focus
+ * comes back to the field.
  */
 export function DropDownField<T>({
   label,
@@ -19,26 +28,67 @@ export function DropDownField<T>({
   options,
   onChange,
 }: {
-  /** What is chosen, above the field and for screen readers. */
+  /** What is chosen: above the value, and the field's name for screen readers. */
   label: string;
   value: T;
   options: readonly DropDownOption<T>[];
   onChange: (value: T) => void;
 }): ReactElement {
-  const [open, setOpen] = useState(false);
-  const current = options.find((option) => option.value === value);
+  const ids = useId();
+  const field = useRef<View>(null);
+  const current = Math.max(
+    0,
+    options.findIndex((option) => option.value === value),
+  );
+  // The option the keyboard is on while the list is open; none while it is closed.
+  const [active, setActive] = useState<number | null>(null);
+  const open = active !== null;
+
+  const choose = (index: number) => {
+    setActive(null);
+    if (index !== current) onChange(options[index].value);
+    field.current?.focus();
+  };
+  const press = () => (active === null ? setActive(current) : choose(active));
+  const move = (to: number) => setActive(Math.min(options.length - 1, Math.max(0, to)));
+  const onKey = (key: string): boolean => {
+    if (key === ' ') press();
+    else if (key === 'ArrowDown' || key === 'ArrowUp') {
+      if (active === null) setActive(current);
+      else move(active + (key === 'ArrowDown' ? 1 : -1));
+    } else if (open && key === 'Home') move(0);
+    else if (open && key === 'End') move(options.length - 1);
+    else if (open && key === 'Escape') setActive(null);
+    else {
+      // Tab leaves the field and closes the list; Enter presses it (the toolkit's own key).
+      if (key === 'Tab') setActive(null);
+      return false;
+    }
+    return true;
+  };
+
+  const labelId = `${ids}-label`;
+  const listId = `${ids}-list`;
+  const optionId = (index: number) => `${ids}-option-${index}`;
   return (
     <View style={open ? styles.raised : null}>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${current?.label ?? ''}`}
+        ref={field}
+        role="combobox"
+        aria-labelledby={labelId}
+        aria-haspopup="listbox"
         aria-expanded={open}
-        onPress={() => setOpen(!open)}
+        aria-controls={open ? listId : undefined}
+        aria-activedescendant={active === null ? undefined : optionId(active)}
+        onPress={press}
+        {...onKeys(onKey)}
         style={styles.field}
       >
         <View style={styles.texts}>
-          <Text style={styles.label}>{label}</Text>
-          <Text style={styles.value}>{current?.label ?? ''}</Text>
+          <Text id={labelId} style={styles.label}>
+            {label}
+          </Text>
+          <Text style={styles.value}>{options[current]?.label ?? ''}</Text>
         </View>
         <MaterialIcons
           name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
@@ -47,17 +97,21 @@ export function DropDownField<T>({
         />
       </Pressable>
       {open ? (
-        <View accessibilityRole="menu" accessibilityLabel={label} style={styles.list}>
-          {options.map((option) => (
+        <View id={listId} role={LISTBOX} aria-labelledby={labelId} style={styles.list}>
+          {options.map((option, index) => (
             <Pressable
               key={option.label}
-              accessibilityRole="menuitem"
-              aria-selected={option.value === value}
-              onPress={() => {
-                setOpen(false);
-                onChange(option.value);
-              }}
-              style={[styles.option, option.value === value ? styles.selected : null]}
+              id={optionId(index)}
+              role="option"
+              aria-selected={index === current}
+              // The focus stays on the field; a pointer picks an option all the same.
+              focusable={false}
+              onPress={() => choose(index)}
+              style={[
+                styles.option,
+                index === current ? styles.selected : null,
+                index === active ? styles.active : null,
+              ]}
             >
               <Text style={styles.value}>{option.label}</Text>
             </Pressable>
@@ -98,6 +152,13 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
   },
-  option: { paddingHorizontal: Spacing.l, paddingVertical: Spacing.m },
+  option: {
+    paddingHorizontal: Spacing.l,
+    paddingVertical: Spacing.m,
+    borderLeftWidth: 3,
+    borderLeftColor: 'transparent',
+  },
   selected: { backgroundColor: AppColors.paleGreen },
+  /** The option the arrow keys are on: a brand-green bar at its start. */
+  active: { borderLeftColor: AppColors.brandGreen },
 });

@@ -18,14 +18,14 @@ export interface SnackBarStyle {
 /** A screen's look of its messages: each message's style, chosen from its tone (and icon). */
 export type SnackBarLook = (message: Message) => SnackBarStyle;
 
-/** The app's colour of each kind of message. */
+/** The app's colour of each kind of message, each dark enough for its white text. */
 export const TONE_COLOURS: Record<MessageTone, string> = {
-  success: AppColors.successGreen,
-  failure: AppColors.errorRed,
+  success: AppColors.successSnackBar,
+  failure: AppColors.errorSnackBar,
   denied: AppColors.darkRed,
-  offline: AppColors.errorRed,
-  unreachable: AppColors.errorRed,
-  notice: AppColors.warningOrange,
+  offline: AppColors.errorSnackBar,
+  unreachable: AppColors.errorSnackBar,
+  notice: AppColors.noticeSnackBar,
   plain: AppColors.snackBarGrey,
 };
 

@@ -11,6 +11,8 @@ import { AccountStatementsScreen } from './account_statement_screen';
 
 const GREEN = '#1B5E20';
 const RED = '#D32F2F';
+/** The red of a badge on pale red: a shade darker than red 700, so that it reads. */
+const BADGE_RED = '#C62828';
 const PALE_GREEN = '#E8F5E9';
 const PALE_RED = '#FFEBEE';
 
@@ -115,7 +117,7 @@ describe('the statement on show', () => {
   );
 
   it.each([
-    ['debit 100', 'Invoice (ZWG)', { debit: 100 }, RED, PALE_RED, 'ZWG -100.00', RED],
+    ['debit 100', 'Invoice (ZWG)', { debit: 100 }, BADGE_RED, PALE_RED, 'ZWG -100.00', RED],
     [
       'credit 50',
       'Payment (ZWG)',
@@ -126,7 +128,7 @@ describe('the statement on show', () => {
       GREEN,
     ],
     ['debit -30', 'Payment (ZWG)', { debit: -30 }, GREEN, PALE_GREEN, 'ZWG +30.00', GREEN],
-    ['no debit or credit', 'Payment (ZWG)', { debit: 0 }, RED, PALE_RED, 'ZWG +0.00', GREEN],
+    ['no debit or credit', 'Payment (ZWG)', { debit: 0 }, BADGE_RED, PALE_RED, 'ZWG +0.00', GREEN],
     [
       'debit 40 and credit 10',
       'Invoice (ZWG)',

@@ -60,7 +60,6 @@ function DateTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
       onPress={onTap}
       style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
     >
@@ -91,7 +90,7 @@ const styles = StyleSheet.create({
   },
   tileLabel: { ...fontStyle('inter', 500), flex: 1, fontSize: 15, color: AppColors.slateGrey },
   date: { ...fontStyle('inter', 600), fontSize: 15, color: AppColors.brandGreen },
-  notSet: { ...fontStyle('inter', 500), fontSize: 15, color: AppColors.grey400 },
+  notSet: { ...fontStyle('inter', 500), fontSize: 15, color: AppColors.grey600 },
   apply: {
     alignItems: 'center',
     marginTop: Spacing.s,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { debugLogPerTest } from '../../test_support/debug_log';
@@ -27,6 +27,16 @@ async function showReceipts(receipts: unknown[] = [receiptJson()]) {
 
 const press = (label: string) =>
   act(async () => fireEvent.press(screen.getByLabelText(label, visible)));
+/** A row of the filter sheet: its label, then its day as shown ("Not set" when none). */
+function dateRow(label: string, day: string) {
+  const row = screen
+    .getAllByRole('button')
+    .find((button) => within(button).queryByText(label) && within(button).queryByText(day));
+  if (row === undefined) throw new Error(`no row "${label}" showing "${day}"`);
+  return row;
+}
+const pressRow = (label: string, day: string) =>
+  act(async () => fireEvent.press(dateRow(label, day)));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -101,13 +111,13 @@ describe('ReceiptsScreen', () => {
     await press('Filter by date');
     expect(navigator.top?.kind).toBe('bottomSheet');
     expect(screen.getByText('Select Date Range')).toBeTruthy();
-    expect(screen.getByLabelText('Starting From: Not set')).toBeTruthy();
-    expect(screen.getByLabelText('Ending At: Not set')).toBeTruthy();
+    expect(dateRow('Starting From', 'Not set')).toBeTruthy();
+    expect(dateRow('Ending At', 'Not set')).toBeTruthy();
 
     services.datePicker.answer = () => new Date(2025, 2, 5);
-    await press('Starting From: Not set');
+    await pressRow('Starting From', 'Not set');
     services.datePicker.answer = () => new Date(2025, 3, 30);
-    await press('Ending At: Not set');
+    await pressRow('Ending At', 'Not set');
     expect(screen.getByText('Mar 05, 2025')).toBeTruthy();
     expect(screen.getByText('Apr 30, 2025')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Apply Filters')));
@@ -120,10 +130,10 @@ describe('ReceiptsScreen', () => {
 
     // The sheet opens on the screen's range; closing it without applying keeps it.
     await press('Filter by date');
-    expect(screen.getByLabelText('Starting From: Mar 05, 2025')).toBeTruthy();
+    expect(dateRow('Starting From', 'Mar 05, 2025')).toBeTruthy();
     // A tap outside: the scrim is out of a screen reader's reach, beside the modal sheet.
     await act(async () =>
-      fireEvent.press(screen.getByLabelText('Dismiss', { includeHiddenElements: true })),
+      fireEvent.press(screen.getByTestId('popup-scrim', { includeHiddenElements: true })),
     );
     expect(screen.getByText('Mar 05 - Apr 30')).toBeTruthy();
     expect(queries()).toHaveLength(2);

@@ -8,6 +8,7 @@ import { withOpacity } from '../../theme_color';
 import { AppBar, AppBarButton } from '../../ui/app_bar';
 import { type MaterialIconName, MaterialIcons } from '../../ui/icons';
 import { RefreshableFlatList } from '../../ui/refreshable_flat_list';
+import { scrollRegionProps } from '../../ui/scroll_region';
 import { useScreenState } from '../../ui/use_screen_state';
 import { ReceiptListItem } from './receipt_list_item';
 import { ReceiptsScreenState } from './receipts_state';
@@ -91,6 +92,7 @@ function ReceiptsArea({ state }: { state: ReceiptsScreenState }): ReactElement {
   }
   return (
     <RefreshableFlatList
+      {...scrollRegionProps('Payment History')}
       data={snapshot.receipts}
       keyExtractor={keyOf}
       renderItem={renderReceipt}

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressOnKeys } from '../../platform/keyboard_press';
 import { AppColors, fontStyle, Spacing } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { DatePattern, formatDate } from '../../ui/format';
@@ -13,12 +14,14 @@ import type { AccountStatementsState } from './account_statements_state';
  */
 export function StatementFilterPanel({ state }: { state: AccountStatementsState }): ReactElement {
   const ticked = state._allTransactions;
+  const toggle = () => state._setAllTransactions(!ticked);
   return (
     <View style={styles.panel}>
       <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked }}
-        onPress={() => state._setAllTransactions(!ticked)}
+        role="checkbox"
+        aria-checked={ticked}
+        onPress={toggle}
+        {...pressOnKeys([' '], toggle)}
         style={styles.tick}
       >
         <MaterialIcons

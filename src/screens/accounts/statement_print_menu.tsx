@@ -67,7 +67,6 @@ function MenuEntry({
   return (
     <Pressable
       role="menuitem"
-      aria-label={title}
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
     >

@@ -7,6 +7,7 @@ import { AppColors, fontStyle, Spacing } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { formatMoney } from '../../ui/format';
 import { RefreshableFlatList } from '../../ui/refreshable_flat_list';
+import { scrollRegionProps } from '../../ui/scroll_region';
 import { TransactionCard } from './transaction_card';
 
 const keyOf = (_line: Transaction, index: number) => String(index);
@@ -30,6 +31,7 @@ export function StatementView({
   const header = useMemo(() => <StatementHeader statement={statement} />, [statement]);
   return (
     <RefreshableFlatList
+      {...scrollRegionProps('Account Statement')}
       onRefresh={onRefresh}
       data={statement.transactions}
       keyExtractor={keyOf}
@@ -107,7 +109,8 @@ const styles = StyleSheet.create({
     gap: Spacing.m,
   },
   detail: { alignItems: 'center', gap: Spacing.xxs },
-  detailLabel: { ...fontStyle('poppins', 400), fontSize: 13, color: AppColors.grey600 },
+  // Grey 700: grey 600 does not read on the pale green box.
+  detailLabel: { ...fontStyle('poppins', 400), fontSize: 13, color: AppColors.grey700 },
   detailValue: { ...fontStyle('poppins', 700), fontSize: 16, textAlign: 'center' },
   detailLine: { width: 40, height: 1, marginTop: Spacing.xs, backgroundColor: AppColors.grey300 },
   divider: { height: 1, backgroundColor: AppColors.grey300, marginTop: Spacing.s },

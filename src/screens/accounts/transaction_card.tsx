@@ -32,7 +32,10 @@ export const TransactionCard = memo(function TransactionCard({
       <View style={styles.row}>
         <Text style={styles.muted}>{formatDate(line.txDate, DatePattern.request)}</Text>
         <View style={[styles.badge, paid ? styles.paidBadge : styles.unpaidBadge]}>
-          <Text style={[styles.badgeText, { color: owedColor(!paid) }]}>
+          {/* Red 700 does not read on the pale red badge: a shade darker there. */}
+          <Text
+            style={[styles.badgeText, { color: paid ? AppColors.brandGreen : AppColors.darkRed }]}
+          >
             {isInvoice ? 'Invoice (ZWG)' : 'Payment (ZWG)'}
           </Text>
         </View>
@@ -74,7 +77,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   amounts: { alignItems: 'flex-start', marginTop: Spacing.xs },
   end: { alignItems: 'flex-end' },
-  muted: { ...fontStyle('poppins', 400), fontSize: 12, color: AppColors.grey600 },
+  // Grey 700: grey 600 does not read on the alternate cards' grey.
+  muted: { ...fontStyle('poppins', 400), fontSize: 12, color: AppColors.grey700 },
   badge: { borderRadius: 12, paddingHorizontal: Spacing.s, paddingVertical: Spacing.xxs },
   paidBadge: { backgroundColor: AppColors.paleGreen },
   unpaidBadge: { backgroundColor: AppColors.paleRed },

@@ -10,7 +10,7 @@ export function ValidationErrorDialog({ text }: { text: string }): ReactElement 
   const navigator = useNavigator();
   const route = useRoute();
   return (
-    <DialogCard label="Validation Error">
+    <DialogCard label="Validation Error" alert>
       <Text accessibilityRole="header" style={styles.title}>
         Validation Error
       </Text>

@@ -11,6 +11,7 @@ import { withOpacity } from '../../theme_color';
 import { useAppTheme } from '../../theme_context';
 import { AppBar } from '../../ui/app_bar';
 import { MaterialIcons } from '../../ui/icons';
+import { scrollRegionProps } from '../../ui/scroll_region';
 
 const LOGO_SIZE = 180;
 const GROWTH_MS = 1200;
@@ -21,6 +22,8 @@ export function AppInfoScreen(): ReactElement {
   const route = useRoute();
   const { config } = useAppServices();
   const dark = useAppTheme().dark;
+  // Medium grey: grey 600 reads on black, on the light page only grey 700 does.
+  const muted = { color: dark ? AppColors.grey600 : AppColors.grey700 };
   return (
     <SafeAreaView
       style={[
@@ -30,7 +33,11 @@ export function AppInfoScreen(): ReactElement {
       edges={['top', 'left', 'right', 'bottom']}
     >
       <AppBar title="About This App" onBack={() => navigator.popRoute(route)} />
-      <ScrollView contentContainerStyle={styles.column} alwaysBounceVertical>
+      <ScrollView
+        {...scrollRegionProps('About This App')}
+        contentContainerStyle={styles.column}
+        alwaysBounceVertical
+      >
         <Logo dark={dark} />
         <Text
           accessibilityRole="header"
@@ -38,7 +45,7 @@ export function AppInfoScreen(): ReactElement {
         >
           Karovi RDC
         </Text>
-        <Text style={styles.version}>Version 1.0.0 • Build 10025</Text>
+        <Text style={[styles.version, muted]}>Version 1.0.0 • Build 10025</Text>
         <View
           style={[
             styles.card,
@@ -54,7 +61,7 @@ export function AppInfoScreen(): ReactElement {
           </Text>
           <Text style={styles.credit}>{config.developerCredit}</Text>
         </View>
-        <Text style={styles.rights}>{config.rightsNotice}</Text>
+        <Text style={[styles.rights, muted]}>{config.rightsNotice}</Text>
       </ScrollView>
     </SafeAreaView>
   );
@@ -132,7 +139,6 @@ const styles = StyleSheet.create({
   version: {
     ...fontStyle('poppins', 400),
     fontSize: 15,
-    color: AppColors.grey600,
     marginTop: Spacing.xs,
   },
   card: {
@@ -162,7 +168,6 @@ const styles = StyleSheet.create({
     ...fontStyle('poppins', 400),
     fontStyle: 'italic',
     fontSize: 12,
-    color: AppColors.grey600,
     marginTop: Spacing.xxl,
     textAlign: 'center',
   },

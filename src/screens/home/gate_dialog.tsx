@@ -13,7 +13,7 @@ export function GateDialog({ dialog }: { dialog: DialogMessage }): ReactElement 
   const route = useRoute();
   const success = dialog.tone === 'success';
   return (
-    <DialogCard label={dialog.title}>
+    <DialogCard label={dialog.title} alert={!success}>
       <View style={styles.titleRow}>
         <MaterialIcons
           name={success ? 'check-circle' : 'error-outline'}
@@ -28,7 +28,7 @@ export function GateDialog({ dialog }: { dialog: DialogMessage }): ReactElement 
       <DialogButton
         label="OK"
         bold={success}
-        color={success ? AppColors.brandGreen : AppColors.successGreen}
+        color={success ? AppColors.brandGreen : AppColors.green800}
         onPress={() => navigator.popRoute(route)}
       />
     </DialogCard>

@@ -23,7 +23,12 @@ function EntryIcon({ index, color }: { index: number; color: string }): ReactEle
   return <MaterialIcons name={index === HOME_TAB ? 'home' : 'person'} size={26} color={color} />;
 }
 
-/** The shell's fixed bottom bar over a brand-green gradient; labels are always shown. */
+/**
+ * The shell's fixed bottom bar over a left-to-right gradient from brand green to a darker shade of
+ * it (from a translucent brand green, white labels did not read at the bar's left end); labels are
+ * always shown. Screen readers
+ * find it as the page's navigation, holding its three tabs.
+ */
 export function HomeBottomBar({
   selectedIndex,
   onSelect,
@@ -37,38 +42,40 @@ export function HomeBottomBar({
   const reserve = useSnackBarClearance();
   return (
     <View
-      role="tablist"
+      role="navigation"
       style={[styles.bar, { paddingBottom: insets.bottom }]}
       onLayout={(event) => reserve(event.nativeEvent.layout.height)}
     >
       <View pointerEvents="none" style={StyleSheet.absoluteFill}>
         <Svg width="100%" height="100%" preserveAspectRatio="none">
           <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor={AppColors.brandGreen} stopOpacity={0x66 / 0xff} />
-            <Stop offset="1" stopColor={AppColors.brandGreen} stopOpacity={1} />
+            <Stop offset="0" stopColor={AppColors.brandGreen} stopOpacity={1} />
+            <Stop offset="1" stopColor={AppColors.bottomBarEnd} stopOpacity={1} />
           </LinearGradient>
           <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
         </Svg>
       </View>
-      {ENTRIES.map(({ index, label }) => {
-        const selected = index === selectedIndex;
-        const color = selected ? AppColors.white : UNSELECTED;
-        return (
-          <Pressable
-            key={index}
-            role="tab"
-            aria-label={label}
-            aria-selected={selected}
-            onPress={() => onSelect(index)}
-            style={styles.entry}
-          >
-            <EntryIcon index={index} color={color} />
-            <Text style={[styles.label, selected ? styles.selectedLabel : null, { color }]}>
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      <View role="tablist" style={styles.entries}>
+        {ENTRIES.map(({ index, label }) => {
+          const selected = index === selectedIndex;
+          const color = selected ? AppColors.white : UNSELECTED;
+          return (
+            <Pressable
+              key={index}
+              role="tab"
+              aria-label={label}
+              aria-selected={selected}
+              onPress={() => onSelect(index)}
+              style={styles.entry}
+            >
+              <EntryIcon index={index} color={color} />
+              <Text style={[styles.label, selected ? styles.selectedLabel : null, { color }]}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -83,6 +90,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -3 },
     elevation: 8,
   },
+  entries: { flex: 1, flexDirection: 'row' },
   entry: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 2 },
   label: { ...fontStyle('poppins', 500), fontSize: 12 },
   selectedLabel: { fontSize: 14 },

@@ -17,18 +17,41 @@ function cardColour(): unknown {
 
 describe('AccountBalanceCard', () => {
   it.each([
-    [150.5, 0, 'USD 150.50', AppColors.red700],
-    [-150.5, 0, 'USD 150.50', AppColors.brandGreen],
-    [0, 0, 'USD 0.00', AppColors.brandGreen],
-    [-0.001, 0, 'USD 0.00', AppColors.brandGreen],
-    [1234567.891, 0, 'USD 1234567.89', AppColors.red700],
-    [0.125, 0, 'USD 0.13', AppColors.red700],
-  ])('USD %p reads %p on %p', async (balanceUSD, balanceZWG, text, colour) => {
-    await renderWithProviders(
-      <AccountBalanceCard balanceUSD={balanceUSD} balanceZWG={balanceZWG} />,
+    [150.5, 0, 'USD 150.50', AppColors.red700, 'Amount owed'],
+    [-150.5, 0, 'USD 150.50', AppColors.brandGreen, 'In credit'],
+    [0, 0, 'USD 0.00', AppColors.brandGreen, 'Nothing owed'],
+    [-0.001, 0, 'USD 0.00', AppColors.brandGreen, 'Nothing owed'],
+    [1234567.891, 0, 'USD 1234567.89', AppColors.red700, 'Amount owed'],
+    [0.125, 0, 'USD 0.13', AppColors.red700, 'Amount owed'],
+  ])(
+    'USD %p reads %p on %p, with the words %p',
+    async (balanceUSD, balanceZWG, text, colour, words) => {
+      await renderWithProviders(
+        <AccountBalanceCard balanceUSD={balanceUSD} balanceZWG={balanceZWG} />,
+      );
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(cardColour()).toBe(colour);
+      // Words say what the colour says, to the eye and to screen readers.
+      expect(screen.getByText(words)).toBeTruthy();
+      expect(
+        screen.getByRole('group', { name: `Account Balance: ${text}, ${words}` }),
+      ).toBeTruthy();
+    },
+  );
+
+  it('names the ZWG amount too, and says nothing of a balance it could not load', async () => {
+    const view = await renderWithProviders(
+      <AccountBalanceCard balanceUSD={-42.5} balanceZWG={-1141.13} />,
     );
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(cardColour()).toBe(colour);
+    expect(
+      screen.getByRole('group', {
+        name: 'Account Balance: USD 42.50, ZWG 1141.13, In credit',
+      }),
+    ).toBeTruthy();
+    view.unmount();
+    await renderWithProviders(<AccountBalanceCard balanceUSD={0} balanceZWG={0} isPlaceholder />);
+    expect(screen.getByRole('group', { name: 'Account Balance: Unavailable' })).toBeTruthy();
+    expect(screen.queryByText('Nothing owed')).toBeNull();
   });
 
   it.each([
@@ -111,7 +134,7 @@ describe('HomeContentScreen', () => {
     expect(screen.getByText('Offline Mode')).toBeTruthy();
     expect(screen.getByText('Unavailable')).toBeTruthy();
     expect(screen.queryByText(/USD/)).toBeNull();
-    expect(cardColour()).toBe(AppColors.grey600);
+    expect(cardColour()).toBe(AppColors.grey700);
     expect(screen.getByText("Today's Rate: unavailable")).toBeTruthy();
     expect(screen.queryByText(/1\.0000/)).toBeNull();
   });

@@ -19,7 +19,7 @@ export function CardResultDialog({ result }: { result: CardPaymentResult }): Rea
   const route = useRoute();
   const { success, paid } = result;
   return (
-    <DialogCard label={result.title}>
+    <DialogCard label={result.title} alert={!success}>
       <View style={styles.centre}>
         <View
           style={[

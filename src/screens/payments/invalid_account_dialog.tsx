@@ -11,7 +11,7 @@ export function InvalidAccountDialog({ providerName }: { providerName: string })
   const navigator = useNavigator();
   const route = useRoute();
   return (
-    <DialogCard label="Invalid Account">
+    <DialogCard label="Invalid Account" alert>
       <View style={styles.centre}>
         <MaterialIcons name="cancel" size={55} color={AppColors.red700} />
         <Text accessibilityRole="header" style={styles.title}>

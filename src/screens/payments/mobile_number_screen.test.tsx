@@ -38,8 +38,8 @@ describe('MobileNumberScreen', () => {
     expect(screen.getByText('Pay with EcoCash')).toBeTruthy();
     expect(screen.getByText('Account: A7')).toBeTruthy();
     expect(screen.getByText('$ ', untrimmed)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Select Currency: USD' }));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'ZWG' }));
+    fireEvent.press(screen.getByRole('combobox'));
+    fireEvent.press(screen.getByRole('option', { name: 'ZWG' }));
     expect(screen.getByText('ZWG ', untrimmed)).toBeTruthy();
     expect(screen.queryByText('$ ', untrimmed)).toBeNull();
     expect(screen.getByLabelText('Mobile Number').props.placeholder).toBe('2637xxxxxxx');

@@ -1,6 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 
+import { pressOnKeys } from '../../platform/keyboard_press';
 import { AppColors, fontStyle, Spacing } from '../../theme';
 import { rgbOf } from '../../theme_color';
 import { MaterialIcons } from '../../ui/icons';
@@ -18,15 +19,19 @@ const SHADOWS = [shadow(2, 4, AppColors.black, 0.05), shadow(4, 10, AppColors.br
 
 /**
  * One method of the grid: its icon in its colour, its caption and a selection mark. Turning selected
- * (or not) moves the border and shadow over 250 ms, easing in and out.
+ * (or not) moves the border and shadow over 250 ms, easing in and out. For screen readers it is a
+ * radio button of the grid's choice; Space presses it as Enter does. The tile is at least
+ * `minHeight` high and grows with its texts, so the mark never covers the caption.
  */
 export function PaymentMethodTile({
   method,
   selected,
+  minHeight,
   onPress,
 }: {
   method: PaymentMethod;
   selected: boolean;
+  minHeight: number;
   onPress: () => void;
 }): ReactElement {
   const [selection] = useState(() => new Animated.Value(selected ? 1 : 0));
@@ -52,11 +57,13 @@ export function PaymentMethodTile({
   };
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={method.name}
-      aria-selected={selected}
+      role="radio"
+      aria-checked={selected}
+      // The icon is a glyph of the icon font: the caption alone names the method.
+      aria-label={method.name}
       onPress={onPress}
-      style={styles.cell}
+      {...pressOnKeys([' '], onPress)}
+      style={[styles.cell, { minHeight }]}
     >
       <Animated.View style={[styles.tile, look]}>
         <MaterialIcons name={method.icon} size={40} color={AppColors[method.color]} />
@@ -74,7 +81,7 @@ export function PaymentMethodTile({
 }
 
 const styles = StyleSheet.create({
-  cell: { flex: 1, aspectRatio: 0.85 },
+  cell: { flex: 1 },
   tile: {
     flex: 1,
     alignItems: 'center',
@@ -82,7 +89,9 @@ const styles = StyleSheet.create({
     gap: Spacing.s,
     borderRadius: 16,
     backgroundColor: AppColors.white,
-    padding: Spacing.s,
+    paddingVertical: Spacing.s,
+    // The longest caption ("Mastercard") fits a 320-wide screen's tile.
+    paddingHorizontal: Spacing.xxs,
   },
   caption: {
     ...fontStyle('poppins', 700),

@@ -40,8 +40,8 @@ describe('PaymentPlanScreen', () => {
     expect(screen.getByText('USD 500.00')).toBeTruthy();
     expect(screen.getByText('(Total 2 payments.)')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Select Duration (Months): 2 Months' }));
-    expect(screen.getAllByRole('menuitem')).toHaveLength(5);
+    fireEvent.press(screen.getByRole('combobox'));
+    expect(screen.getAllByRole('option')).toHaveLength(5);
     expect(screen.getByText('6 Months')).toBeTruthy();
     fireEvent.press(screen.getByText('3 Months'));
     expect(screen.getByText('USD 333.33')).toBeTruthy();

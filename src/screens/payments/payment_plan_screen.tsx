@@ -16,7 +16,7 @@ import { PaymentPlanScreenState } from './payment_plan_screen_state';
 /** Plain snack bars: brand green for the confirmation, red for what went wrong. */
 export const paymentPlanSnackBarLook: SnackBarLook = (message) => ({
   ...defaultSnackBarLook(message),
-  backgroundColor: message.tone === 'success' ? AppColors.brandGreen : AppColors.errorRed,
+  backgroundColor: message.tone === 'success' ? AppColors.brandGreen : AppColors.errorSnackBar,
 });
 
 /** Asks the treasurer, by e-mail, to spread the outstanding balance over 2 to 6 months. */
@@ -163,6 +163,7 @@ const styles = StyleSheet.create({
     color: AppColors.brandGreen,
     marginVertical: Spacing.xs,
   },
-  total: { ...fontStyle('poppins', 400), fontSize: 12, color: AppColors.grey600 },
+  // Grey 700: grey 600 does not read on the panel's green tint.
+  total: { ...fontStyle('poppins', 400), fontSize: 12, color: AppColors.grey700 },
   button: { marginTop: Spacing.xxl },
 });

@@ -25,8 +25,7 @@ describe('PaymentScreen', () => {
         normalizer: getDefaultNormalizer({ trim: false }),
       }),
     ).toBeTruthy();
-    expect(screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel)).toEqual([
-      'Back',
+    expect(screen.getAllByRole('radio').map((tile) => tile.props.accessibilityLabel)).toEqual([
       'EcoCash',
       'InnBucks',
       'Omari',

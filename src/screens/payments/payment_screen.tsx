@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +12,8 @@ import { PaymentScreenState } from './payment_screen_state';
 
 const COLUMNS = 3;
 const GAP = 15;
+/** A tile's width to its height, at the least: larger text makes it taller. */
+const TILE_RATIO = 0.85;
 
 /** Whose account is paid (number masked) and the grid of the six payment methods. */
 export function PaymentScreen({
@@ -27,6 +29,8 @@ export function PaymentScreen({
     (ctx) => new PaymentScreenState(ctx, accountNumber, accountName, todayRate),
   );
   const rows = [PAYMENT_METHODS.slice(0, COLUMNS), PAYMENT_METHODS.slice(COLUMNS)];
+  const [gridWidth, setGridWidth] = useState(0);
+  const tileHeight = (gridWidth - GAP * (COLUMNS - 1)) / COLUMNS / TILE_RATIO;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
       <AppBar title="Payment Method" onBack={() => state.popScreen()} />
@@ -41,7 +45,12 @@ export function PaymentScreen({
         <Text accessibilityRole="header" style={styles.heading}>
           {' Select Payment Method'}
         </Text>
-        <View style={styles.grid}>
+        <View
+          role="radiogroup"
+          aria-label="Select Payment Method"
+          style={styles.grid}
+          onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
+        >
           {rows.map((row, index) => (
             <View key={index} style={styles.row}>
               {row.map((method) => (
@@ -49,6 +58,7 @@ export function PaymentScreen({
                   key={method.name}
                   method={method}
                   selected={state._selectedMethod === method.name}
+                  minHeight={tileHeight}
                   onPress={() => state.selectMethod(method.name)}
                 />
               ))}

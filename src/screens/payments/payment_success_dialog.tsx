@@ -52,12 +52,14 @@ const styles = StyleSheet.create({
     fontSize: 22,
     color: AppColors.brandGreen,
     marginTop: Spacing.l,
+    textAlign: 'center',
   },
   amount: {
     ...fontStyle('poppins', 800),
     fontSize: 34,
     color: AppColors.brandGreen,
     marginTop: Spacing.s,
+    textAlign: 'center',
   },
   provider: { ...fontStyle('poppins', 400), fontSize: 14, color: AppColors.grey600 },
   referenceBox: {

@@ -1,9 +1,13 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { BREAK_LONG_WORDS } from '../../platform/text_wrap';
 import { AppColors, fontStyle } from '../../theme';
 
-/** A payment's reference under its small grey caption; the payer can select and copy it. */
+/**
+ * A payment's reference under its small grey caption; the payer can select and copy it. A long
+ * reference wraps inside its box, centred.
+ */
 export function ReferenceLines({
   caption,
   reference,
@@ -14,7 +18,7 @@ export function ReferenceLines({
   return (
     <>
       <Text style={styles.caption}>{caption}</Text>
-      <Text selectable style={styles.reference}>
+      <Text selectable style={[styles.reference, BREAK_LONG_WORDS]}>
         {reference}
       </Text>
     </>
@@ -22,6 +26,13 @@ export function ReferenceLines({
 }
 
 const styles = StyleSheet.create({
-  caption: { ...fontStyle('poppins', 400), fontSize: 12, color: AppColors.grey600 },
-  reference: { ...fontStyle('poppins', 600), fontSize: 15, color: AppColors.grey900 },
+  // Grey 700: grey 600 does not read on the reference box's grey.
+  caption: { ...fontStyle('poppins', 400), fontSize: 12, color: AppColors.grey700 },
+  reference: {
+    ...fontStyle('poppins', 600),
+    fontSize: 15,
+    color: AppColors.grey900,
+    alignSelf: 'stretch',
+    textAlign: 'center',
+  },
 });

@@ -35,6 +35,7 @@ export function TurningIcon(): ReactElement {
       importantForAccessibility="no-hide-descendants"
     >
       <ActivityIndicator
+        aria-label="Waiting for the payment"
         size={SIZE}
         color={withOpacity(AppColors.successGreen, 0.5)}
         style={StyleSheet.absoluteFill}

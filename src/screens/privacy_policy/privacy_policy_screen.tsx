@@ -7,6 +7,7 @@ import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import { AppColors, fontStyle, Spacing } from '../../theme';
 import { useAppTheme } from '../../theme_context';
 import { AppBar } from '../../ui/app_bar';
+import { scrollRegionProps } from '../../ui/scroll_region';
 import { privacyPolicyText } from './privacy_policy_text';
 
 /** The privacy policy as plain text, its markers shown as written. */
@@ -30,7 +31,7 @@ export function PrivacyPolicyScreen(): ReactElement {
       edges={['top', 'left', 'right', 'bottom']}
     >
       <AppBar title="Privacy Policy" onBack={() => navigator.popRoute(route)} />
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView {...scrollRegionProps('Privacy Policy')} contentContainerStyle={styles.column}>
         <Text
           selectable
           style={[styles.text, { color: theme.dark ? AppColors.white : AppColors.black }]}

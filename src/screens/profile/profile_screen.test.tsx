@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { SavedAccounts } from '../../auth/saved_accounts';
@@ -42,7 +42,8 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('Account No: 100234')).toBeTruthy();
     expect(colourOf(line)).toBe(colour);
     expect(colourOf('Active')).toBe(AppColors.brandGreen);
-    expect(screen.getByRole('button', { name: 'About Karovi RDC, Version 1.0.0 (Build 10025)' }));
+    const about = screen.getByRole('button', { name: /About Karovi RDC/ });
+    expect(within(about).getByText('Version 1.0.0 (Build 10025)')).toBeTruthy();
   });
 
   it.each([
@@ -53,16 +54,14 @@ describe('ProfileScreen', () => {
       'PrivacyPolicyScreen',
     ],
     ['FAQs & User Guide', 'Account Status Card', 'UserGuideScreen'],
-    [
-      'About Karovi RDC, Version 1.0.0 (Build 10025)',
-      'Version 1.0.0 • Build 10025',
-      'AppInfoScreen',
-    ],
+    ['About Karovi RDC', 'Version 1.0.0 • Build 10025', 'AppInfoScreen'],
   ])(
     '"%s" opens its page, whose back arrow returns to the profile',
     async (button, shows, name) => {
       const { navigator } = await showProfile('Tendai Moyo', 250.5);
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: new RegExp(button) })),
+      );
       expect(navigator.top?.screen).toBe(name);
       expect(screen.getByText(shows, { exact: false, ...visible })).toBeTruthy();
       expect(screen.queryByText('Account No: 100234', visible)).toBeNull();

@@ -154,7 +154,6 @@ function SettingsTile({
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={subtitle === undefined ? title : `${title}, ${subtitle}`}
         onPress={onPress}
         style={({ pressed }) => [styles.tile, pressed ? styles.tilePressed : null]}
       >

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KEEP_TOGETHER } from '../../platform/text_wrap';
 import { AppColors, fontStyle, Spacing } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { useAppTheme } from '../../theme_context';
@@ -28,7 +29,7 @@ export function UnsupportedVersionScreen(): ReactElement {
         </Text>
         <Text style={[styles.body, { color: withOpacity(text, 0.8) }]}>
           You are running an unsupported version. Please go to the App Store now and download the
-          minimum required version .
+          minimum required <Text style={KEEP_TOGETHER}>version .</Text>
         </Text>
         <Pressable
           accessibilityRole="button"

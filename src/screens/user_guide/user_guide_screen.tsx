@@ -81,15 +81,13 @@ export function UserGuideScreen(): ReactElement {
         style={styles.pager}
       >
         {USER_GUIDE_TABS.map((tab, index) => (
-          <View
+          <TabContainer
             key={tab.title}
-            role="tabpanel"
-            aria-label={tab.title}
-            aria-hidden={index !== selected}
-            style={{ width: pageWidth }}
-          >
-            <TabContainer blocks={tab.blocks} />
-          </View>
+            title={tab.title}
+            blocks={tab.blocks}
+            shown={index === selected}
+            width={pageWidth}
+          />
         ))}
       </ScrollView>
     </SafeAreaView>
@@ -129,9 +127,27 @@ function TabBar({
   );
 }
 
-function TabContainer({ blocks }: { blocks: GuideBlock[] }): ReactElement {
+/** One tab's page: a tab panel that scrolls, reached by the keyboard while its tab is selected. */
+function TabContainer({
+  title,
+  blocks,
+  shown,
+  width,
+}: {
+  title: string;
+  blocks: GuideBlock[];
+  shown: boolean;
+  width: number;
+}): ReactElement {
   return (
-    <ScrollView contentContainerStyle={styles.tabColumn}>
+    <ScrollView
+      role="tabpanel"
+      aria-label={title}
+      aria-hidden={!shown}
+      tabIndex={shown ? 0 : -1}
+      style={{ width }}
+      contentContainerStyle={styles.tabColumn}
+    >
       {blocks.map((block) =>
         block.kind === 'section' ? (
           <Text key={block.title} accessibilityRole="header" style={styles.sectionTitle}>
