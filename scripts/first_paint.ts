@@ -153,7 +153,7 @@ export function firstPaint({
     `#${id} .fp-logo,#${id} .fp-title{visibility:hidden}`,
     `:root.fp-ready #${id} .fp-logo,:root.fp-ready #${id} .fp-title{visibility:visible}`,
   ].join('\n');
-  // The same season rule as `currentTheme`: 20 December to 2 January, local date.
+  // The same season rule as `isFestiveSeason`: 20 December to 2 January, local date.
   const script =
     '(function(){var d=new Date(),m=d.getMonth(),n=d.getDate(),' +
     'f=(m===11&&n>=20)||(m===0&&n<=2);' +
