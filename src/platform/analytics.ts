@@ -22,9 +22,10 @@ export function createFirebaseAnalyticsTransport(
   }
   return {
     // The event carries "screen_name" only, no screen class. The native SDK sends it on its own
-    // time; a refusal of the call (a malformed event) is this promise's rejection.
+    // time; a refusal of the call, at once or later (a malformed event, analytics turned off), is
+    // this promise's rejection.
     async logScreenView(screenName) {
-      logEvent(analytics, 'screen_view', { screen_name: screenName });
+      await logEvent(analytics, 'screen_view', { screen_name: screenName });
     },
   };
 }
