@@ -24,8 +24,12 @@ const DATE_SUITES = [
   '<rootDir>/src/pdf/*.test.ts',
 ];
 
+/** What `npm run mutate` leaves while it runs (a copy of the checkout) is no part of the tests. */
+const MUTATION_SANDBOX = '<rootDir>/.stryker-tmp/';
+
 const nodeProject = {
   testEnvironment: 'node',
+  modulePathIgnorePatterns: [MUTATION_SANDBOX],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns: ['/node_modules/(?!(@firebase|firebase)/)'],
 };
@@ -33,6 +37,7 @@ const nodeProject = {
 const appProject = {
   displayName: 'app',
   preset: 'jest-expo',
+  modulePathIgnorePatterns: [MUTATION_SANDBOX],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['\\.int\\.test\\.tsx?$'],
