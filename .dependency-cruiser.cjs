@@ -1,7 +1,7 @@
 /**
  * The layers of the app, checked by `npm run lint` (dependency-cruiser). See ARCHITECTURE.md.
- * Packages are part of the graph (only not followed), so a rule can name one; `npm run lint` then
- * proves every rule here catches a break planted in a copy of the tree
+ * Packages are in the graph as leaves (not followed), so that a rule can name one. `npm run lint`
+ * then proves that every rule here catches a break planted in a copy of the tree
  * (`scripts/lint_self_check.ts`).
  */
 const TESTS = '(\\.test\\.tsx?$|^src/test_support/)';
