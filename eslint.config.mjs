@@ -19,13 +19,33 @@ const DEVICE_MODULES = [
   'firebase/*',
 ];
 
+/** A device module or one of its files, as a selector's pattern: `import('expo-print')`. */
+const DEVICE_MODULE_NAME = DEVICE_MODULES.map((name) =>
+  name.endsWith('/*') ? name.slice(0, -1) : `${name}($|/)`,
+)
+  .join('|')
+  .replaceAll('/', '\\/');
+
+/**
+ * Names of secrets: passwords, PINs, the payment body's account details, and every name the card
+ * form gives its data (the number, the holder's name, the expiry, the CVV). The lint's self-check
+ * holds this list against the card form's fields.
+ */
+const SECRET_NAME = 'password|^pin$|accountDetails|card_?Number|card_?Holder|nameOnCard|expiry|cvv';
+
+const SECRETS_LOGGED = `/${SECRET_NAME}/i`;
+
 /** Conventions written as syntax rules; each message says why. */
 const CONVENTIONS = [
-  {
-    selector:
-      "CallExpression[callee.name='debugLog'] Identifier[name=/password|cvv|cardNumber|accountDetails|^pin$/i]",
+  // A secret named as a variable or property, a string key or a string member access.
+  ...[
+    `Identifier[name=${SECRETS_LOGGED}]`,
+    `Property > Literal.key[value=${SECRETS_LOGGED}]`,
+    `MemberExpression > Literal.property[value=${SECRETS_LOGGED}]`,
+  ].map((secret) => ({
+    selector: `CallExpression[callee.name='debugLog'] ${secret}`,
     message: 'Passwords, card data and account details never reach the debug log.',
-  },
+  })),
   ...['FunctionDeclaration', 'ClassDeclaration', 'VariableDeclaration > VariableDeclarator'].map(
     (declaration) => ({
       selector: `ExportNamedDeclaration > ${declaration}[id.name=/^_/]`,
@@ -35,7 +55,19 @@ const CONVENTIONS = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'coverage/', '**/*.js', '**/*.mjs'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-*/',
+      '.expo/',
+      'coverage/',
+      '.stryker-tmp/',
+      'reports/',
+      '**/*.js',
+      '**/*.mjs',
+    ],
+  },
   ...tseslint.configs.recommended,
   {
     plugins: { import: importPlugin, 'react-hooks': reactHooks, 'check-file': checkFile },
@@ -82,6 +114,17 @@ export default tseslint.config(
         'error',
         { patterns: [{ group: DEVICE_MODULES, allowTypeImports: true }] },
       ],
+      'no-restricted-syntax': [
+        'error',
+        ...CONVENTIONS,
+        ...[
+          `ImportExpression > Literal.source[value=/^(${DEVICE_MODULE_NAME})/]`,
+          `CallExpression[callee.name='require'] > Literal.arguments[value=/^(${DEVICE_MODULE_NAME})/]`,
+        ].map((selector) => ({
+          selector,
+          message: 'Device modules are loaded only by the adapters in src/platform/ and src/identity/.',
+        })),
+      ],
       'no-restricted-properties': [
         'error',
         { object: 'Platform', property: 'OS', message: 'Use a platform twin (name.web.ts) instead.' },
@@ -92,7 +135,11 @@ export default tseslint.config(
     // A file doing five jobs is several files; tests may be as long as their cases.
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }] },
+    rules: {
+      'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }],
+      // A function longer than a screen reads better as parts with names.
+      'max-lines-per-function': ['warn', { max: 80, skipBlankLines: true, skipComments: true }],
+    },
   },
   {
     files: ['council-sim/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts'],

@@ -24,8 +24,12 @@ const DATE_SUITES = [
   '<rootDir>/src/pdf/*.test.ts',
 ];
 
+/** What `npm run mutate` leaves while it runs (a copy of the checkout) is no part of the tests. */
+const MUTATION_SANDBOX = '<rootDir>/.stryker-tmp/';
+
 const nodeProject = {
   testEnvironment: 'node',
+  modulePathIgnorePatterns: [MUTATION_SANDBOX],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns: ['/node_modules/(?!(@firebase|firebase)/)'],
 };
@@ -33,6 +37,7 @@ const nodeProject = {
 const appProject = {
   displayName: 'app',
   preset: 'jest-expo',
+  modulePathIgnorePatterns: [MUTATION_SANDBOX],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['\\.int\\.test\\.tsx?$'],
@@ -59,9 +64,10 @@ module.exports = {
       testMatch: [
         '<rootDir>/council-sim/**/*.test.ts',
         '<rootDir>/src/**/*.int.test.ts',
-        // The build's configuration and its config plugins.
+        // The build's configuration and its config plugins; the tools.
         '<rootDir>/app.config.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
     },
     {

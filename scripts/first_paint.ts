@@ -162,7 +162,7 @@ export function firstPaint({
     `#${id} .fp-logo,#${id} .fp-title{visibility:hidden}`,
     `:root.fp-ready #${id} .fp-logo,:root.fp-ready #${id} .fp-title{visibility:visible}`,
   ].join('\n');
-  // The same season rule as `currentTheme`: 20 December to 2 January, local date. The saved
+  // The same season rule as `isFestiveSeason`: 20 December to 2 January, local date. The saved
   // accounts as the login screen reads them (the preference store is localStorage on the web): from
   // two on, the screen shows the chooser above the form.
   const script =

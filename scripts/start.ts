@@ -2,7 +2,7 @@
  * `npm start`: the whole local stack on this machine.
  *
  * 1. builds the web export into dist/web, unless dist/web is newer than every file under src/,
- *    assets/ and app.config.ts (a build with other KAROVI_… settings: delete dist/web first);
+ *    assets/ and app.config.ts and was built with the KAROVI_… settings of this run;
  * 2. starts the Firebase Authentication emulator on 127.0.0.1:9099 (project demo-karovi, no UI);
  * 3. starts council-sim on 8080 (API, gateway, web app) and 8443 (hub), seeding the demo identities;
  * 4. waits until each answers, then prints the address to open and the demo accounts.
@@ -21,6 +21,7 @@ import { demoAccountTable } from '../council-sim/src/demo_accounts';
 import { loadSeed } from '../council-sim/src/seed';
 import { DEFAULT_DB, DEFAULT_SEED } from '../council-sim/src/server';
 import { type RunningAuthEmulator, startAuthEmulator } from '../council-sim/testing';
+import { buildSettings, rebuildReason, recordBuild } from './web_build_record';
 import { exportWeb } from './web_export';
 
 const ROOT = path.join(__dirname, '..');
@@ -30,30 +31,23 @@ const HUB_PORT = 8443;
 const AUTH_PORT = 9099;
 const DOMAIN = 'karovirdc.co.zw';
 
-function newestMtime(p: string): number {
-  let stat: fs.Stats;
-  try {
-    stat = fs.statSync(p);
-  } catch {
-    return 0;
+/** dist/web as this run needs it: reused when it is of today's sources and settings. */
+function prepareWebExport(): void {
+  const settings = buildSettings(process.env);
+  const sources = ['src', 'assets', 'app.config.ts'].map((p) => path.join(ROOT, p));
+  const reason = rebuildReason(WEB, sources, settings);
+  if (reason === null) {
+    console.log('npm start: dist/web is up to date, reusing it');
+    return;
   }
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = 0;
-  for (const entry of fs.readdirSync(p))
-    newest = Math.max(newest, newestMtime(path.join(p, entry)));
-  return newest;
-}
-
-function webExportIsFresh(): boolean {
-  const index = path.join(WEB, 'index.html');
-  if (!fs.existsSync(index)) return false;
-  const built = fs.statSync(index).mtimeMs;
-  const sources = Math.max(
-    newestMtime(path.join(ROOT, 'src')),
-    newestMtime(path.join(ROOT, 'assets')),
-    newestMtime(path.join(ROOT, 'app.config.ts')),
-  );
-  return built > sources;
+  console.log(`npm start: building the web app into dist/web (${reason}) …`);
+  try {
+    exportWeb(WEB);
+  } catch {
+    console.error('npm start: the web export failed');
+    process.exit(1);
+  }
+  recordBuild(WEB, settings);
 }
 
 function portInUse(port: number): Promise<boolean> {
@@ -129,17 +123,7 @@ async function main(): Promise<void> {
     }
   }
 
-  if (webExportIsFresh()) {
-    console.log('npm start: dist/web is up to date, reusing it');
-  } else {
-    console.log('npm start: building the web app into dist/web …');
-    try {
-      exportWeb(path.join(ROOT, 'dist/web'));
-    } catch {
-      console.error('npm start: the web export failed');
-      process.exit(1);
-    }
-  }
+  prepareWebExport();
 
   let emulator: RunningAuthEmulator | undefined;
   let sim: ChildProcess | undefined;

@@ -1,11 +1,12 @@
+import { isFestiveSeason } from './festive_season';
 import {
-  currentTheme,
   festiveThemeColors,
   isFestive,
+  seasonThemeColors,
   standardThemeColors,
 } from './seasonal_palette';
 
-describe('currentTheme', () => {
+describe('the palette of the season', () => {
   it.each([
     [new Date(2026, 11, 19, 23, 59, 59), false],
     [new Date(2026, 11, 20, 0, 0, 0), true],
@@ -15,7 +16,8 @@ describe('currentTheme', () => {
     [new Date(2027, 0, 3, 0, 0), false],
     [new Date(2026, 5, 15, 12, 0), false],
   ])('on %s (local) festive is %s', (date, festive) => {
-    const theme = currentTheme(date);
+    expect(isFestiveSeason(date)).toBe(festive);
+    const theme = seasonThemeColors(isFestiveSeason(date));
     expect(theme).toBe(festive ? festiveThemeColors : standardThemeColors);
     expect(isFestive(theme)).toBe(festive);
   });

@@ -43,10 +43,7 @@ export function loginTitle(theme: ThemeColors): string {
   return isFestive(theme) ? '🔔🎄 KAROVI RDC 🎁🔔' : 'KAROVI RDC';
 }
 
-/** The festive palette from 20 December to 2 January (local date), else the standard one. */
-export function currentTheme(now: Date = new Date()): ThemeColors {
-  const month = now.getMonth();
-  const day = now.getDate();
-  const festive = (month === 11 && day >= 20) || (month === 0 && day <= 2);
+/** The palette of the season (`isFestiveSeason`). */
+export function seasonThemeColors(festive: boolean): ThemeColors {
   return festive ? festiveThemeColors : standardThemeColors;
 }

@@ -204,15 +204,21 @@ function date(obj: Record<string, unknown>, key: string, at: string): string {
   return v;
 }
 
+/** The n of an expiry given as a duration "P<n>D"; null for a date or none. */
+export function expiryDurationDays(value: string | null): number | null {
+  const d = value === null ? null : DURATION_RE.exec(value);
+  return d ? Number(d[1]) : null;
+}
+
 /**
  * The app expiry date as served: a duration "P<n>D" is n days after the start of the current UTC day
  * (so a demo account stays "about to expire" whatever the day); other values as given.
  */
 export function resolveExpiry(value: string | null, now: Date = new Date()): string | null {
-  const d = value === null ? null : DURATION_RE.exec(value);
-  if (!d) return value;
+  const days = expiryDurationDays(value);
+  if (days === null) return value;
   const day = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
-  return new Date(day + Number(d[1]) * 86_400_000).toISOString();
+  return new Date(day + days * 86_400_000).toISOString();
 }
 
 function expiry(value: unknown, field: string): string | null {

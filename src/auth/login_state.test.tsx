@@ -1,5 +1,4 @@
 import { IdentityError } from '../identity/identity_service';
-import { festiveThemeColors, standardThemeColors } from '../seasonal_palette';
 import { HttpClientException } from '../services/http_client';
 import { fakeAppServices } from '../test_support/fake_app_services';
 import { answerWith, failWith, type FakeAnswer, neverAnswer } from '../test_support/fake_http';
@@ -501,12 +500,12 @@ describe('LoginState: the saved accounts', () => {
   });
 });
 
-describe('LoginState.theme', () => {
+describe('LoginState.festive', () => {
   it.each([
-    [new Date(2026, 11, 19, 23, 59), standardThemeColors],
-    [new Date(2026, 11, 20, 0, 0), festiveThemeColors],
-  ])('is chosen once when the screen is made (%s)', (now, theme) => {
+    [new Date(2026, 11, 19, 23, 59), false],
+    [new Date(2026, 11, 20, 0, 0), true],
+  ])('is decided once when the screen is made (%s)', (now, festive) => {
     const state = new LoginState(fakeScreenContext({ services: fakeAppServices({ now }) }).ctx);
-    expect(state.theme).toBe(theme);
+    expect(state.festive).toBe(festive);
   });
 });

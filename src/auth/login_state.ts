@@ -1,4 +1,5 @@
 import { debugLog } from '../debug_log';
+import { isFestiveSeason } from '../festive_season';
 import {
   IdentityError,
   NETWORK_FAILURE_CODE,
@@ -8,7 +9,6 @@ import {
 } from '../identity/identity_service';
 import type { AccountDetails } from '../models/account_details';
 import { commitAutofill } from '../platform/autofill';
-import { currentTheme, type ThemeColors } from '../seasonal_palette';
 import { AccountService } from '../services/account_service';
 import { checkAccount } from '../services/council/clients';
 import { CouncilClient } from '../services/council/council_client';
@@ -46,8 +46,8 @@ const SERVER_UNREACHABLE: Message = {
 
 /** The login screen's fields and its sign-in flow. */
 export class LoginState extends ScreenState {
-  /** The palette, chosen once when the screen is made. */
-  readonly theme: ThemeColors;
+  /** Whether the screen wears the festive look, decided once when it is made. */
+  readonly festive: boolean;
   readonly _accountField = this.textField();
   readonly _passwordField = this.textField();
   _isLoading = false;
@@ -67,7 +67,7 @@ export class LoginState extends ScreenState {
     readonly switchingAccount = false,
   ) {
     super(ctx);
-    this.theme = currentTheme(ctx.services.now());
+    this.festive = isFestiveSeason(ctx.services.now());
     this.savedAccounts = new SavedAccounts(ctx.services.preferences, ctx.services.secureStore);
   }
 

@@ -23,6 +23,9 @@ export class StatementResponse {
   }
 }
 
+/** The lowest USD balance for which a payment plan may be requested. */
+export const PAYMENT_PLAN_MINIMUM_USD = 1000;
+
 /** The account summary shown on the home screen. It carries no account number. */
 export class AccountDetails {
   constructor(

@@ -38,10 +38,16 @@ describe('Android Firebase Analytics transport', () => {
     });
   });
 
-  it('passes a refused event on as the rejection (the observer logs it)', async () => {
-    jest.mocked(logEvent).mockImplementation(() => {
-      throw new Error('native analytics disabled');
-    });
+  it.each([
+    [
+      'at once',
+      () => {
+        throw new Error('native analytics disabled');
+      },
+    ],
+    ['later', () => Promise.reject(new Error('native analytics disabled'))],
+  ])('passes an event refused %s on as the rejection (the observer logs it)', async (_, refuse) => {
+    jest.mocked(logEvent).mockImplementation(refuse);
     const transport = createFirebaseAnalyticsTransport(source);
     await expect(transport?.logEvent('screen_view', { screen_name: '/' })).rejects.toThrow(
       'native analytics disabled',

@@ -21,10 +21,10 @@ export function createFirebaseAnalyticsTransport(
     return null;
   }
   return {
-    // The native SDK sends it on its own time; a refusal of the call (a malformed event) is this
-    // promise's rejection.
+    // The native SDK sends it on its own time; a refusal of the call, at once or later (a malformed
+    // event, analytics turned off), is this promise's rejection.
     async logEvent(name, params) {
-      logEvent(analytics, name, params);
+      await logEvent(analytics, name, params);
     },
   };
 }

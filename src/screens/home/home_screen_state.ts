@@ -1,5 +1,5 @@
 import { errorText, isProgrammingError } from '../../error_text';
-import type { AccountDetails } from '../../models/account_details';
+import { type AccountDetails, PAYMENT_PLAN_MINIMUM_USD } from '../../models/account_details';
 import type { RouteSpec } from '../../navigation/navigator';
 import { OfflineAccountService } from '../../services/account_service';
 import { CouncilClient } from '../../services/council/council_client';
@@ -11,9 +11,6 @@ import { type ScreenContext, ScreenState } from '../../ui/screen_state';
 export const HOME_TAB = 0;
 export const QUICK_CHAT_TAB = 1;
 export const PROFILE_TAB = 2;
-
-/** The lowest USD balance for which a payment plan may be requested. */
-export const PAYMENT_PLAN_MINIMUM_USD = 1000;
 
 const DAY_MS = 86_400_000;
 const SNACK_BAR_MS = 4000;

@@ -1,7 +1,7 @@
+import { PAYMENT_PLAN_MINIMUM_USD } from '../../models/account_details';
 import { formatMoney } from '../../ui/format';
 import { type ScreenContext, ScreenState } from '../../ui/screen_state';
 import { TextFieldState } from '../../ui/text_field_state';
-import { PAYMENT_PLAN_MINIMUM_USD } from '../home/home_screen_state';
 
 const PROCESSING_MS = 2000;
 const SNACK_BAR_MS = 2000;
