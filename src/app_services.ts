@@ -13,6 +13,7 @@ import type { SecureStore } from './platform/secure_store_types';
 import type { UrlLauncher } from './platform/url_launcher_types';
 import type { HttpOverrides } from './services/http_client';
 import type { HubConnectionFactory } from './services/payment_hub';
+import type { PaymentJournals } from './services/payment_journal';
 import type { SessionExpiry } from './services/session_expiry';
 
 /**
@@ -41,6 +42,8 @@ export interface AppServices {
   printer: Printer;
   /** Bundled images read as bytes (the statements' logo). */
   assets: AssetLoader;
+  /** The payments this phone started, per account, until the council's record shows them. */
+  paymentJournals: PaymentJournals;
   /** Told when the council refuses the signed-in user's token; the root leads back to sign-in. */
   sessionExpiry: SessionExpiry;
   /** The app's own analytics events (screen views go through the root's navigation observer). */

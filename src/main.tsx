@@ -23,6 +23,7 @@ import { enableEdgeToEdge, setSystemOverlayStyle } from './platform/system_ui';
 import { createUrlLauncher } from './platform/url_launcher';
 import { MyHttpOverrides } from './services/http_client';
 import { SignalRHubConnections } from './services/payment_hub';
+import { PaymentJournals } from './services/payment_journal';
 import { SessionExpiry } from './services/session_expiry';
 import { AppColors, Spacing } from './theme';
 
@@ -79,6 +80,8 @@ export async function main(): Promise<void> {
   showFocusRings();
 
   const secureStore = createSecureStore();
+  const preferences = createPreferences();
+  const now = () => new Date();
   const analytics = AnalyticsService.instance({ config, firebaseApp, httpClients });
   const identity = createIdentityService(firebaseApp, config.authEmulatorUrl, secureStore);
   const services: AppServices = {
@@ -86,7 +89,7 @@ export async function main(): Promise<void> {
     httpClients,
     firebaseApp,
     identity,
-    preferences: createPreferences(),
+    preferences,
     secureStore,
     urlLauncher: createUrlLauncher(),
     datePicker: createDatePicker(),
@@ -96,7 +99,8 @@ export async function main(): Promise<void> {
     assets: createAssetLoader(),
     sessionExpiry: new SessionExpiry(),
     analytics,
-    now: () => new Date(),
+    paymentJournals: new PaymentJournals(preferences, now),
+    now,
   };
   showRoot(<MyApp services={services} navigatorObserver={analytics} />);
 }

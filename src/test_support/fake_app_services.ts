@@ -18,6 +18,7 @@ import type { Preferences } from '../platform/preferences';
 import type { Printer } from '../platform/printer_types';
 import type { SecureStore } from '../platform/secure_store_types';
 import type { UrlLauncher } from '../platform/url_launcher_types';
+import { PaymentJournals } from '../services/payment_journal';
 import { SessionExpiry } from '../services/session_expiry';
 import { FakeHttpClients } from './fake_http';
 import { FakeHubConnections } from './fake_hub';
@@ -222,12 +223,13 @@ export interface FakeAppServices extends AppServices {
 /** The app services over fresh fakes at a fixed time (1 June 2026 local, outside the festive days). */
 export function fakeAppServices(options: { now?: Date } = {}): FakeAppServices {
   const now = options.now ?? new Date(2026, 5, 1);
-  return {
+  const preferences = new MemoryPreferences();
+  const services: FakeAppServices = {
     config: parseAppConfig(DEFAULT_RAW_CONFIG),
     httpClients: new FakeHttpClients(),
     firebaseApp: null,
     identity: new FakeIdentity(),
-    preferences: new MemoryPreferences(),
+    preferences,
     secureStore: new MemorySecureStore(),
     urlLauncher: new FakeUrlLauncher(),
     datePicker: new FakeDatePicker(),
@@ -236,7 +238,10 @@ export function fakeAppServices(options: { now?: Date } = {}): FakeAppServices {
     printer: new FakePrinter(),
     assets: new FakeAssetLoader(),
     sessionExpiry: new SessionExpiry(),
+    // The journals read the time the test sets on the services.
+    paymentJournals: new PaymentJournals(preferences, () => services.now()),
     analytics: new RecordingAnalytics(),
     now: () => now,
   };
+  return services;
 }

@@ -406,3 +406,28 @@ describe('an expired session', () => {
     expect(state._isProcessing).toBe(false);
   });
 });
+
+describe('the payments in progress', () => {
+  it('keeps the card payment without card data, and what its polling heard', async () => {
+    const { state, services, reference, pay } = await setUp({
+      init: status({ status: 'PENDING' }),
+      statuses: [status({ status: 'PAID', amount: 25 })],
+    });
+    await pay();
+    await jest.advanceTimersByTimeAsync(4000);
+    const stored = [...services.preferences.values.values()].join();
+    expect(stored).toContain(reference);
+    expect(stored).not.toMatch(/4111|"cvv"|cardNumber|expiry|FARAI/i);
+    expect(await services.paymentJournals.of(state.accountNumber).entries()).toEqual([
+      expect.objectContaining({
+        reference,
+        providerCode: 'VA',
+        providerName: 'Visa',
+        currencyCode: 'USD',
+        walletLast3: null,
+        status: 'PAID',
+      }),
+    ]);
+    expect(state._isProcessing).toBe(false);
+  });
+});

@@ -1,9 +1,14 @@
 import { isJsonObject, type JsonObject } from '../../models/json_fields';
 import type { CardPaymentStart } from '../../navigation/app_routes';
 import type { WebViewSource } from '../../platform/web_view_types';
-import { ApiException, ApiSessionExpiredException } from '../../services/api_exception';
+import {
+  ApiException,
+  ApiSessionExpiredException,
+  PaymentRefusedException,
+} from '../../services/api_exception';
 import { ApiService } from '../../services/api_service';
 import { CouncilClient } from '../../services/council/council_client';
+import type { PaymentJournal } from '../../services/payment_journal';
 import { cardBody, cardReference } from '../../services/payment_request';
 import { cardPaymentOutcome, statusText } from '../../services/payment_status';
 import { formatMoney } from '../../ui/format';
@@ -57,6 +62,8 @@ export class CardPaymentState extends ScreenState {
   /** The gateway page or address; while set the screen shows nothing but the web view. */
   _webContent: WebViewSource | null = null;
   readonly _apiService: ApiService;
+  /** The payments this account started on the phone, for the payment history (no card data). */
+  private readonly _journal: PaymentJournal;
   private _pollingTimer: ReturnType<typeof setInterval> | null = null;
   private _timeoutTimer: ReturnType<typeof setTimeout> | null = null;
   /** The polling in progress; status records that arrive for another one (or none) are ignored. */
@@ -72,6 +79,7 @@ export class CardPaymentState extends ScreenState {
     this.amount = payment.amount;
     this.description = payment.description;
     this._apiService = new ApiService(CouncilClient.forApp(ctx.services));
+    this._journal = ctx.services.paymentJournals.of(payment.accountNumber);
   }
 
   editCardNumber(text: string): void {
@@ -114,6 +122,15 @@ export class CardPaymentState extends ScreenState {
     this._isProcessing = true;
     this.notify();
     const reference = cardReference(this.accountNumber, now.getTime());
+    await this._journal.record({
+      reference,
+      providerCode: this.providerCode,
+      providerName: this.providerName,
+      currencyCode: 'USD',
+      amount: this.amount,
+      description: this.description,
+      wallet: null,
+    });
     try {
       const answer = await this._apiService.initiatePayment(
         cardBody({
@@ -148,6 +165,8 @@ export class CardPaymentState extends ScreenState {
       this.notify();
       // The app's own dialog leads back to sign-in.
       if (error instanceof ApiSessionExpiredException) return;
+      // Nothing was started: there is nothing to follow.
+      if (error instanceof PaymentRefusedException) await this._journal.forget(reference);
       const message =
         error instanceof ApiException ? error.message : 'Connection failed. Please try again.';
       void this._showResult(message, false, 'Error');
@@ -211,6 +230,7 @@ export class CardPaymentState extends ScreenState {
     if (this._askingAfterReturn || this._polling !== null || reference === null) return;
     this._askingAfterReturn = true;
     const record = await this._apiService.getPaymentStatus(reference);
+    await this._journal.note(reference, record, true);
     this._askingAfterReturn = false;
     if (!this.mounted || this._polling !== null) return;
     const status = statusText(record.status);
@@ -238,6 +258,7 @@ export class CardPaymentState extends ScreenState {
 
   private async _poll(reference: string, polling: object): Promise<void> {
     const record = await this._apiService.getPaymentStatus(reference);
+    await this._journal.note(reference, record, true);
     // An answer that arrives after the outcome was shown (or the screen closed) changes nothing.
     if (this._polling !== polling || !this.mounted) return;
     const status = statusText(record.status);

@@ -59,7 +59,8 @@ async function setUp({
   const screens = () => fake.navigator.routes.map((entry) => entry.screen);
   const texts = () => fake.messenger.shown.map((message) => message.text);
   const hub = () => fake.services.hubConnections.latest;
-  return { ...fake, state, route, posts, sentBody, screens, texts, hub };
+  const journal = () => fake.services.paymentJournals.of('A7').entries();
+  return { ...fake, state, route, posts, sentBody, screens, texts, hub, journal };
 }
 
 debugLogPerTest();
@@ -254,6 +255,43 @@ describe('what the answer leads to', () => {
     await state._pay();
     expect(routes.paymentCodeDialog).toHaveBeenCalledWith(code);
     expect(screens()).toEqual(['HomeScreen', 'MobileNumberScreen', 'PaymentCodeDialog']);
+  });
+
+  it('InnBucks: the code dialog gives way to "Payment Successful!" once the status says paid', async () => {
+    const statuses = [
+      answerWith(200, JSON.stringify({ status: 'PENDING' })),
+      answerWith(
+        200,
+        JSON.stringify({ status: 'PAID', amount: 4, provider: 'InnBucks', reference: 'IB1' }),
+      ),
+    ];
+    const { state, routes, screens } = await setUp({
+      start: { providerCode: 'IB', providerName: 'InnBucks' },
+      init: answerWith(200, JSON.stringify({ providerResponse: { reference: '555' } })),
+      status: (request) => (statuses.shift() ?? statuses[0])(request),
+    });
+    await state._pay();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(screens()).toEqual(['HomeScreen', 'MobileNumberScreen', 'PaymentCodeDialog']);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(routes.paymentSuccessDialog).toHaveBeenCalledWith({
+      amountLine: '$ 4.00',
+      provider: 'InnBucks',
+      reference: 'IB1',
+    });
+    expect(screens()).toEqual(['HomeScreen', 'MobileNumberScreen', 'PaymentSuccessDialog']);
+  });
+
+  it('InnBucks: closing the code dialog ends the asking', async () => {
+    const { state, services, navigator } = await setUp({
+      start: { providerCode: 'IB', providerName: 'InnBucks' },
+      init: answerWith(200, JSON.stringify({ providerResponse: { reference: '555' } })),
+    });
+    await state._pay();
+    await jest.advanceTimersByTimeAsync(10_000);
+    navigator.pop();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(services.httpClients.requests.filter((r) => r.method === 'GET')).toHaveLength(1);
   });
 
   it("Omari opens the operator's page and stays busy until the payer leaves it", async () => {
@@ -456,23 +494,39 @@ describe('the live result from the hub', () => {
       ['Payment Failed: Wallet locked'],
     ],
   ])(
-    'with the hub down, a payment the council settled as %s meanwhile shows its outcome at 180 s, not the connection error',
+    'with the hub down, a payment the council settled as %s shows its outcome at the next 10 s ask, not after 180 s',
     async (_case, answer, shownScreens, shownTexts) => {
       const { state, texts, screens, services } = await setUp({
         prepareHub: (c) => (c.startResult = () => Promise.reject(new Error('503'))),
         status: answerWith(200, answer),
       });
       await state._pay();
-      // Asked once, when the wait is over.
       const statusRequests = () =>
         services.httpClients.requests.filter((request) => request.method === 'GET');
+      await jest.advanceTimersByTimeAsync(9_999);
       expect(statusRequests()).toEqual([]);
-      await jest.advanceTimersByTimeAsync(HUB_FALLBACK_MS);
+      await jest.advanceTimersByTimeAsync(1);
       expect(statusRequests()).toHaveLength(1);
       expect(screens()).toEqual(shownScreens);
       expect(texts()).toEqual(shownTexts);
+      // Nothing more is asked or shown once the outcome is.
+      await jest.advanceTimersByTimeAsync(180_000);
+      expect(statusRequests()).toHaveLength(1);
+      expect(texts()).toEqual(shownTexts);
     },
   );
+
+  it('asks the status every 10 s while the pending dialog is shown, hub or not; "OK" ends it', async () => {
+    const { state, services, navigator } = await setUp();
+    await state._pay();
+    const statusRequests = () =>
+      services.httpClients.requests.filter((request) => request.method === 'GET');
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(statusRequests()).toHaveLength(3);
+    navigator.pop(true);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(statusRequests()).toHaveLength(3);
+  });
 
   it('starts the fallback when the hub client cannot be loaded', async () => {
     const { state, services, texts, screens } = await setUp();
@@ -672,5 +726,52 @@ describe('one payment, one reference', () => {
     expect(reported).toBe(1);
     expect(texts()).toEqual([]);
     expect(screens()).toEqual(['HomeScreen', 'MobileNumberScreen']);
+  });
+});
+
+describe('the payments in progress', () => {
+  it('keeps the payment as it is sent, and what the hub says of it', async () => {
+    const { state, hub, services, journal } = await setUp();
+    await state._pay();
+    expect(await journal()).toEqual([
+      expect.objectContaining({
+        reference: `A7_WATER_RATES_MAY_${services.now().getTime()}`,
+        providerCode: 'EC',
+        providerName: 'EcoCash',
+        currencyCode: 'USD',
+        amount: 25,
+        description: 'Water rates (May)',
+        walletLast3: '567',
+        status: 'PENDING',
+      }),
+    ]);
+    hub().emit('ReceiveTransactionUpdate', { status: 'PAID', amount: 25 });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await journal()).toEqual([expect.objectContaining({ status: 'PAID' })]);
+  });
+
+  it.each([
+    ['a refusal with its reason', answerWith(400, '{"message":"bad amount"}'), []],
+    [
+      'a wrong wallet',
+      answerWith(200, JSON.stringify({ message: 'Invalid EcoCash account: 263770000001' })),
+      [
+        expect.objectContaining({
+          status: 'FAILED',
+          reason: 'Invalid EcoCash account: 263770000001',
+        }),
+      ],
+    ],
+    [
+      'a time-out, which may have reached the council',
+      answerAfter(61_000, 200, PENDING_ANSWER),
+      [expect.objectContaining({ status: 'PENDING' })],
+    ],
+  ])('after %s keeps %j', async (_case, init, kept) => {
+    const { state, journal } = await setUp({ init });
+    const paying = state._pay();
+    await jest.advanceTimersByTimeAsync(61_000);
+    await paying;
+    expect(await journal()).toEqual(kept);
   });
 });

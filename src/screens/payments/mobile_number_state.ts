@@ -15,6 +15,7 @@ import {
   type PaymentHubConnection,
   TRANSACTION_UPDATE,
 } from '../../services/payment_hub';
+import type { PaymentJournal } from '../../services/payment_journal';
 import { mobileMoneyBody, mobileMoneyReference } from '../../services/payment_request';
 import { cardPaymentOutcome, isLiveUpdatePaid } from '../../services/payment_status';
 import { formatMoney } from '../../ui/format';
@@ -28,6 +29,9 @@ export const CONNECTION_ERROR =
 
 /** How long the pending dialog waits after the live result could not be set up. */
 export const HUB_FALLBACK_MS = 180_000;
+
+/** How often a payment's status is asked while its dialog is on screen. */
+export const STATUS_POLL_MS = 10_000;
 
 /** Phrases of an answer that mean the wallet or the account is wrong (searched in lower case). */
 const INVALID_ACCOUNT_PHRASES = [
@@ -74,13 +78,15 @@ interface SentForm {
 }
 
 /**
- * A payment that waits on the hub for its result. The first outcome heard for it, from the hub or
- * from its status asked after a reconnect, is shown; anything later is not.
+ * A payment whose outcome the screen waits for while its dialog is shown: from the hub (EcoCash,
+ * OneMoney and the like) and from its status, asked every 10 s, for every method. The first outcome
+ * heard is shown; anything later is not.
  */
 interface LivePayment {
   reference: string;
-  connection: PaymentHubConnection;
-  /** Its pending dialog. */
+  /** Its hub connection; none for InnBucks, whose code is entered in the operator's app. */
+  connection: PaymentHubConnection | null;
+  /** Its pending or payment-code dialog. */
   dialog: Route | null;
   /** Its outcome was shown, or its connection stopped: nothing more is shown for it. */
   done: boolean;
@@ -113,6 +119,8 @@ export class MobileNumberState extends ScreenState {
   /** The Omari page to open. */
   _paymentUrl: string | null = null;
   readonly _apiService: ApiService;
+  /** The payments this account started on the phone, for the payment history. */
+  private readonly _journal: PaymentJournal;
   /** The pending dialog on show. */
   private _pendingDialog: Route | null = null;
   /** The payment whose live result the screen waits for, with its hub connection. */
@@ -128,6 +136,7 @@ export class MobileNumberState extends ScreenState {
     this._providerCode = start.providerCode ?? 'EC';
     this._providerName = start.providerName ?? 'Mobile Money';
     this._apiService = new ApiService(CouncilClient.forApp(ctx.services));
+    this._journal = ctx.services.paymentJournals.of(start.accountNumber);
   }
 
   get _isCardPayment(): boolean {
@@ -144,7 +153,7 @@ export class MobileNumberState extends ScreenState {
   }
 
   protected override onClose(): void {
-    this._stopHub();
+    this._stopLive();
   }
 
   /** The twelve digits of a mobile number beginning 263, whatever else was typed between them. */
@@ -230,6 +239,15 @@ export class MobileNumberState extends ScreenState {
       wallet,
     ]);
     const reference = this._referenceFor(form, description);
+    await this._journal.record({
+      reference,
+      providerCode: this._providerCode,
+      providerName: this._providerName,
+      currencyCode: this._currencyCode,
+      amount,
+      description,
+      wallet,
+    });
     try {
       const answer = await this._apiService.initiatePayment(
         mobileMoneyBody({
@@ -245,7 +263,7 @@ export class MobileNumberState extends ScreenState {
       );
       if (!this.mounted) return;
       if (this._sent?.reference === reference) this._sent.answer = answer;
-      await this._follow(answer, reference);
+      await this._afterAnswer(answer, reference);
     } catch (error) {
       if (!this.mounted) return;
       await this._afterFailure(error, reference);
@@ -253,15 +271,16 @@ export class MobileNumberState extends ScreenState {
   }
 
   /** What the council's answer leads to, by method. */
-  private async _follow(answer: JsonObject, reference: string): Promise<void> {
+  private async _afterAnswer(answer: JsonObject, reference: string): Promise<void> {
     if (namesInvalidAccount(answer)) {
       this._forget(reference);
+      await this._journal.note(reference, { status: 'FAILED', ...answer }, false);
       this._showInvalidAccountDialog();
     } else if (this._providerCode === 'OC') {
       this._paymentUrl = firstText(answer, ['redirectUrl', 'redirectURL', 'paymentUrl']);
       if (this._paymentUrl !== null) await this._launchWebView();
     } else if (this._providerCode === 'IB') {
-      this._showQrCodeDialog(innBucksCode(answer) ?? 'N/A');
+      this._followInnBucks(reference, innBucksCode(answer) ?? 'N/A');
     } else {
       this._showPendingDialog();
       await this._startSignalR(reference);
@@ -279,7 +298,7 @@ export class MobileNumberState extends ScreenState {
     const url =
       earlier === null ? null : firstText(earlier, ['redirectUrl', 'redirectURL', 'paymentUrl']);
     if (this._providerCode === 'IB' && code !== null) {
-      this._showQrCodeDialog(code);
+      this._followInnBucks(reference, code);
     } else if (this._providerCode === 'OC' && url !== null) {
       this._paymentUrl = url;
       await this._launchWebView();
@@ -303,6 +322,8 @@ export class MobileNumberState extends ScreenState {
     }
     if (error instanceof ApiSessionExpiredException) return;
     if (error instanceof PaymentRefusedException) {
+      // Nothing was started: there is nothing to follow.
+      await this._journal.forget(reference);
       this.ctx.messenger.show({ text: error.message, tone: 'failure' });
       return;
     }
@@ -324,6 +345,12 @@ export class MobileNumberState extends ScreenState {
     void this.ctx.navigator.push(this.ctx.routes.paymentCodeDialog(code));
   }
 
+  /** The InnBucks code, and the payment's status asked while its dialog is shown. */
+  private _followInnBucks(reference: string, code: string): void {
+    this._showQrCodeDialog(code);
+    this._watch(reference, null, this.ctx.navigator.top ?? null);
+  }
+
   _showInvalidAccountDialog(): void {
     if (!this.mounted) return;
     void this.ctx.navigator.push(this.ctx.routes.invalidAccountDialog(this._providerName));
@@ -343,7 +370,7 @@ export class MobileNumberState extends ScreenState {
     void closed.then((ok) => {
       if (this._pendingDialog === dialog) this._pendingDialog = null;
       if (ok !== true) return;
-      this._stopHub();
+      this._stopLive();
       this._backToHome();
     });
   }
@@ -354,7 +381,7 @@ export class MobileNumberState extends ScreenState {
    * payment) or the attempt failed (null; the fallback is started).
    */
   async _startSignalR(reference: string): Promise<LivePayment | null> {
-    this._stopHub();
+    this._stopLive();
     let connection: PaymentHubConnection;
     try {
       connection = await this.ctx.services.hubConnections.create(this.ctx.services.config.hubUrl);
@@ -364,14 +391,7 @@ export class MobileNumberState extends ScreenState {
     }
     // The payer left while the client was loading ("OK" leads home).
     if (!this.mounted) return null;
-    const live: LivePayment = {
-      reference,
-      connection,
-      dialog: this._pendingDialog,
-      done: false,
-      fallbackStarted: false,
-    };
-    this._live = live;
+    const live = this._watch(reference, connection, this._pendingDialog);
     connection.on(TRANSACTION_UPDATE, (...args: unknown[]) =>
       this._onTransactionUpdate(live, args),
     );
@@ -396,12 +416,15 @@ export class MobileNumberState extends ScreenState {
     const update = args[0];
     // An argument that is no update cannot say how the payment went.
     if (!isJsonObject(update)) return;
-    this._settle(live, update, isLiveUpdatePaid(update.status));
+    const paid = isLiveUpdatePaid(update.status);
+    // Every status but "PAID" is a failure on the hub.
+    void this._journal.note(live.reference, { ...update, status: paid ? 'PAID' : 'FAILED' }, false);
+    this._settle(live, update, paid);
   }
 
   /** Back in the group after a reconnect, and the status of what may have been missed meanwhile. */
   private async _afterReconnect(live: LivePayment): Promise<void> {
-    if (!this.mounted || live.done) return;
+    if (!this.mounted || live.done || live.connection === null) return;
     try {
       await live.connection.invoke(JOIN_GROUP, live.reference);
     } catch {
@@ -416,6 +439,7 @@ export class MobileNumberState extends ScreenState {
    */
   private async _settleFromStatus(live: LivePayment): Promise<boolean> {
     const record = await this._apiService.getPaymentStatus(live.reference);
+    await this._journal.note(live.reference, record, true);
     if (!this.mounted || live.done) return false;
     // The status endpoint's vocabulary: PAID or SUCCESS paid, FAILED/DECLINED/CANCEL failed.
     const outcome = cardPaymentOutcome(record.status);
@@ -471,13 +495,45 @@ export class MobileNumberState extends ScreenState {
     if (done === true) this._backToHome();
   }
 
-  /** Stops the latest payment's connection (not waited for); nothing more is shown for it. */
-  private _stopHub(): void {
+  /**
+   * Follows the payment `reference` while `dialog` is shown: its status is asked every 10 s, and the
+   * first final one is shown (the hub's update may come first).
+   */
+  private _watch(
+    reference: string,
+    connection: PaymentHubConnection | null,
+    dialog: Route | null,
+  ): LivePayment {
+    this._stopLive();
+    const live: LivePayment = {
+      reference,
+      connection,
+      dialog,
+      done: false,
+      fallbackStarted: false,
+    };
+    this._live = live;
+    void this._pollWhileShown(live);
+    return live;
+  }
+
+  private async _pollWhileShown(live: LivePayment): Promise<void> {
+    const dialog = live.dialog;
+    if (dialog === null) return;
+    for (;;) {
+      await this.delay(STATUS_POLL_MS);
+      if (!this.mounted || live.done || !this.ctx.navigator.contains(dialog)) return;
+      await this._settleFromStatus(live);
+    }
+  }
+
+  /** Stops following the latest payment (its connection not waited for); nothing more is shown. */
+  private _stopLive(): void {
     const live = this._live;
     if (live === null) return;
     this._live = null;
     live.done = true;
-    live.connection.stop().catch(() => {
+    live.connection?.stop().catch(() => {
       // A connection that fails to stop is gone all the same.
     });
   }
