@@ -25,6 +25,16 @@ export interface PaymentHubConnection {
   stop(): Promise<void>;
 }
 
+/** A connection that cannot be made (the client library did not load): its start fails. */
+export const UNAVAILABLE_CONNECTION: PaymentHubConnection = {
+  on: () => {},
+  onreconnected: () => {},
+  onclose: () => {},
+  start: () => Promise.reject(new Error('The hub client is not available')),
+  invoke: () => Promise.reject(new Error('The hub client is not available')),
+  stop: () => Promise.resolve(),
+};
+
 /** Makes the hub connections of the app (one per payment that waits for its live result). */
 export interface HubConnectionFactory {
   create(url: string): Promise<PaymentHubConnection>;

@@ -14,13 +14,14 @@ import {
   JOIN_GROUP,
   type PaymentHubConnection,
   TRANSACTION_UPDATE,
+  UNAVAILABLE_CONNECTION,
 } from '../../services/payment_hub';
 import type { PaymentJournal } from '../../services/payment_journal';
 import { mobileMoneyBody, mobileMoneyReference } from '../../services/payment_request';
 import { cardPaymentOutcome, isLiveUpdatePaid } from '../../services/payment_status';
 import { formatMoney } from '../../ui/format';
 import { type ScreenContext, ScreenState } from '../../ui/screen_state';
-import { firstText } from './payment_answers';
+import { firstText, innBucksCode, namesInvalidAccount } from './payment_answers';
 import { CARD_PROVIDER_CODES } from './payment_methods';
 
 export const MOBILE_FORMAT_MESSAGE = 'Please Use this format (2637xxxxxxx).';
@@ -32,38 +33,6 @@ export const HUB_FALLBACK_MS = 180_000;
 
 /** How often a payment's status is asked while its dialog is on screen. */
 export const STATUS_POLL_MS = 10_000;
-
-/** Phrases of an answer that mean the wallet or the account is wrong (searched in lower case). */
-const INVALID_ACCOUNT_PHRASES = [
-  'invalid ecocash',
-  'invalid onemoney',
-  'invalid innbucks',
-  'invalid omari',
-  'no customer found',
-  'invalid account',
-];
-
-/** A connection that cannot be made; its start fails, so the fallback takes over. */
-const unavailableConnection: PaymentHubConnection = {
-  on: () => {},
-  onreconnected: () => {},
-  onclose: () => {},
-  start: () => Promise.reject(new Error('The hub client is not available')),
-  invoke: () => Promise.reject(new Error('The hub client is not available')),
-  stop: () => Promise.resolve(),
-};
-
-/** The InnBucks payment code of an answer: its "providerResponse"'s "reference". */
-function innBucksCode(answer: JsonObject): string | null {
-  const providerResponse = answer.providerResponse;
-  return isJsonObject(providerResponse) ? firstText(providerResponse, ['reference']) : null;
-}
-
-/** Whether any key or value of the answer, nested ones too, names a wrong wallet or account. */
-function namesInvalidAccount(answer: JsonObject): boolean {
-  const text = JSON.stringify(answer).toLowerCase();
-  return INVALID_ACCOUNT_PHRASES.some((phrase) => text.includes(phrase));
-}
 
 /**
  * A form as it was sent, with the reference made for it. A retry of the same form (after a time-out,
@@ -387,7 +356,7 @@ export class MobileNumberState extends ScreenState {
       connection = await this.ctx.services.hubConnections.create(this.ctx.services.config.hubUrl);
     } catch {
       // The client library could not be loaded: there is no connection to wait on.
-      connection = unavailableConnection;
+      connection = UNAVAILABLE_CONNECTION;
     }
     // The payer left while the client was loading ("OK" leads home).
     if (!this.mounted) return null;
