@@ -38,6 +38,8 @@ export const DatePattern = {
   filterDate: 'MMM dd, yyyy',
   /** The payment history's cards: 01 Mar, 2025. */
   receiptDate: 'dd MMM, yyyy',
+  /** A payment's moment on its card, receipt and proof: 01 Mar, 2025 14:05. */
+  paymentTime: 'dd MMM, yyyy HH:mm',
 } as const;
 
 /** A date in the phone's local time by one of the app's patterns. */

@@ -3,7 +3,7 @@ import { answerAfter, answerWith, type FakeAnswer } from '../../test_support/fak
 import { receiptJson } from '../../test_support/fixtures';
 import { fakeScreenContext } from '../../test_support/screen_context';
 import type { DateRange } from './filter_bottom_sheet_state';
-import { ReceiptsScreenState } from './receipts_state';
+import { inProgressState, ReceiptsScreenState } from './receipts_state';
 
 const FETCH_MS = 100;
 
@@ -193,5 +193,126 @@ describe('the filter', () => {
     // The request leaves once the identity service has handed over its token.
     await jest.advanceTimersByTimeAsync(0);
     expect(setup.queries().at(-1)).toEqual({});
+  });
+});
+
+describe('the payments in progress', () => {
+  const started = (reference: string, amount = 25) => ({
+    reference,
+    providerCode: 'EC',
+    providerName: 'EcoCash',
+    currencyCode: 'USD' as const,
+    amount,
+    description: 'Rates',
+    wallet: '263771234567',
+  });
+
+  /** The council: receipts as given, and each payment's status by its reference. */
+  function council(receipts: unknown[], statuses: Record<string, unknown> = {}): FakeAnswer {
+    return (request) => {
+      const path = new URL(request.url).pathname;
+      const status = /\/payment\/status\/(.+)$/.exec(path);
+      const body = status ? (statuses[decodeURIComponent(status[1])] ?? {}) : receipts;
+      return answerAfter(FETCH_MS, 200, JSON.stringify(body))(request);
+    };
+  }
+
+  async function withJournal(answer: FakeAnswer, ...references: string[]) {
+    const fake = fakeScreenContext({ screen: 'ReceiptsScreen' });
+    fake.services.httpClients.respond = answer;
+    const journal = fake.services.paymentJournals.of('A7');
+    for (const reference of references) await journal.record(started(reference));
+    const state = new ReceiptsScreenState(fake.ctx, 'A7');
+    void state.open();
+    const paths = () =>
+      fake.services.httpClients.requests.map((request) => {
+        const url = new URL(request.url);
+        return `${url.pathname}${url.search}`;
+      });
+    const listed = () =>
+      state._inProgress.map((entry) => [entry.reference, inProgressState(entry)]);
+    return { ...fake, state, journal, paths, listed };
+  }
+
+  it('lists them above the receipts in words, after asking how they stand', async () => {
+    const { listed, paths } = await withJournal(
+      council([receiptJson()], {
+        A7_1: { status: 'PENDING' },
+        A7_2: { status: 'PAID' },
+        A7_3: { status: 'FAILED', message: 'Insufficient funds' },
+      }),
+      'A7_1',
+      'A7_2',
+      'A7_3',
+    );
+    await settle();
+    await settle();
+    expect(paths().sort()).toEqual([
+      '/api/payment/status/A7_1',
+      '/api/payment/status/A7_2',
+      '/api/payment/status/A7_3',
+      '/api/receipts/A7',
+    ]);
+    expect(listed()).toEqual([
+      ['A7_1', 'Waiting for confirmation'],
+      ['A7_2', "Paid — waiting for the council's record"],
+      ['A7_3', 'Failed: Insufficient funds'],
+    ]);
+  });
+
+  it('drops one a receipt carries, on opening and again after a pull', async () => {
+    let receipts: unknown[] = [receiptJson({ reference: 'A7_1' })];
+    const { state, listed } = await withJournal(
+      (request) => council(receipts, { A7_2: { status: 'PAID' } })(request),
+      'A7_1',
+      'A7_2',
+    );
+    await settle();
+    await settle();
+    expect(listed()).toEqual([['A7_2', "Paid — waiting for the council's record"]]);
+    receipts = [...receipts, receiptJson({ reference: 'A7_2' })];
+    state._refreshReceipts();
+    await settle();
+    await settle();
+    expect(listed()).toEqual([]);
+  });
+
+  it('with a filter, matches against the receipts since the oldest payment in progress', async () => {
+    const { state, paths, navigator } = await withJournal(council([]), 'A7_1');
+    await settle();
+    await settle();
+    const opening = state._openFilterDialog();
+    navigator.pop({ startDate: day(2020, 3, 1), endDate: day(2020, 3, 31) });
+    await opening;
+    await settle();
+    await settle();
+    expect(paths()).toContain('/api/receipts/A7?startDate=2026-06-01');
+  });
+
+  it('asks every 10 s while the history is on top, and "Check Status" asks at once', async () => {
+    const { state, paths, navigator, routes } = await withJournal(council([]), 'A7_1');
+    await settle();
+    await settle();
+    const asked = () => paths().filter((path) => path.includes('/payment/status/')).length;
+    expect(asked()).toBe(1);
+    await jest.advanceTimersByTimeAsync(10_000);
+    await settle();
+    expect(asked()).toBe(2);
+    // Covered by another page, it asks nothing.
+    void navigator.push(routes.appInfo());
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(asked()).toBe(2);
+    navigator.pop();
+    const checking = state._checkStatus('A7_1');
+    await settle();
+    await checking;
+    expect(asked()).toBe(3);
+  });
+
+  it('shows none when there are none', async () => {
+    const { state, paths } = await withJournal(council([receiptJson()]));
+    await settle();
+    expect(state._inProgress).toEqual([]);
+    expect(paths()).toEqual(['/api/receipts/A7']);
   });
 });

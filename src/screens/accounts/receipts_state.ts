@@ -1,6 +1,11 @@
 import type { Receipt } from '../../models/receipt';
 import { ApiService } from '../../services/api_service';
 import { CouncilClient } from '../../services/council/council_client';
+import {
+  entryOutcome,
+  type JournalEntry,
+  type PaymentJournal,
+} from '../../services/payment_journal';
 import { DatePattern, formatDate, formatRequestDay } from '../../ui/format';
 import { type ScreenContext, ScreenState } from '../../ui/screen_state';
 import type { DateRange } from './filter_bottom_sheet_state';
@@ -9,13 +14,32 @@ import type { DateRange } from './filter_bottom_sheet_state';
 export type ReceiptsSnapshot =
   { status: 'loading' } | { status: 'done'; receipts: readonly Receipt[] } | { status: 'failed' };
 
-/** Where the screen gets its receipts. */
-export type ReceiptSource = Pick<ApiService, 'fetchReceipts'>;
+/** Where the screen gets its receipts and the status of the payments in progress. */
+export type ReceiptSource = Pick<ApiService, 'fetchReceipts' | 'getPaymentStatus'>;
+
+/** How often the payments in progress are asked about while the history is on screen. */
+export const IN_PROGRESS_POLL_MS = 10_000;
+
+/** A payment in progress as its card says it. */
+export function inProgressState(entry: JournalEntry): string {
+  switch (entryOutcome(entry)) {
+    case 'pending':
+      return 'Waiting for confirmation';
+    case 'paid':
+      return "Paid — waiting for the council's record";
+    case 'failed':
+      return `Failed: ${entry.reason ?? entry.status}`;
+  }
+}
 
 /**
  * The payment history of one account, optionally limited to a range of days. Every change of the
  * filter and every pull replaces the fetch; a replaced fetch that settles later is ignored. Only
  * receipts with a ZWG credit above 0 are shown.
+ *
+ * Above them, the payments this phone started that the council's record does not show yet: asked
+ * about when the screen opens, on a pull, every 10 s while the screen is on top and on "Check
+ * Status"; each leaves the list once a receipt shows it posted.
  */
 export class ReceiptsScreenState extends ScreenState {
   readonly accountNumber: string;
@@ -25,6 +49,10 @@ export class ReceiptsScreenState extends ScreenState {
   /** The current fetch; the first starts when the screen opens. */
   _receiptsFuture: Promise<Receipt[]> | null = null;
   private _snapshot: ReceiptsSnapshot = { status: 'loading' };
+  /** The payments in progress, oldest first. */
+  _inProgress: readonly JournalEntry[] = [];
+  private readonly _journal: PaymentJournal;
+  private _stopWatchingJournal: (() => void) | null = null;
 
   constructor(
     ctx: ScreenContext,
@@ -34,10 +62,19 @@ export class ReceiptsScreenState extends ScreenState {
     super(ctx);
     this.accountNumber = accountNumber;
     this._apiService = apiService;
+    this._journal = ctx.services.paymentJournals.of(accountNumber);
   }
 
   protected override onOpen(): void {
+    this._stopWatchingJournal = this._journal.subscribe(() => void this._readInProgress());
+    void this._readInProgress();
+    void this._pollInProgress();
     if (this._receiptsFuture === null) this._startFetch();
+  }
+
+  protected override onClose(): void {
+    this._stopWatchingJournal?.();
+    this._stopWatchingJournal = null;
   }
 
   get receipts(): ReceiptsSnapshot {
@@ -92,8 +129,59 @@ export class ReceiptsScreenState extends ScreenState {
     this._refreshReceipts();
   }
 
+  /** Asks now how one payment in progress stands. */
+  async _checkStatus(reference: string): Promise<void> {
+    await this._journal.note(reference, await this._apiService.getPaymentStatus(reference), true);
+  }
+
+  private async _readInProgress(): Promise<void> {
+    const entries = await this._journal.entries();
+    if (!this.mounted) return;
+    this._inProgress = entries;
+    this.notify();
+  }
+
+  /** While the screen is shown: every 10 s, when it is on top, the payments not final are asked. */
+  private async _pollInProgress(): Promise<void> {
+    for (;;) {
+      await this.delay(IN_PROGRESS_POLL_MS);
+      if (!this.mounted) return;
+      if (this.ctx.navigator.isCurrent(this.ctx.route)) await this._askInProgress();
+    }
+  }
+
+  private _askInProgress(): Promise<void> {
+    return this._journal.askPending((reference) => this._apiService.getPaymentStatus(reference));
+  }
+
+  /**
+   * The payments in progress that the council's receipts show posted leave the list. Without a
+   * filter the fetched receipts are all of them; with one, those since the oldest payment in
+   * progress are fetched for it.
+   */
+  private async _dropPosted(shown: Promise<Receipt[]>, filtered: boolean): Promise<void> {
+    const entries = await this._journal.entries();
+    if (entries.length === 0) return;
+    let receipts: Receipt[];
+    try {
+      receipts = filtered
+        ? await this._apiService.fetchReceipts(
+            this.accountNumber,
+            formatRequestDay(new Date(entries[0].startedAt)),
+            null,
+          )
+        : await shown;
+    } catch {
+      // Without the receipts nothing is known to be posted; the list stays as it is.
+      return;
+    }
+    await this._journal.dropPosted(receipts);
+  }
+
   private _startFetch(): void {
     const fetch = this._fetchReceiptsWithFilters();
+    const filtered = this.hasActiveFilter;
+    void this._askInProgress().then(() => this._dropPosted(fetch, filtered));
     this._receiptsFuture = fetch;
     this._snapshot = { status: 'loading' };
     fetch.then(

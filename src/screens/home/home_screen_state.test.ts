@@ -302,6 +302,46 @@ describe('pages opened with the summary', () => {
   });
 });
 
+describe('the payments in progress', () => {
+  const started = {
+    reference: 'A_1',
+    providerCode: 'IB',
+    providerName: 'InnBucks',
+    currencyCode: 'USD' as const,
+    amount: 4,
+    description: 'Rates',
+    wallet: '263771234567',
+  };
+
+  it('asks how the payments of an earlier visit stand when the shell opens', async () => {
+    const fake = fakeScreenContext({ screen: 'LoginScreen' });
+    const journal = fake.services.paymentJournals.of('0123/45 A');
+    await journal.record(started);
+    fake.services.httpClients.respond = async () => ({ status: 200, body: '{"status":"PAID"}' });
+    const state = new HomeScreenState(fake.ctx, '0123/45 A', new FakeAccountService([summary()]));
+    await state.open();
+    await settle();
+    expect(fake.services.httpClients.requests.map((request) => request.url)).toEqual([
+      `${fake.services.config.apiBaseUrl}/payment/status/A_1`,
+    ]);
+    expect((await journal.entries())[0].status).toBe('PAID');
+  });
+
+  it.each([
+    ['a payment was started', true, 2],
+    ['the payer left without paying', false, 1],
+  ])('loads the summary again after the payment screens when %s', async (_case, pays, loads) => {
+    const { state, navigator, service, services } = setUp();
+    await settle();
+    const leaving = state._navigateToPaymentScreen();
+    await settle();
+    if (pays) await services.paymentJournals.of('0123/45 A').record(started);
+    navigator.pop();
+    await leaving;
+    expect(service.calls).toHaveLength(loads);
+  });
+});
+
 describe('Payment History', () => {
   it('opens the payment history of the same account and reloads nothing on return', async () => {
     const { state, navigator, routes, service } = setUp();

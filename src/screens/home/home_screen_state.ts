@@ -2,7 +2,9 @@ import { errorText, isProgrammingError } from '../../error_text';
 import { type AccountDetails, PAYMENT_PLAN_MINIMUM_USD } from '../../models/account_details';
 import type { RouteSpec } from '../../navigation/navigator';
 import { OfflineAccountService } from '../../services/account_service';
+import { ApiService } from '../../services/api_service';
 import { CouncilClient } from '../../services/council/council_client';
+import type { PaymentJournal } from '../../services/payment_journal';
 import { storeLink } from '../../services/store_link';
 import type { DialogMessage } from '../../ui/messages';
 import { type ScreenContext, ScreenState } from '../../ui/screen_state';
@@ -54,6 +56,8 @@ export class HomeScreenState extends ScreenState {
   /** The current summary load; the first starts when the screen opens. */
   _accountDetailsFuture: Promise<AccountDetails> | null = null;
   _showExpirationBanner = true;
+  /** The payments this account started on the phone. */
+  private readonly _journal: PaymentJournal;
   private _snapshot: AccountDetailsSnapshot = { status: 'loading' };
 
   constructor(
@@ -68,10 +72,14 @@ export class HomeScreenState extends ScreenState {
     super(ctx);
     this.accountNumber = accountNumber;
     this._accountService = accountService;
+    this._journal = ctx.services.paymentJournals.of(accountNumber);
   }
 
   protected override onOpen(): void {
     if (this._accountDetailsFuture !== null) return;
+    // The payments in progress of an earlier visit (a reload, a closed app): how they stand now.
+    const payments = new ApiService(CouncilClient.forApp(this.ctx.services));
+    void this._journal.askPending((reference) => payments.getPaymentStatus(reference));
     const handed = this._signInSummary;
     this._startLoad(
       handed === null ? this._fetchDetails() : handed.then((d) => d ?? this._fetchDetails()),
@@ -210,9 +218,15 @@ export class HomeScreenState extends ScreenState {
       this._showSnack(PAYMENT_NEEDS_SUMMARY);
       return;
     }
+    // A payment started meanwhile may have changed the balance: the summary is loaded again when
+    // the payment screens have gone, as after the statement.
+    let paymentStarted = false;
+    const unsubscribe = this._journal.subscribe(() => (paymentStarted = true));
     await this._safePush(
       this.ctx.routes.payment(this.accountNumber, details.accountName, details.todayRate),
     );
+    unsubscribe();
+    if (paymentStarted && this.mounted) this._reload();
   }
 
   /**
