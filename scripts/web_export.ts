@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { type AppConfig, parseAppConfig, rawConfigFromEnv } from '../src/config/app_config';
 import { signInServiceOrigin } from '../src/identity/sign_in_service';
@@ -23,6 +24,27 @@ export function exportWeb(outputDir: string, env: Record<string, string> = {}): 
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   finishIndexHtml(outputDir, buildEnv);
+  writeBrotliCopies(path.join(outputDir, '_expo'));
+}
+
+/**
+ * Beside every script, its Brotli copy at the best level (`name.js.br`), which a server sends to
+ * browsers that accept Brotli: about a fifth smaller than gzip, compressed once here rather than for
+ * every answer.
+ */
+function writeBrotliCopies(dir: string): void {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !entry.name.endsWith('.js')) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    const content = fs.readFileSync(file);
+    const compressed = zlib.brotliCompressSync(content, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+      },
+    });
+    fs.writeFileSync(`${file}.br`, compressed);
+  }
 }
 
 /**

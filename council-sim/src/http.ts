@@ -1,5 +1,6 @@
 /** Reading requests and writing answers: the HTTP helpers every route module shares. */
 import type http from 'node:http';
+import { sendAnswer } from './compression';
 
 /** An answer `{status, message}` with this status; thrown by handlers, written by the server. */
 export class HttpError extends Error {
@@ -98,21 +99,21 @@ export function json(res: http.ServerResponse, status: number, body: unknown): v
 }
 
 export function jsonText(res: http.ServerResponse, status: number, text: string): void {
-  res.writeHead(status, {
-    'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(text),
-    'cache-control': 'no-store',
-  });
-  res.end(text);
+  sendAnswer(
+    res,
+    status,
+    { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
+    text,
+  );
 }
 
 export function html(res: http.ServerResponse, status: number, text: string): void {
-  res.writeHead(status, {
-    'content-type': 'text/html; charset=utf-8',
-    'content-length': Buffer.byteLength(text),
-    'cache-control': 'no-store',
-  });
-  res.end(text);
+  sendAnswer(
+    res,
+    status,
+    { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+    text,
+  );
 }
 
 export function noContent(res: http.ServerResponse): void {
