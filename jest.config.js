@@ -59,9 +59,10 @@ module.exports = {
       testMatch: [
         '<rootDir>/council-sim/**/*.test.ts',
         '<rootDir>/src/**/*.int.test.ts',
-        // The build's configuration and its config plugins.
+        // The build's configuration, its config plugins and the fonts its tools make.
         '<rootDir>/app.config.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
     },
     {

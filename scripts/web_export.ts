@@ -8,9 +8,14 @@ import { type AppConfig, parseAppConfig, rawConfigFromEnv } from '../src/config/
 import { signInServiceOrigin } from '../src/identity/sign_in_service';
 import { isVersionSupported } from '../src/version_gate';
 import { firstPaint } from './first_paint';
-
-/** The web build's type faces, made by scripts/make_web_fonts.ts. */
-export const WEB_FONTS_DIR = path.join(__dirname, '..', 'assets', 'fonts', 'web');
+import {
+  CORE,
+  isIconFamily,
+  LATIN_REST,
+  REST_SUFFIX,
+  unicodeRange,
+  WEB_FONTS_DIR,
+} from './web_faces';
 
 /**
  * Builds the web app into `outputDir` with extra build settings (KAROVI_… variables), then finishes
@@ -48,8 +53,9 @@ function writeBrotliCopies(dir: string): void {
 }
 
 /**
- * The type faces: each face's file copied into fonts/ under a name with its content's hash; answers
- * where each family is served.
+ * The type faces: each file of a face copied into fonts/ under a name with its content's hash;
+ * answers where each file is served, by its name without ".woff2" ("Inter_700Bold",
+ * "Inter_700Bold.latin").
  */
 function copyFonts(outputDir: string): Map<string, string> {
   fs.mkdirSync(path.join(outputDir, 'fonts'), { recursive: true });
@@ -57,21 +63,30 @@ function copyFonts(outputDir: string): Map<string, string> {
   for (const file of fs.readdirSync(WEB_FONTS_DIR).filter((f) => f.endsWith('.woff2'))) {
     const content = fs.readFileSync(path.join(WEB_FONTS_DIR, file));
     const hash = crypto.createHash('sha256').update(content).digest('hex').slice(0, 12);
-    const family = path.basename(file, '.woff2');
-    const name = `fonts/${family}.${hash}.woff2`;
+    const face = path.basename(file, '.woff2');
+    const name = `fonts/${face}.${hash}.woff2`;
     fs.writeFileSync(path.join(outputDir, name), content);
-    served.set(family, `/${name}`);
+    served.set(face, `/${name}`);
   }
   return served;
 }
 
-/** An `@font-face` rule per face (swap: text shows at once in the browser's face); the browser fetches a face only when text first uses it. */
+/**
+ * An `@font-face` rule per file; the browser fetches a file only when text first uses it, and of a
+ * text face only the part of Latin the text needs. Text shows at once in the browser's face and
+ * swaps when its face has come; an icon waits for its face instead (up to 3 s), since a fallback
+ * would draw a box.
+ */
 function fontFaces(fonts: Map<string, string>): string {
   return [...fonts]
-    .map(
-      ([family, url]) =>
-        `@font-face{font-family:"${family}";src:url("${url}") format("woff2");font-display:swap}`,
-    )
+    .map(([face, url]) => {
+      const family = face.endsWith(REST_SUFFIX) ? face.slice(0, -REST_SUFFIX.length) : face;
+      const range = isIconFamily(family)
+        ? ''
+        : `;unicode-range:${unicodeRange(face === family ? CORE : LATIN_REST)}`;
+      const display = isIconFamily(family) ? 'block' : 'swap';
+      return `@font-face{font-family:"${family}";src:url("${url}") format("woff2");font-display:${display}${range}}`;
+    })
     .join('\n');
 }
 
@@ -87,10 +102,11 @@ function assetUrl(outputDir: string, asset: string): string {
 }
 
 /**
- * index.html gets the type faces; a preconnect to the sign-in service, whose first exchange then
- * does not wait for a new connection; and, when the build's first screen is the login screen, that
- * screen's first paint (scripts/first_paint.ts). A build whose settings do not validate shows its
- * start-up failure instead, so it gets only the faces.
+ * index.html gets the type faces; a preconnect to the sign-in service (which not every browser
+ * honours: the login screen warms the sign-in's connection up itself while the password is typed);
+ * and, when the build's first screen is the login screen, that screen's first paint
+ * (scripts/first_paint.ts). A build whose settings do not validate shows its start-up failure
+ * instead, so it gets only the faces.
  */
 function finishIndexHtml(outputDir: string, env: Record<string, string | undefined>): void {
   const file = path.join(outputDir, 'index.html');
@@ -114,8 +130,7 @@ function finishIndexHtml(outputDir: string, env: Record<string, string | undefin
         logoUrl: (asset) => assetUrl(outputDir, asset),
         faceUrl: (family) => {
           const url = fonts.get(family);
-          if (url === undefined)
-            throw new Error(`No web face ${family} (scripts/make_web_fonts.ts)`);
+          if (url === undefined) throw new Error(`No web face ${family} (scripts/make_fonts.ts)`);
           return url;
         },
         scripts,
