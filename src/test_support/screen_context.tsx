@@ -28,6 +28,7 @@ export function recordingRoutes() {
     login: jest.fn(() => page('LoginScreen')),
     signup: jest.fn(() => page('SignupScreen')),
     unsupportedVersion: jest.fn(() => page('UnsupportedVersionScreen')),
+    prefetchHome: jest.fn(() => {}),
     home: jest.fn((_accountNumber: string, _summary?: Promise<AccountDetails | null>) =>
       page('HomeScreen'),
     ),

@@ -34,7 +34,10 @@ beforeAll(async () => {
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
   connectAuthEmulator(auth, stack.auth.url, { disableWarnings: true });
   // The app's identity service: the Firebase one behind the wrapper that fetches it when needed.
-  identity = new LazyIdentityService(async () => new FirebaseIdentityService(auth), '');
+  identity = new LazyIdentityService(
+    async () => new FirebaseIdentityService(auth),
+    () => {},
+  );
   council = CouncilClient.forApp({
     config: parseAppConfig({ ...DEFAULT_RAW_CONFIG, apiBaseUrl: stack.sim.apiBaseUrl }),
     httpClients: new MyHttpOverrides(),
