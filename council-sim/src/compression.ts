@@ -55,6 +55,26 @@ export function compress(body: Buffer, encoding: ContentEncoding, best = false):
   });
 }
 
+/** Answers this large are kept compressed, the last few of them, for a request that asks again. */
+const KEPT_FROM = 64 * 1024;
+const KEPT_ANSWERS = 4;
+const kept: { text: string; encoding: ContentEncoding; body: Promise<Buffer> }[] = [];
+
+/** `text` compressed for an answer, the same large answer compressed once for several requests. */
+function compressedAnswer(text: string, body: Buffer, encoding: ContentEncoding): Promise<Buffer> {
+  if (body.length < KEPT_FROM) return compress(body, encoding);
+  const found = kept.find((entry) => entry.encoding === encoding && entry.text === text);
+  if (found !== undefined) return found.body;
+  const entry = { text, encoding, body: compress(body, encoding) };
+  kept.unshift(entry);
+  kept.length = Math.min(kept.length, KEPT_ANSWERS);
+  entry.body.catch(() => {
+    const at = kept.indexOf(entry);
+    if (at >= 0) kept.splice(at, 1);
+  });
+  return entry.body;
+}
+
 /**
  * Writes an answer made for this request (JSON, HTML) with `headers`, compressed when the request
  * accepts it and the body is worth it.
@@ -80,7 +100,7 @@ export function sendAnswer(
     plain({ vary });
     return;
   }
-  compress(body, encoding).then(
+  compressedAnswer(text, body, encoding).then(
     (compressed) => {
       res.writeHead(status, {
         ...headers,
