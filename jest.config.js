@@ -64,7 +64,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/council-sim/**/*.test.ts',
         '<rootDir>/src/**/*.int.test.ts',
-        // The build's configuration and its config plugins; the tools.
+        // The build's configuration, its config plugins, the fonts its tools make, and the tools.
         '<rootDir>/app.config.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',

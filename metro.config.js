@@ -1,5 +1,5 @@
 /**
- * Expo's Metro configuration, with two changes.
+ * Expo's Metro configuration, with three changes.
  */
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -13,7 +13,19 @@ const config = getDefaultConfig(__dirname);
  */
 const WRAPPER = path.join('tslib', 'modules', 'index.js');
 
+/**
+ * pdf-lib's standard fonts package carries the metrics of all fourteen standard PDF fonts, about
+ * 130 KB of compressed data; the documents are set in Helvetica and Helvetica-Bold alone, so the
+ * other twelve resolve to an empty module (embedding one of them would fail).
+ */
+const UNUSED_STANDARD_FONT =
+  /^\.\/(Courier(-Bold|-Oblique|-BoldOblique)?|Times-(Roman|Bold|Italic|BoldItalic)|Symbol|ZapfDingbats|Helvetica-(Bold)?Oblique)\.compressed\.json$/;
+const STANDARD_FONTS = path.join('@pdf-lib', 'standard-fonts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (UNUSED_STANDARD_FONT.test(moduleName) && context.originModulePath.includes(STANDARD_FONTS)) {
+    return { type: 'empty' };
+  }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (
     moduleName === 'tslib' &&

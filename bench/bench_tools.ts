@@ -81,14 +81,19 @@ export function exportCheckout(
 
 /**
  * Compiles the Android JavaScript bundle (Hermes bytecode) of a checkout of this app into
- * `outputDir` and answers its size in bytes.
+ * `outputDir` and answers its size in bytes, with its source map split off as a release build has
+ * it (the debug information goes into the map, not into the bytecode the phone loads).
  */
 export function androidBundleBytes(checkout: string, outputDir: string): number {
-  execFileSync('npx', ['expo', 'export', '-p', 'android', '--clear', '--output-dir', outputDir], {
-    cwd: checkout,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  execFileSync(
+    'npx',
+    ['expo', 'export', '-p', 'android', '--clear', '--source-maps', '--output-dir', outputDir],
+    {
+      cwd: checkout,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   const bundles = path.join(outputDir, '_expo', 'static', 'js', 'android');
   return fs
     .readdirSync(bundles)

@@ -4,7 +4,9 @@ import net from 'node:net';
  * A loopback TCP proxy that adds latency the way a slow line does, to everything that crosses it: a
  * new connection can carry data only after one round trip (its handshake), and every byte then takes
  * half a round trip each way. So an exchange costs one round trip on a kept-alive connection and two
- * on a new one, and a CORS preflight costs a round trip of its own, as they do on a phone.
+ * on a new one, and a CORS preflight costs a round trip of its own, as they do on a phone. With a
+ * `Line`, the bytes also queue for its bandwidth, one direction at a time, shared by every
+ * connection of every proxy on that line.
  */
 export interface DelayProxy {
   origin: string;
@@ -12,6 +14,33 @@ export interface DelayProxy {
   /** Connections opened through the proxy so far. */
   connections(): number;
   stop(): Promise<void>;
+}
+
+/** Bytes sent through a line at a time, so that connections share it fairly enough. */
+const LINE_PIECE = 4096;
+
+/**
+ * A phone's line: its bandwidth down and up, in bytes per millisecond, which every connection
+ * crossing it shares (each direction a queue of its own). `null` rates carry bytes at once.
+ */
+export class Line {
+  private readonly freeAt = { down: 0, up: 0 };
+  private rates: { down: number; up: number } | null = null;
+
+  /** Sets the bandwidth in Mbit/s down and up; null for a line without a limit. */
+  setMbits(rates: { down: number; up: number } | null): void {
+    this.rates =
+      rates === null ? null : { down: (rates.down * 1e6) / 8000, up: (rates.up * 1e6) / 8000 };
+    this.freeAt.down = 0;
+    this.freeAt.up = 0;
+  }
+
+  /** When the line has carried `bytes` that reached it at `at`, one direction. */
+  carried(direction: 'down' | 'up', bytes: number, at: number): number {
+    if (this.rates === null) return at;
+    this.freeAt[direction] = Math.max(at, this.freeAt[direction]) + bytes / this.rates[direction];
+    return this.freeAt[direction];
+  }
 }
 
 /** Bytes of one direction, delivered in order, each at its due time. */
@@ -51,7 +80,19 @@ class DelayedPipe {
   }
 }
 
-export function startDelayProxy(targetPort: number, roundTripMs: number): Promise<DelayProxy> {
+/** Cuts a chunk into pieces of at most `LINE_PIECE` bytes. */
+function pieces(chunk: Buffer): Buffer[] {
+  const out: Buffer[] = [];
+  for (let at = 0; at < chunk.length; at += LINE_PIECE)
+    out.push(chunk.subarray(at, at + LINE_PIECE));
+  return out;
+}
+
+export function startDelayProxy(
+  targetPort: number,
+  roundTripMs: number,
+  line: Line = new Line(),
+): Promise<DelayProxy> {
   const oneWay = roundTripMs / 2;
   const sockets = new Set<net.Socket>();
   let connections = 0;
@@ -63,12 +104,25 @@ export function startDelayProxy(targetPort: number, roundTripMs: number): Promis
     const openAt = performance.now() + roundTripMs;
     const toServer = new DelayedPipe(upstream);
     const toClient = new DelayedPipe(client);
-    client.on('data', (chunk) =>
-      toServer.send(chunk, Math.max(performance.now(), openAt) + oneWay),
+    let lastUp = 0;
+    let lastDown = 0;
+    client.on('data', (chunk) => {
+      for (const piece of pieces(chunk)) {
+        const sent = line.carried('up', piece.length, Math.max(performance.now(), openAt));
+        lastUp = sent + oneWay;
+        toServer.send(piece, lastUp);
+      }
+    });
+    client.on('end', () =>
+      toServer.send(null, Math.max(lastUp, Math.max(performance.now(), openAt) + oneWay)),
     );
-    client.on('end', () => toServer.send(null, Math.max(performance.now(), openAt) + oneWay));
-    upstream.on('data', (chunk) => toClient.send(chunk, performance.now() + oneWay));
-    upstream.on('end', () => toClient.send(null, performance.now() + oneWay));
+    upstream.on('data', (chunk) => {
+      for (const piece of pieces(chunk)) {
+        lastDown = line.carried('down', piece.length, performance.now()) + oneWay;
+        toClient.send(piece, lastDown);
+      }
+    });
+    upstream.on('end', () => toClient.send(null, Math.max(lastDown, performance.now() + oneWay)));
     const close = () => {
       toServer.stop();
       toClient.stop();

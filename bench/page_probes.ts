@@ -79,3 +79,35 @@ export function largestPaintProbe(): string {
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   }`;
 }
+
+/**
+ * Stamps `window.__formReadyAt` at the first animation frame in which the field matching `selector`
+ * takes a tap: it is shown (displayed, visible, not transparent) and it is what stands at its own
+ * centre, no picture over it. A frame is drawn only when the page is free, so the page then also
+ * answers the tap.
+ */
+export function formReadyProbe(selector: string): string {
+  return `{
+    const selector = ${JSON.stringify(selector)};
+    const shown = (element) => {
+      for (let e = element; e !== null; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+      }
+      return true;
+    };
+    const check = (now) => {
+      const field = document.querySelector(selector);
+      if (field !== null && shown(field)) {
+        const box = field.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        if (hit !== null && (hit === field || field.contains(hit))) {
+          window.__formReadyAt = now;
+          return;
+        }
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }`;
+}

@@ -48,6 +48,33 @@ describe('signing in', () => {
     await context.close();
   });
 
+  it('finds its connection to the sign-in service ready: the password typed warmed it up', async () => {
+    const { context, page, pageErrors } = await newPhonePage(browser());
+    await openLogin(page);
+    await accountField(page).fill('100234');
+    await passwordField(page).fill('Moyo@2026');
+    // The warm-up's own two exchanges, refused by the sign-in service, have gone out and come back.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const sent: string[] = [];
+    cdp.on('Network.requestWillBeSent', ({ request }) => {
+      if (request.url.startsWith(STACK.authEmulatorUrl)) {
+        sent.push(`${request.method} ${new URL(request.url).pathname.split(':').pop()}`);
+      }
+    });
+    await page.waitForTimeout(500);
+    await page.getByRole('button', { name: /^Log In/ }).click();
+    await page.getByText('Tendai Moyo').waitFor();
+    // The sign-in's two exchanges asked no CORS preflight of their own: the warm-up's answers held.
+    expect(sent.filter((request) => !request.startsWith('OPTIONS'))).toEqual([
+      'POST signInWithPassword',
+      'POST lookup',
+    ]);
+    expect(sent.filter((request) => request.startsWith('OPTIONS'))).toEqual([]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
   it('with a wrong password says so, empties the password and keeps the account number', async () => {
     const { context, page } = await newPhonePage(browser());
     await openLogin(page);

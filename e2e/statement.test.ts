@@ -17,6 +17,18 @@ const KEEP_BLOBS = `{
   URL.createObjectURL = (blob) => { window.__blobs.push(blob); return original(blob); };
 }`;
 
+/** Notes in `window.__progressSeen` whether "Preparing document…" and its progress ever show. */
+const SEE_PROGRESS = `{
+  window.__progressSeen = false;
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('[role="progressbar"][aria-label="Preparing document…"]') !== null) {
+      window.__progressSeen = true;
+      observer.disconnect();
+    }
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+}`;
+
 /** The bytes of the `index`th Blob the page made a URL of, once it has. */
 async function blobBytes(page: Page, index: number): Promise<Uint8Array> {
   // Plain text: the test runner's own helpers must not reach the page.
@@ -115,11 +127,19 @@ describe('the statement', () => {
     await page.getByText('Account Information').waitFor();
 
     const download = page.waitForEvent('download');
+    await page.evaluate(SEE_PROGRESS);
     await printFromMenu(page, 'USD Statement');
     expect((await download).suggestedFilename()).toBe(`AccountStatement_USD_Only_${ACCOUNT}.pdf`);
+    // The document was prepared with its progress on show, which went once it was handed over.
+    expect(await page.evaluate('window.__progressSeen')).toBe(true);
+    expect(await page.getByRole('progressbar', { name: 'Preparing document…' }).count()).toBe(0);
     const contents = readPdf(await blobBytes(page, 0));
     expect(allTexts(contents).map((t) => t.text)).toContain('Statement Period: All Transactions');
-    expect(contents.pages.length).toBeGreaterThan(1);
+    const pages = contents.pages.length;
+    expect(pages).toBeGreaterThan(1);
+    expect(contents.pages.map((p) => p.texts[p.texts.length - 1].text)).toEqual(
+      Array.from({ length: pages }, (_, i) => `Page ${i + 1} of ${pages}`),
+    );
 
     await page.getByLabel('Back').click();
     await page.getByText('Tendai Moyo', { exact: true }).waitFor();

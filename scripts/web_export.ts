@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { type AppConfig, parseAppConfig, rawConfigFromEnv } from '../src/config/app_config';
 import { signInServiceOrigin } from '../src/identity/sign_in_service';
@@ -9,9 +10,14 @@ import { GATEWAY_FRAME_PATH, gatewayFrameHtml } from '../src/platform/gateway_fr
 import { isVersionSupported } from '../src/version_gate';
 import { firstPaint } from './first_paint';
 import { SECURITY_HEADERS_FILE, securityHeaders } from './security_headers';
-
-/** The web build's type faces, made by scripts/make_web_fonts.ts. */
-export const WEB_FONTS_DIR = path.join(__dirname, '..', 'assets', 'fonts', 'web');
+import {
+  CORE,
+  isIconFamily,
+  LATIN_REST,
+  REST_SUFFIX,
+  unicodeRange,
+  WEB_FONTS_DIR,
+} from './web_faces';
 
 /**
  * Builds the web app into `outputDir` with extra build settings (KAROVI_… variables), then finishes
@@ -25,11 +31,33 @@ export function exportWeb(outputDir: string, env: Record<string, string> = {}): 
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   finishIndexHtml(outputDir, buildEnv);
+  writeBrotliCopies(path.join(outputDir, '_expo'));
 }
 
 /**
- * The type faces: each face's file copied into fonts/ under a name with its content's hash; answers
- * where each family is served.
+ * Beside every script, its Brotli copy at the best level (`name.js.br`), which a server sends to
+ * browsers that accept Brotli: about a fifth smaller than gzip, compressed once here rather than for
+ * every answer.
+ */
+function writeBrotliCopies(dir: string): void {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !entry.name.endsWith('.js')) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    const content = fs.readFileSync(file);
+    const compressed = zlib.brotliCompressSync(content, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+      },
+    });
+    fs.writeFileSync(`${file}.br`, compressed);
+  }
+}
+
+/**
+ * The type faces: each file of a face copied into fonts/ under a name with its content's hash;
+ * answers where each file is served, by its name without ".woff2" ("Inter_700Bold",
+ * "Inter_700Bold.latin").
  */
 function copyFonts(outputDir: string): Map<string, string> {
   fs.mkdirSync(path.join(outputDir, 'fonts'), { recursive: true });
@@ -37,21 +65,30 @@ function copyFonts(outputDir: string): Map<string, string> {
   for (const file of fs.readdirSync(WEB_FONTS_DIR).filter((f) => f.endsWith('.woff2'))) {
     const content = fs.readFileSync(path.join(WEB_FONTS_DIR, file));
     const hash = crypto.createHash('sha256').update(content).digest('hex').slice(0, 12);
-    const family = path.basename(file, '.woff2');
-    const name = `fonts/${family}.${hash}.woff2`;
+    const face = path.basename(file, '.woff2');
+    const name = `fonts/${face}.${hash}.woff2`;
     fs.writeFileSync(path.join(outputDir, name), content);
-    served.set(family, `/${name}`);
+    served.set(face, `/${name}`);
   }
   return served;
 }
 
-/** An `@font-face` rule per face (swap: text shows at once in the browser's face); the browser fetches a face only when text first uses it. */
+/**
+ * An `@font-face` rule per file; the browser fetches a file only when text first uses it, and of a
+ * text face only the part of Latin the text needs. Text shows at once in the browser's face and
+ * swaps when its face has come; an icon waits for its face instead (up to 3 s), since a fallback
+ * would draw a box.
+ */
 function fontFaces(fonts: Map<string, string>): string {
   return [...fonts]
-    .map(
-      ([family, url]) =>
-        `@font-face{font-family:"${family}";src:url("${url}") format("woff2");font-display:swap}`,
-    )
+    .map(([face, url]) => {
+      const family = face.endsWith(REST_SUFFIX) ? face.slice(0, -REST_SUFFIX.length) : face;
+      const range = isIconFamily(family)
+        ? ''
+        : `;unicode-range:${unicodeRange(face === family ? CORE : LATIN_REST)}`;
+      const display = isIconFamily(family) ? 'block' : 'swap';
+      return `@font-face{font-family:"${family}";src:url("${url}") format("woff2");font-display:${display}${range}}`;
+    })
     .join('\n');
 }
 
@@ -67,11 +104,12 @@ function assetUrl(outputDir: string, asset: string): string {
 }
 
 /**
- * index.html gets the type faces; a preconnect to the sign-in service, whose first exchange then
- * does not wait for a new connection; and, when the build's first screen is the login screen, that
- * screen's first paint (scripts/first_paint.ts). Beside it go the gateway frame page and the pages'
- * security headers (scripts/security_headers.ts). A build whose settings do not validate shows its
- * start-up failure instead, so it gets only the faces.
+ * index.html gets the type faces; a preconnect to the sign-in service (which not every browser
+ * honours: the login screen warms the sign-in's connection up itself while the password is typed);
+ * and, when the build's first screen is the login screen, that screen's first paint
+ * (scripts/first_paint.ts). Beside it go the gateway frame page and the pages' security headers
+ * (scripts/security_headers.ts). A build whose settings do not validate shows its start-up failure
+ * instead, so it gets only the faces.
  */
 function finishIndexHtml(outputDir: string, env: Record<string, string | undefined>): void {
   const file = path.join(outputDir, 'index.html');
@@ -95,8 +133,7 @@ function finishIndexHtml(outputDir: string, env: Record<string, string | undefin
         logoUrl: (asset) => assetUrl(outputDir, asset),
         faceUrl: (family) => {
           const url = fonts.get(family);
-          if (url === undefined)
-            throw new Error(`No web face ${family} (scripts/make_web_fonts.ts)`);
+          if (url === undefined) throw new Error(`No web face ${family} (scripts/make_fonts.ts)`);
           return url;
         },
         scripts,

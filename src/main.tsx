@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import Constants from 'expo-constants';
 import type { FirebaseApp } from 'firebase/app';
-import { type ReactElement, useSyncExternalStore } from 'react';
+import { type ReactElement, startTransition, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AnalyticsService } from './analytics/analytics_service';
@@ -36,14 +36,21 @@ function showRoot(element: ReactElement): void {
   rootListeners.forEach((listener) => listener());
 }
 
+/**
+ * Draws what start-up shows. The root is drawn as a transition, so that drawing the whole first
+ * screen is cut into slices between which the page can paint and take input, rather than holding
+ * it for one long task on a slow phone.
+ */
 function RootHost(): ReactElement {
-  const element = useSyncExternalStore(
-    (listener) => {
-      rootListeners.add(listener);
-      return () => rootListeners.delete(listener);
-    },
-    () => rootElement,
-  );
+  const [element, setElement] = useState(rootElement);
+  useEffect(() => {
+    const listener = () => startTransition(() => setElement(rootElement));
+    rootListeners.add(listener);
+    listener();
+    return () => {
+      rootListeners.delete(listener);
+    };
+  }, []);
   return element ?? <View style={styles.splash} />;
 }
 

@@ -4,10 +4,12 @@ import { SessionExpiredDialog } from './auth/session_expired_dialog';
 import { SignupScreen } from './auth/signup_screen';
 import type { AppRoutes } from './navigation/app_routes';
 import { lazyScreens } from './navigation/lazy_screen';
+import { prepareAfterSignInFaces } from './platform/app_fonts';
 import { UnsupportedVersionScreen } from './screens/unsupported_version/unsupported_version_screen';
 
-// The screens after sign-in come as one chunk when one of them is first shown; the login screen
-// needs none of their code. A new one is exported by screens/after_sign_in.ts and taken from there.
+// The screens after sign-in come as one chunk, with their faces, when one of them is first shown or
+// the sign-in form is being filled in; the login screen needs none of their code. A new one is
+// exported by screens/after_sign_in.ts and taken from there.
 const {
   AccountStatementsScreen,
   AppInfoScreen,
@@ -31,7 +33,11 @@ const {
   StatementPrintMenu,
   UserGuideScreen,
   ValidationErrorDialog,
-} = lazyScreens(() => import('./screens/after_sign_in'));
+} = lazyScreens(() =>
+  Promise.all([import('./screens/after_sign_in'), prepareAfterSignInFaces()]).then(
+    ([screens]) => screens,
+  ),
+);
 
 /** The app's route table: every page and pop-up, with what it is given. */
 export const appRoutes: AppRoutes = {
@@ -63,8 +69,9 @@ export const appRoutes: AppRoutes = {
     screen: 'UnsupportedVersionScreen',
     element: <UnsupportedVersionScreen />,
   }),
+  prefetchHome: () => HomeScreen.preload(),
   home: (accountNumber, summary) => {
-    // Made while the sign-in finishes, so the shell's code is fetched meanwhile.
+    // Made while the sign-in finishes, so the shell's code is fetched meanwhile (if it has not been).
     HomeScreen.preload();
     return {
       screen: 'HomeScreen',

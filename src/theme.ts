@@ -128,12 +128,36 @@ export const FontFamily = {
   },
 } as const;
 
+/** The font families the icons are drawn in: the icon fonts cut down to the app's glyphs (`ui/icon_glyphs.ts`). */
+export const IconFamily = { material: 'MaterialIcons', brand: 'FontAwesome' } as const;
+
 type Weight<F> = keyof F;
 
 /** A registered font family name. */
 export type FontFamilyName = {
   [F in keyof typeof FontFamily]: (typeof FontFamily)[F][keyof (typeof FontFamily)[F]];
 }[keyof typeof FontFamily];
+
+/** Any face the app draws with: a text face or an icon font. */
+export type FaceName = FontFamilyName | (typeof IconFamily)[keyof typeof IconFamily];
+
+/**
+ * The faces the first screens draw with, which the Android app waits for: the sign-in screens'
+ * Inter and the Material icons of their festive stars, and Poppins of the messages and the
+ * forced-update page.
+ */
+export const FIRST_SCREEN_FACES: readonly FaceName[] = [
+  ...Object.values(FontFamily.inter),
+  ...Object.values(FontFamily.poppins),
+  IconFamily.material,
+];
+
+/** The faces the dashboard draws with: its Poppins and both icon fonts. */
+export const DASHBOARD_FACES: readonly FaceName[] = [
+  ...Object.values(FontFamily.poppins),
+  IconFamily.material,
+  IconFamily.brand,
+];
 
 /** A text style in one of the app's faces. Each weight is its own font file, so no fontWeight is set. */
 export function fontStyle<F extends keyof typeof FontFamily>(

@@ -5,9 +5,10 @@
  */
 import { DEFAULT_RAW_CONFIG, parseAppConfig } from '../../src/config/app_config';
 import { AccountStatement } from '../../src/models/account_statement';
+import { writeDocument } from '../../src/pdf/write_document';
 import {
-  buildStatementPdf,
   documentName,
+  statementDocument,
   type StatementDocumentInput,
 } from '../../src/screens/accounts/statement_document';
 
@@ -54,7 +55,7 @@ export function inputOf(lines: number, logo: Uint8Array): StatementDocumentInput
     accountNumber: '30099871',
     period: { allTransactions: true, startDate: null, endDate: null },
     council: parseAppConfig(DEFAULT_RAW_CONFIG),
-    logo,
+    logo: async () => logo,
     now: new Date(2026, 5, 1),
   };
 }
@@ -67,7 +68,7 @@ const base64 = (bytes: Uint8Array) => {
 };
 
 /** The same document for pdfmake: the same blocks, sizes, colours, widths and rules. */
-export function pdfmakeDefinition(input: StatementDocumentInput): object {
+export function pdfmakeDefinition(input: StatementDocumentInput, logo: Uint8Array): object {
   const width = 595.28 - 64;
   const weights = [2, 3, 2, 2, 2, 2];
   const total = weights.reduce((a, b) => a + b, 0);
@@ -120,9 +121,9 @@ export function pdfmakeDefinition(input: StatementDocumentInput): object {
     info: { title: documentName(input.layout, input.accountNumber) },
     defaultStyle: { font: 'Helvetica' },
     content: [
-      input.logo
+      logo
         ? {
-            image: `data:image/png;base64,${base64(input.logo)}`,
+            image: `data:image/png;base64,${base64(logo)}`,
             fit: [width, 50],
             alignment: 'center',
           }
@@ -236,16 +237,19 @@ export async function runCase(
 ): Promise<CaseResult> {
   const build = async (input: StatementDocumentInput): Promise<Uint8Array> =>
     writer === 'ours'
-      ? buildStatementPdf(input)
-      : pdfmake.createPdf(pdfmakeDefinition(input)).getBuffer();
+      ? writeDocument(statementDocument(input))
+      : pdfmake.createPdf(pdfmakeDefinition(input, logo)).getBuffer();
   await build(inputOf(100, logo));
   const input = inputOf(lines, logo);
   const ms: number[] = [];
   let bytes = 0;
   for (let run = 0; run < runs; run++) {
+    // Marked, so that the page's long tasks can be told from the input's making.
+    performance.mark('bench-build-start');
     const start = performance.now();
     bytes = (await build(input)).length;
     ms.push(performance.now() - start);
+    performance.measure('bench-build', 'bench-build-start');
   }
   return { ms, bytes };
 }

@@ -1,16 +1,19 @@
 /**
  * PDF benchmark: the multi-currency statement (with the logo) of 1,000, 10,000 and 50,000 lines
  * built by the app's writer (pdf-lib under the block flow of src/pdf) and, side by side in the same
- * run, the same document described for pdfmake as the yardstick; in Node and in headless Chromium
- * with the CPU slowed 4x (a cheap phone). Prints, per case, the median wall time of the runs, the
- * heap and the file size, and the ratio pdfmake / ours. No pass or fail.
+ * run, by another checkout of this app (--compare, for example the commit before a change) and the
+ * same document described for pdfmake as the yardstick; in Node and in headless Chromium with the
+ * CPU slowed 4x (a cheap phone). Prints, per case and writer, the median wall time of the runs, the
+ * longest main-thread task in Chromium (what the page cannot draw or answer during; the Long Tasks
+ * API reports tasks of 50 ms and more), the heap and the file size. No pass or fail.
  *
- * Both writers are bundled by esbuild with the same settings for both places. Each Node case runs in
- * a process of its own and each Chromium case in a fresh page, so the memory is the case's own. The
- * heap is V8's committed heap after the builds (Node: total_heap_size; Chromium: JSHeapTotalSize):
- * it only grows while a document is built, so it bounds the peak.
+ * The writers are bundled by esbuild with the same settings for both places (each checkout's own
+ * bench/pdf cases, with its own node_modules). Each Node case runs in a process of its own and each
+ * Chromium case in a fresh page, so the memory is the case's own. The heap is V8's committed heap
+ * after the builds (Node: total_heap_size; Chromium: JSHeapTotalSize): it only grows while a
+ * document is built, so it bounds the peak.
  *
- *   npx tsx bench/pdf/run.ts [--runs 3] [--lines 1000,10000,50000] [--no-browser]
+ *   npx tsx bench/pdf/run.ts [--runs 3] [--lines 1000,10000,50000] [--no-browser] [--compare CHECKOUT]
  */
 import { buildSync } from 'esbuild';
 import { execFileSync } from 'node:child_process';
@@ -29,9 +32,17 @@ const RUNS_AT_MOST_FOR_LARGEST = 1;
 
 interface Measured extends CaseResult {
   heapMb: number;
+  /** The longest main-thread task of the timed builds, in Chromium; 0 when none reached 50 ms. */
+  longestTaskMs?: number;
 }
 
-function bundle(): { node: string; page: string } {
+/** The bundled cases of one checkout, for both places. */
+interface Scripts {
+  node: string;
+  page: string;
+}
+
+function bundle(checkout: string, out: string): Scripts {
   const common = {
     bundle: true,
     minify: false,
@@ -39,11 +50,12 @@ function bundle(): { node: string; page: string } {
     logLevel: 'error' as const,
     define: { 'process.env.NODE_ENV': '"production"' },
   };
-  const node = path.join(OUT, 'node_case.js');
-  const page = path.join(OUT, 'page_case.js');
+  const node = path.join(out, 'node_case.js');
+  const page = path.join(out, 'page_case.js');
+  const cases = path.join(checkout, 'bench', 'pdf');
   buildSync({
     ...common,
-    entryPoints: [path.join(__dirname, 'node_case.ts')],
+    entryPoints: [path.join(cases, 'node_case.ts')],
     outfile: node,
     platform: 'node',
     format: 'cjs',
@@ -51,7 +63,7 @@ function bundle(): { node: string; page: string } {
   });
   buildSync({
     ...common,
-    entryPoints: [path.join(__dirname, 'page_case.ts')],
+    entryPoints: [path.join(cases, 'page_case.ts')],
     outfile: page,
     platform: 'browser',
     format: 'iife',
@@ -85,14 +97,27 @@ async function inChromium(
     await page.addScriptTag({ path: path.join(pdfmakeDir, 'standard-fonts', 'Helvetica.js') });
     await page.addScriptTag({ path: script });
     const logo = readFileSync(path.join(ROOT, 'assets', 'images', 'logo.png')).toString('base64');
+    // Plain text, so that the runner's helpers do not leak into the page.
+    // Plain text, so that the runner's helpers do not leak into the page. The case starts from a
+    // task of the page's own (a script evaluated by the runner counts as no task of the page).
+    await page.evaluate(`{
+      window.__tasks = [];
+      new PerformanceObserver((list) => window.__tasks.push(...list.getEntries())).observe({ type: 'longtask' });
+    }`);
     const result = (await page.evaluate(
-      `window.runBenchCase(${JSON.stringify(writer)}, ${lines}, ${runs}, ${JSON.stringify(logo)})`,
+      `new Promise((resolve, reject) => setTimeout(() => window.runBenchCase(${JSON.stringify(writer)}, ${lines}, ${runs}, ${JSON.stringify(logo)}).then(resolve, reject), 0))`,
     )) as CaseResult;
+    // The tasks during the timed builds, where the checkout marks them; else all of them.
+    const longestTaskMs = (await page.evaluate(`new Promise((resolve) => setTimeout(() => {
+      const builds = performance.getEntriesByName('bench-build');
+      const during = (task) => builds.length === 0 || builds.some((b) => task.startTime < b.startTime + b.duration && task.startTime + task.duration > b.startTime);
+      resolve(Math.max(0, ...window.__tasks.filter(during).map((task) => task.duration)));
+    }, 100))`)) as number;
     const { metrics } = (await cdp.send('Performance.getMetrics')) as {
       metrics: { name: string; value: number }[];
     };
     const heap = metrics.find((metric) => metric.name === 'JSHeapTotalSize')?.value ?? 0;
-    return { ...result, heapMb: heap / 2 ** 20 };
+    return { ...result, heapMb: heap / 2 ** 20, longestTaskMs };
   } finally {
     await browser.close();
   }
@@ -102,37 +127,43 @@ async function main(): Promise<void> {
   const runs = option('--runs', 3);
   const sizes = textOption('--lines')?.split(',').map(Number) ?? [1000, 10_000, 50_000];
   const largest = Math.max(...sizes);
-  const scripts = bundle();
   const places = process.argv.includes('--no-browser') ? ['node'] : ['node', 'chromium'];
+  const compare = textOption('--compare');
+  const writers: { name: string; writer: Writer; scripts: Scripts }[] = [
+    { name: 'ours', writer: 'ours', scripts: bundle(ROOT, OUT) },
+  ];
+  if (compare !== null) {
+    const scripts = bundle(path.resolve(compare), path.join(OUT, 'compare'));
+    writers.push({ name: 'compare', writer: 'ours', scripts });
+  }
+  writers.push({ name: 'pdfmake', writer: 'pdfmake', scripts: writers[0].scripts });
 
   console.log(
     `multi-currency statement with the logo; median wall time of ${runs} runs ` +
-      `(${RUNS_AT_MOST_FOR_LARGEST} at ${largest} lines); Chromium with the CPU ${CPU_SLOWDOWN}x slower`,
+      `(${RUNS_AT_MOST_FOR_LARGEST} at ${largest} lines); Chromium with the CPU ${CPU_SLOWDOWN}x slower` +
+      (compare === null ? '' : `; compare = ${compare}`),
   );
-  console.log(
-    'where     lines   ours_ms  pdfmake_ms  pdfmake/ours  ours_heap_mb  pdfmake_heap_mb  ours_kb  pdfmake_kb',
-  );
+  console.log('where     lines  writer    wall_ms  longest_task_ms  heap_mb      kb');
   for (const place of places) {
     for (const lines of sizes) {
       const caseRuns = lines === largest ? Math.min(runs, RUNS_AT_MOST_FOR_LARGEST) : runs;
-      const measure = (writer: Writer) =>
-        place === 'node'
-          ? Promise.resolve(inNode(scripts.node, writer, lines, caseRuns))
-          : inChromium(scripts.page, writer, lines, caseRuns);
-      const ours = await measure('ours');
-      const pdfmake = await measure('pdfmake');
-      const cells = [
-        place.padEnd(8),
-        String(lines).padStart(6),
-        median(ours.ms).toFixed(0).padStart(9),
-        median(pdfmake.ms).toFixed(0).padStart(11),
-        (median(pdfmake.ms) / median(ours.ms)).toFixed(1).padStart(13),
-        ours.heapMb.toFixed(0).padStart(13),
-        pdfmake.heapMb.toFixed(0).padStart(16),
-        (ours.bytes / 1024).toFixed(0).padStart(8),
-        (pdfmake.bytes / 1024).toFixed(0).padStart(11),
-      ];
-      console.log(cells.join(' '));
+      for (const { name, writer, scripts } of writers) {
+        const result =
+          place === 'node'
+            ? inNode(scripts.node, writer, lines, caseRuns)
+            : await inChromium(scripts.page, writer, lines, caseRuns);
+        const longest = result.longestTaskMs;
+        const cells = [
+          place.padEnd(8),
+          String(lines).padStart(6),
+          ` ${name.padEnd(8)}`,
+          median(result.ms).toFixed(0).padStart(8),
+          (longest === undefined ? '-' : longest === 0 ? '<50' : longest.toFixed(0)).padStart(16),
+          result.heapMb.toFixed(0).padStart(8),
+          (result.bytes / 1024).toFixed(0).padStart(7),
+        ];
+        console.log(cells.join(' '));
+      }
     }
   }
 }

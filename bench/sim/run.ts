@@ -13,20 +13,27 @@
  *
  * Aim: the full statement of 20,000 lines answered in under 200 ms.
  *
- * council-sim runs as `npm run sim` does, in a process of its own (SQLite file, --control, --quiet),
- * so that the clients here do not share its event loop.
+ * council-sim runs as `npm start` runs it, in a process of its own (SQLite file, --control, --quiet),
+ * so that the clients here do not share its event loop: with the auth emulator and
+ * --require-id-token, so every request after sign-in carries the account's ID token and is checked,
+ * and its answers compressed as the client asks (Node's fetch takes gzip and Brotli); each line
+ * prints an answer's size on the wire beside its size.
  */
 import * as signalR from '@microsoft/signalr';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { signInAddress } from '../../council-sim/src/identities';
+import { DEFAULT_SIGNIN_DOMAIN } from '../../council-sim/src/server';
 import {
+  emulatorIdToken,
   freePort,
   initMobileMoneyPayment,
   type SeedFile,
   type SeedReceipt,
   type SeedTransaction,
+  startAuthEmulator,
 } from '../../council-sim/testing';
 import { percentile } from '../bench_tools';
 
@@ -64,7 +71,15 @@ function benchSeed(): SeedFile {
   return {
     todayRate: 26.85,
     appExpirationDate: null,
-    accounts: [{ account: 'BENCH-20K', name: 'Bench Mark Holdings', transactions, receipts }],
+    accounts: [
+      {
+        account: 'BENCH-20K',
+        name: 'Bench Mark Holdings',
+        password: 'Bench-20000',
+        transactions,
+        receipts,
+      },
+    ],
   };
 }
 
@@ -74,6 +89,9 @@ function stats(ms: number[]): { median: number; p99: number; max: number } {
 
 const f = (n: number) => n.toFixed(1);
 
+/** The headers of the bench's requests: the account's ID token, once there is one. */
+const asked: { headers: Record<string, string> } = { headers: {} };
+
 async function load(
   name: string,
   answers: 'cold' | 'cached',
@@ -82,9 +100,10 @@ async function load(
   concurrency: number,
 ): Promise<{ max: number }> {
   // warm up
-  for (let i = 0; i < 3; i++) await (await fetch(url)).arrayBuffer();
+  for (let i = 0; i < 3; i++) await (await fetch(url, asked)).arrayBuffer();
   const latencies: number[] = [];
   let bytes = 0;
+  let wire = 0;
   let next = 0;
   const t0 = performance.now();
   await Promise.all(
@@ -92,11 +111,12 @@ async function load(
       while (next < requests) {
         next++;
         const s = performance.now();
-        const res = await fetch(url);
+        const res = await fetch(url, asked);
         const body = await res.arrayBuffer();
         if (res.status !== 200) throw new Error(`${name}: ${res.status}`);
         latencies.push(performance.now() - s);
         bytes = body.byteLength;
+        wire = Number(res.headers.get('content-length') ?? body.byteLength);
       }
     }),
   );
@@ -105,7 +125,8 @@ async function load(
   console.log(
     `${`${name}, ${answers}`.padEnd(36)} c=${String(concurrency).padEnd(3)} n=${String(requests).padEnd(5)} ` +
       `${f(requests / seconds).padStart(8)} req/s  median ${f(st.median).padStart(6)} ms  ` +
-      `p99 ${f(st.p99).padStart(6)} ms  max ${f(st.max).padStart(6)} ms  ${(bytes / 1024).toFixed(0)} KiB`,
+      `p99 ${f(st.p99).padStart(6)} ms  max ${f(st.max).padStart(6)} ms  ` +
+      `${(bytes / 1024).toFixed(0)} KiB (${(wire / 1024).toFixed(0)} KiB on the wire)`,
   );
   return { max: st.max };
 }
@@ -115,7 +136,7 @@ async function burst(url: string, clients: number): Promise<number[]> {
   return Promise.all(
     Array.from({ length: clients }, async () => {
       const s = performance.now();
-      const res = await fetch(url);
+      const res = await fetch(url, asked);
       await res.arrayBuffer();
       if (res.status !== 200) throw new Error(`${url}: ${res.status}`);
       return performance.now() - s;
@@ -128,6 +149,7 @@ async function main(): Promise<void> {
   const seedFile = path.join(dir, 'seed.json');
   fs.writeFileSync(seedFile, JSON.stringify(benchSeed()));
   const [port, hubPort] = [await freePort(), await freePort()];
+  const auth = await startAuthEmulator();
   const t0 = performance.now();
   const child = spawn(
     process.execPath,
@@ -136,6 +158,7 @@ async function main(): Promise<void> {
       path.join(__dirname, '..', '..', 'council-sim', 'src', 'main.ts'),
       ...['--port', String(port), '--hub-port', String(hubPort), '--seed', seedFile],
       ...['--db', path.join(dir, 'bench.sqlite'), '--settle-ms', '3600000', '--control', '--quiet'],
+      ...['--auth-emulator', auth.hostPort, '--require-id-token'],
     ],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
@@ -172,13 +195,19 @@ async function main(): Promise<void> {
   );
   const api = sim.apiBaseUrl;
   try {
+    // The identities are seeded once the sim has started; the token is the account holder's.
+    const token = await emulatorIdToken(
+      auth.url,
+      signInAddress('BENCH-20K', DEFAULT_SIGNIN_DOMAIN),
+    );
+    asked.headers = { authorization: `Bearer ${token}` };
     // Cold: the first full statement after the start (and after every ledger write) is built from
     // SQLite; later ones come from the answer kept until the next write.
     const cold: number[] = [];
     for (let i = 0; i < 10; i++) {
       if (i > 0) await sim.control('POST', '/__sim/reset', {});
       const s = performance.now();
-      const full = await fetch(`${api}/accountstatements/BENCH-20K`).then((r) => r.json());
+      const full = await fetch(`${api}/accountstatements/BENCH-20K`, asked).then((r) => r.json());
       cold.push(performance.now() - s);
       if (full.transactions.length !== LINES) throw new Error(`expected ${LINES} lines`);
     }
@@ -234,11 +263,14 @@ async function main(): Promise<void> {
     console.log(`  connected and joined in ${f(performance.now() - tc)} ms`);
     for (let i = 0; i < clients.length; i += batch) {
       await Promise.all(
-        clients
-          .slice(i, i + batch)
-          .map((c) =>
-            initMobileMoneyPayment(api, { account: 'BENCH-20K', amount: 1, reference: c.ref }),
-          ),
+        clients.slice(i, i + batch).map((c) =>
+          initMobileMoneyPayment(api, {
+            account: 'BENCH-20K',
+            amount: 1,
+            reference: c.ref,
+            idToken: token,
+          }),
+        ),
       );
     }
     const delivery: number[] = [];
@@ -261,6 +293,7 @@ async function main(): Promise<void> {
     await Promise.all(clients.map((c) => c.conn.stop()));
   } finally {
     await sim.stop();
+    await auth.stop();
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -9,13 +9,17 @@
  *   the wire and files;
  * - "title visible": from navigation to the first frame that draws the title at full opacity, in
  *   headless Chromium with the CPU slowed 4x, median of several cold loads;
+ * - "the form accepts input": from navigation to the first frame in which the account field is shown
+ *   and takes a tap (nothing over it), the same loads (the floor, which has no form: its text shown);
  * - Lighthouse's mobile audit (simulated slow 4G, 4x CPU), median of three runs of each target, run in
- *   turns: LCP, TBT, CLS, FCP and the score.
+ *   turns: LCP, TBT, time to interactive (TTI: the end of the last long task, after the largest
+ *   paint), CLS, FCP and the score.
  * The build talks to a stack of its own (council-sim and the auth emulator on free ports), so no
  * request of the page reaches a default port another process may hold.
  *
- * Beside them, the size of the Android bundle (Hermes bytecode) of this checkout and of the compared
- * one, which the same changes must not make slower to load.
+ * Beside them, the size of the Android bundle (Hermes bytecode, its source map split off as in a
+ * release) of this checkout and of the compared one, which the same changes must not make slower to
+ * load.
  * The targets are measured in turns on one stack, which serves each build in its turn.
  *
  *   npx tsx bench/startup/run.ts [--floor DIR] [--compare CHECKOUT] [--loads 5]
@@ -41,7 +45,7 @@ import {
   startServingStack,
   textOption,
 } from '../bench_tools';
-import { largestPaintProbe, titleVisibleProbe } from '../page_probes';
+import { formReadyProbe, largestPaintProbe, titleVisibleProbe } from '../page_probes';
 
 const WEB_DIR = 'dist/bench-web';
 const COMPARE_DIR = 'dist/bench-web-compare';
@@ -57,12 +61,16 @@ interface Target {
   dir: string;
   /** What shows that the first screen can be used; the title when there is nothing else. */
   ready: string;
+  /** The field whose first tap "the form accepts input" times; none for the floor. */
+  form?: string;
   /** The size of the checkout's Android bundle, when it is this app. */
   androidBytes?: number;
 }
 
 interface Load {
   titleVisibleMs: number;
+  /** When the form first takes a tap; for the floor, when its text is shown. */
+  formReadyMs: number;
   /** The page's last largest-contentful-paint entry once it has settled. */
   largestPaint: { at: number; size: number; element: string };
   scripts: { files: number; bytes: number; gzipBytes: number };
@@ -77,6 +85,7 @@ async function coldLoad(browser: Browser, origin: string, target: Target): Promi
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript(titleVisibleProbe(TITLE));
   await page.addInitScript(largestPaintProbe());
+  if (target.form !== undefined) await page.addInitScript(formReadyProbe(target.form));
   const finished: Promise<{ type: string; at: number; body: Buffer; wireBytes: number }>[] = [];
   page.on('requestfinished', (request) => {
     const at = Date.now();
@@ -96,6 +105,13 @@ async function coldLoad(browser: Browser, origin: string, target: Target): Promi
   const titleVisibleMs = await page.evaluate(
     () => (window as unknown as { __titleVisibleAt: number }).__titleVisibleAt,
   );
+  let formReadyMs = titleVisibleMs;
+  if (target.form !== undefined) {
+    await page.waitForFunction(() => (window as { __formReadyAt?: number }).__formReadyAt);
+    formReadyMs = await page.evaluate(
+      () => (window as unknown as { __formReadyAt: number }).__formReadyAt,
+    );
+  }
   await page.waitForTimeout(SETTLE_MS);
   const largestPaint = await page.evaluate(
     () => (window as unknown as { __lcp: Load['largestPaint'] }).__lcp,
@@ -106,6 +122,7 @@ async function coldLoad(browser: Browser, origin: string, target: Target): Promi
   const fonts = requests.filter((r) => r.type === 'font');
   return {
     titleVisibleMs,
+    formReadyMs,
     largestPaint,
     scripts: {
       files: scripts.length,
@@ -120,6 +137,7 @@ interface Audit {
   fcpMs: number;
   lcpMs: number;
   tbtMs: number;
+  ttiMs: number;
   cls: number;
   score: number;
   /** When the page drew its largest paint in the run Lighthouse watched, before it simulates. */
@@ -162,6 +180,7 @@ async function lighthouse(url: string): Promise<Audit> {
       fcpMs: audit('first-contentful-paint'),
       lcpMs: audit('largest-contentful-paint'),
       tbtMs: audit('total-blocking-time'),
+      ttiMs: audit('interactive'),
       cls: audit('cumulative-layout-shift'),
       score: result.categories.performance.score,
       observedLcpMs: result.audits.metrics.details.items[0].observedLargestContentfulPaint,
@@ -192,10 +211,18 @@ function report(targets: Target[], results: Result[]): void {
       (r) => `${median(r.loads.map((l) => l.titleVisibleMs)).toFixed(0)} ms`,
     ],
     [
+      'form accepts input (CPU 4x), median',
+      (r) => `${median(r.loads.map((l) => l.formReadyMs)).toFixed(0)} ms`,
+    ],
+    [
       'Lighthouse LCP, median',
       (r) => `${(median(r.audits.map((a) => a.lcpMs)) / 1000).toFixed(2)} s`,
     ],
     ['Lighthouse TBT, median', (r) => `${median(r.audits.map((a) => a.tbtMs)).toFixed(0)} ms`],
+    [
+      'Lighthouse TTI, median',
+      (r) => `${(median(r.audits.map((a) => a.ttiMs)) / 1000).toFixed(2)} s`,
+    ],
     ['Lighthouse CLS, median', (r) => median(r.audits.map((a) => a.cls)).toFixed(3)],
     [
       'Lighthouse FCP, median',
@@ -211,7 +238,9 @@ function report(targets: Target[], results: Result[]): void {
     console.log([name, ...results.map(cell)].map((c) => c.padEnd(width)).join(''));
   }
   console.log(
-    ['Android bundle (Hermes)', ...targets.map(android)].map((c) => c.padEnd(width)).join(''),
+    ['Android bundle (Hermes, maps split off)', ...targets.map(android)]
+      .map((c) => c.padEnd(width))
+      .join(''),
   );
   targets.forEach((target, index) => {
     const { loads, audits } = results[index];
@@ -220,10 +249,16 @@ function report(targets: Target[], results: Result[]): void {
       `  title visible, every load: ${loads.map((l) => l.titleVisibleMs.toFixed(0)).join(' ')} ms`,
     );
     console.log(
+      `  form accepts input, every load: ${loads.map((l) => l.formReadyMs.toFixed(0)).join(' ')} ms`,
+    );
+    console.log(
       `  Lighthouse LCP, every run: ${audits.map((a) => a.lcpMs.toFixed(0)).join(' ')} ms`,
     );
     console.log(
       `  Lighthouse TBT, every run: ${audits.map((a) => a.tbtMs.toFixed(0)).join(' ')} ms`,
+    );
+    console.log(
+      `  Lighthouse TTI, every run: ${audits.map((a) => a.ttiMs.toFixed(0)).join(' ')} ms`,
     );
     console.log(`  Lighthouse CLS, every run: ${audits.map((a) => a.cls.toFixed(3)).join(' ')}`);
     console.log(
@@ -259,6 +294,7 @@ async function main(): Promise<void> {
       name: `compare (${compareCheckout})`,
       dir,
       ready: loginReady,
+      form: loginReady,
       androidBytes: androidBundleBytes(compareCheckout, join(process.cwd(), ANDROID_COMPARE_DIR)),
     });
   }
@@ -266,6 +302,7 @@ async function main(): Promise<void> {
     name: 'ours (login page)',
     dir: WEB_DIR,
     ready: loginReady,
+    form: loginReady,
     androidBytes: androidBundleBytes(process.cwd(), join(process.cwd(), ANDROID_DIR)),
   });
 

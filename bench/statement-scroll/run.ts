@@ -2,9 +2,12 @@
  * Statement scroll benchmark of the web build in headless Chromium with the CPU slowed 4x (a cheap
  * phone): a statement of 5,000 lines on screen (council-sim seeded with it), scrolled from the top
  * to its last card at a steady pace, and, side by side in the same run, a statement of 50 lines
- * scrolled the same way. Prints the frame times while scrolling (median, 95th percentile, frames
- * over one 60 Hz frame), the transaction cards mounted (the most at once, and at the end), the time
- * to reach the end, and the ratio of the 95th percentiles. No pass or fail.
+ * scrolled the same way, down and up again, for as many frames as the long one took (at least
+ * `MIN_BASELINE_FRAMES`), so that both percentiles rest on as many frames. Prints the frame times
+ * while scrolling (median, 95th percentile, frames that missed their vsync: over 1.5 vsyncs, as a
+ * frame on time takes one vsync give or take the timer's jitter), the transaction cards mounted (the
+ * most at once, and at the end), the time to reach the end, and the ratio of the 95th percentiles.
+ * No pass or fail.
  *
  *   npx tsx bench/statement-scroll/run.ts [--lines 5000] [--step 300] [--skip-build]
  */
@@ -19,6 +22,10 @@ import { startWebStack } from '../web_stack';
 const WEB_DIR = 'dist/bench-statement-web';
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
+/** A frame longer than this missed its vsync. */
+const MISSED_MS = 1.5 * FRAME_MS;
+/** The fewest frames the short statement is scrolled for. */
+const MIN_BASELINE_FRAMES = 300;
 const PASSWORD = 'Scroll-2026';
 /** A scroll that has not reached the last card by then is reported as such. */
 const GIVE_UP_MS = 300_000;
@@ -48,11 +55,12 @@ function account(lines: number): SeedFile['accounts'][number] {
 }
 
 /**
- * In the page: finds the statement's scroll view, then moves it down `step` pixels every animation
- * frame until the last card is on screen, counting the mounted cards as it goes. Plain text, so that
- * the TypeScript runner's helpers do not leak into the page.
+ * In the page: finds the statement's scroll view, then moves it `step` pixels every animation frame
+ * until the last card is on screen, counting the mounted cards as it goes; with `frames`, it goes on
+ * to and fro (down, then up, …) until that many frames have been drawn. Plain text, so that the
+ * TypeScript runner's helpers do not leak into the page.
  */
-function scrollScript(lastDescription: string, step: number): string {
+function scrollScript(lastDescription: string, step: number, frames: number): string {
   return `new Promise((resolve, reject) => {
     const text = (t) => document.evaluate('//*[text()="' + t + '"]', document, null, XPathResult.FIRST_ORDERED_NODE_TYPE).singleNodeValue;
     let node = text('Transaction History');
@@ -61,18 +69,22 @@ function scrollScript(lastDescription: string, step: number): string {
     const cards = () => document.evaluate('count(//*[text()="USD Balance"])', document, null, XPathResult.NUMBER_TYPE).numberValue;
     const times = [];
     let most = 0;
+    let reached = false;
+    let direction = 1;
     const start = performance.now();
     const frame = (now) => {
       times.push(now);
       if (times.length % 5 === 0) most = Math.max(most, cards());
       const atEnd = node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
-      const reached = atEnd && text(${JSON.stringify(lastDescription)}) !== null;
-      if (reached || now - start > ${GIVE_UP_MS}) {
+      reached ||= atEnd && text(${JSON.stringify(lastDescription)}) !== null;
+      if ((reached && times.length >= ${frames}) || now - start > ${GIVE_UP_MS}) {
         const end = cards();
         resolve({ deltas: times.slice(1).map((t, i) => t - times[i]), mostCards: Math.max(most, end), endCards: end, ms: now - start, reached });
         return;
       }
-      node.scrollTop += ${step};
+      if (atEnd) direction = -1;
+      if (node.scrollTop <= 0) direction = 1;
+      node.scrollTop += direction * ${step};
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -84,6 +96,7 @@ async function measure(
   origin: string,
   lines: number,
   step: number,
+  frames = 0,
 ): Promise<ScrollResult> {
   const { context, page } = await newPhonePage(browser);
   try {
@@ -99,7 +112,7 @@ async function measure(
     // Let the first cards settle before the scroll starts.
     await page.waitForTimeout(1000);
     const description = `${['Property rates', 'Refuse collection', 'Water supply', 'Payment'][(lines - 1) % 4]} ${lines}`;
-    return (await page.evaluate(scrollScript(description, step))) as ScrollResult;
+    return (await page.evaluate(scrollScript(description, step, frames))) as ScrollResult;
   } finally {
     await context.close();
   }
@@ -117,14 +130,24 @@ async function main(): Promise<void> {
   const { origin, stack } = await startWebStack(WEB_DIR, seed);
   const browser = await launchBrowser();
   try {
-    const results: [number, ScrollResult][] = [];
-    for (const count of [lines, small])
-      results.push([count, await measure(browser, origin, count, step)]);
+    const long = await measure(browser, origin, lines, step);
+    const baseline = await measure(
+      browser,
+      origin,
+      small,
+      step,
+      Math.max(MIN_BASELINE_FRAMES, long.deltas.length + 1),
+    );
+    const results: [number, ScrollResult][] = [
+      [lines, long],
+      [small, baseline],
+    ];
     console.log(
-      `statement scrolled to its last card, ${step} px a frame, CPU ${CPU_SLOWDOWN}x slower, 60 Hz frame = 16.7 ms`,
+      `statement scrolled to its last card, ${step} px a frame, CPU ${CPU_SLOWDOWN}x slower, 60 Hz frame = 16.7 ms; ` +
+        `the ${small}-line one to and fro for as many frames`,
     );
     console.log(
-      ' lines  frames  median_ms  p95_ms  over_16.7ms  cards_most  cards_end  to_end_ms  reached_end',
+      ' lines  frames  median_ms  p95_ms  over_25ms  cards_most  cards_end  to_end_ms  reached_end',
     );
     for (const [count, r] of results) {
       const cells = [
@@ -132,7 +155,7 @@ async function main(): Promise<void> {
         String(r.deltas.length).padStart(7),
         percentile(r.deltas, 50).toFixed(1).padStart(10),
         percentile(r.deltas, 95).toFixed(1).padStart(7),
-        String(r.deltas.filter((d) => d > FRAME_MS).length).padStart(12),
+        String(r.deltas.filter((d) => d > MISSED_MS).length).padStart(10),
         String(r.mostCards).padStart(11),
         String(r.endCards).padStart(10),
         r.ms.toFixed(0).padStart(10),

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { initMobileMoneyPayment, type RunningSim, setPostingHold, startSim } from '../testing';
 import { localDateTime } from './store';
 import { testSeed } from './test_seed';
@@ -320,6 +320,15 @@ describe('the web app from /', () => {
     const plain = await get('identity');
     expect(plain.encoding).toBeUndefined();
     expect(plain.body.toString()).toBe('console.log(1)');
+
+    // The export's Brotli copy beside a file goes to clients that accept Brotli.
+    const script = path.join(dir, '_expo', 'static', 'app.js');
+    fs.writeFileSync(`${script}.br`, brotliCompressSync(fs.readFileSync(script)));
+    const brotli = await get('gzip, deflate, br');
+    expect(brotli.encoding).toBe('br');
+    expect(brotliDecompressSync(brotli.body).toString()).toBe('console.log(1)');
+    expect((await get('gzip')).encoding).toBe('gzip');
+    fs.rmSync(`${script}.br`);
   });
   it('never serves files outside the folder', async () => {
     for (const p of [

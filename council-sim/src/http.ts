@@ -1,6 +1,7 @@
 /** Reading requests and writing answers: the HTTP helpers every route module shares. */
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
+import { sendAnswer } from './compression';
 
 /**
  * Headers of every answer: no guessing of content types from content, and no address of ours in the
@@ -118,12 +119,12 @@ export function json(res: http.ServerResponse, status: number, body: unknown): v
 }
 
 export function jsonText(res: http.ServerResponse, status: number, text: string): void {
-  res.writeHead(status, {
-    'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(text),
-    'cache-control': 'no-store',
-  });
-  res.end(text);
+  sendAnswer(
+    res,
+    status,
+    { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
+    text,
+  );
 }
 
 /** A page of the sim's own, sent with its Content-Security-Policy. */
@@ -132,13 +133,16 @@ export function html(
   status: number,
   page: { html: string; csp: string },
 ): void {
-  res.writeHead(status, {
-    'content-type': 'text/html; charset=utf-8',
-    'content-length': Buffer.byteLength(page.html),
-    'cache-control': 'no-store',
-    'content-security-policy': page.csp,
-  });
-  res.end(page.html);
+  sendAnswer(
+    res,
+    status,
+    {
+      'content-type': 'text/html; charset=utf-8',
+      'cache-control': 'no-store',
+      'content-security-policy': page.csp,
+    },
+    page.html,
+  );
 }
 
 export function noContent(res: http.ServerResponse): void {

@@ -202,6 +202,19 @@ describe('LoginState._login', () => {
     expect(t.identity.prepared).toBe(1);
   });
 
+  it('warms the sign-in up while the password is typed, and not at Log In, which races it', async () => {
+    const t = await setUp();
+    t.state._accountField.text = 'A 1';
+    expect(t.identity.warmedUp).toBe(0);
+    t.state._passwordField.text = 's';
+    t.state._passwordField.text = 'secret ';
+    expect(t.identity.warmedUp).toBe(2);
+    await t.state._login();
+    expect(t.identity.warmedUp).toBe(2);
+    expect(t.identity.prepared).toBe(1);
+    expect(t.routes.prefetchHome).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for the summary as soon as the sign-in has given it an ID token, and hands it to the home shell', async () => {
     const t = await setUp();
     let signedIn: () => void = () => {};
@@ -388,8 +401,11 @@ describe('LoginState._loadCredentials', () => {
     expect(state.showsChooser).toBe(false);
     expect(preferences.values.has('saved_password')).toBe(false);
     expect([...secureStore.values.values()]).toEqual(['legacy pw']);
-    // Filled in, the form is likely to be sent at once: the sign-in service gets ready.
+    // Filled in, the form is likely to be sent at once: the sign-in service and the home shell's
+    // code get ready, and the sign-in's connection.
     expect(identity.prepared).toBe(1);
+    expect(fake.routes.prefetchHome).toHaveBeenCalled();
+    expect(identity.warmedUp).toBeGreaterThan(0);
   });
 
   it('leaves the fields empty when Remember Me was off or never set', async () => {

@@ -14,6 +14,7 @@ import { checkAccount } from '../services/council/clients';
 import { CouncilClient } from '../services/council/council_client';
 import type { Message, MessageIcon, MessageTone } from '../ui/messages';
 import { type ScreenContext, ScreenState } from '../ui/screen_state';
+import { TextFieldState } from '../ui/text_field_state';
 import { type SavedAccount, SavedAccounts } from './saved_accounts';
 import { validateAccountNumber, validatePassword } from './validators';
 
@@ -49,7 +50,11 @@ export class LoginState extends ScreenState {
   /** Whether the screen wears the festive look, decided once when it is made. */
   readonly festive: boolean;
   readonly _accountField = this.textField();
-  readonly _passwordField = this.textField();
+  /** Typing the password (the sign-in is near) warms the sign-in's connection up. */
+  readonly _passwordField = new TextFieldState(
+    () => this.notify(),
+    () => this.ctx.services.identity.warmUpSignIn(),
+  );
   _isLoading = false;
   _rememberMe = false;
   /** The saved accounts the chooser offers, most recently used first. */
@@ -88,10 +93,18 @@ export class LoginState extends ScreenState {
 
   /**
    * The user is filling in the form (or it was filled from the remembered credentials): the sign-in
-   * service gets ready meanwhile, so that Log In does not wait for its code.
+   * service's code and connection and the home shell's code get ready meanwhile, so that Log In
+   * waits for none of them.
    */
   prepareSignIn(): void {
+    this.fetchSignInCode();
+    this.ctx.services.identity.warmUpSignIn();
+  }
+
+  /** The code the sign-in and the home shell run, fetched if it has not come yet. */
+  private fetchSignInCode(): void {
     this.ctx.services.identity.prepare();
+    this.ctx.routes.prefetchHome();
   }
 
   /** "Sign Up": registration takes the place of this screen. */
@@ -114,7 +127,8 @@ export class LoginState extends ScreenState {
     const { identity, config } = this.ctx.services;
     await this.whileLoading('_isLoading', async () => {
       try {
-        this.prepareSignIn();
+        // No warm-up here: it would race the sign-in's own exchanges for the connection.
+        this.fetchSignInCode();
         if (!(await this._checkAccountNumber(accountNumber))) return;
         const signIn = identity.signInWithEmailAndPassword(
           signInAddress(accountNumber, config.signInEmailDomain),

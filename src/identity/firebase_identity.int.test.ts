@@ -4,6 +4,7 @@ import { connectAuthEmulator, initializeAuth, inMemoryPersistence } from 'fireba
 import { type RunningAuthEmulator, startAuthEmulator } from '../../council-sim/testing';
 import { FirebaseIdentityService } from './firebase_identity';
 import { IdentityError, signInAddress } from './identity_service';
+import { signInWarmUps } from './sign_in_service';
 
 jest.setTimeout(90_000);
 
@@ -90,5 +91,31 @@ describe('FirebaseIdentityService against the auth emulator', () => {
     expect(error.message).toBe('The sign-in service is unavailable. Please try again later.');
     await expect(none.signOut()).rejects.toBeInstanceOf(IdentityError);
     expect(none.currentUser()).toBeNull();
+  });
+});
+
+describe('the sign-in warm-up', () => {
+  it('is refused by the service without effect, and the sign-in after it works', async () => {
+    const warmUps = signInWarmUps(emulator.url, 'demo-key', '1:0:web:0');
+    expect(warmUps.map((warmUp) => new URL(warmUp.url).pathname)).toEqual([
+      '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword',
+      '/identitytoolkit.googleapis.com/v1/accounts:lookup',
+    ]);
+    const answers = await Promise.all(
+      warmUps.map(async ({ url, headers, body }) => {
+        const response = await fetch(url, { method: 'POST', headers, body });
+        return [
+          response.status,
+          ((await response.json()) as { error: { message: string } }).error.message,
+        ];
+      }),
+    );
+    expect(answers).toEqual([
+      [400, 'MISSING_EMAIL'],
+      [400, 'MISSING_ID_TOKEN'],
+    ]);
+    await identity.signOut();
+    await identity.signInWithEmailAndPassword(email, 'second-pass');
+    expect(identity.currentUser()).toEqual({ email: 'krv-7@karovirdc.co.zw' });
   });
 });

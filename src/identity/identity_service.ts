@@ -53,6 +53,12 @@ export interface IdentityService extends IdentityOperations {
    * the screen does its other work first. Never fails; the operation reports any trouble.
    */
   prepare(): void;
+  /**
+   * The sign-in is near (the password is being typed): get its connection to the sign-in service
+   * ready, so that its exchanges wait for no connection or CORS preflight. Sent again only after a
+   * few seconds; never fails.
+   */
+  warmUpSignIn(): void;
 }
 
 /** The sign-in address of an account: the trimmed account number, "@", the council's sign-in domain. */

@@ -1,14 +1,14 @@
 import { FakeIdentity } from '../test_support/fake_app_services';
 import { flakyLoader } from '../test_support/flaky_loader';
 import { IdentityError, type IdentityOperations } from './identity_service';
-import { LazyIdentityService } from './lazy_identity';
+import { LazyIdentityService, WARM_UP_EVERY_MS } from './lazy_identity';
 
 describe('LazyIdentityService', () => {
   it('fetches the implementation once, on prepare, and hands it every operation', async () => {
     const firebase = new FakeIdentity();
     firebase.users.set('100234@karovirdc.co.zw', 'Moyo@2026');
     const { load, fetches } = flakyLoader<IdentityOperations>(firebase);
-    const identity = new LazyIdentityService(load, 'https://identitytoolkit.googleapis.com');
+    const identity = new LazyIdentityService(load, () => {});
     expect(identity.currentUser()).toBeNull();
 
     identity.prepare();
@@ -21,7 +21,7 @@ describe('LazyIdentityService', () => {
 
   it('passes on the identity errors of the implementation', async () => {
     const { load } = flakyLoader<IdentityOperations>(new FakeIdentity());
-    const identity = new LazyIdentityService(load, 'http://127.0.0.1:9099');
+    const identity = new LazyIdentityService(load, () => {});
     await expect(
       identity.signInWithEmailAndPassword('nobody@karovirdc.co.zw', 'whatever1'),
     ).rejects.toMatchObject({ code: 'user-not-found' });
@@ -30,7 +30,7 @@ describe('LazyIdentityService', () => {
   it('reports an implementation that cannot be fetched as a network failure, and fetches again next time', async () => {
     const firebase = new FakeIdentity();
     const { load, fetches } = flakyLoader<IdentityOperations>(firebase, 1);
-    const identity = new LazyIdentityService(load, 'http://127.0.0.1:9099');
+    const identity = new LazyIdentityService(load, () => {});
     identity.prepare();
     const failure = await identity
       .createUserWithEmailAndPassword('KRV-1190@karovirdc.co.zw', 'Chipo 2026')
@@ -40,5 +40,22 @@ describe('LazyIdentityService', () => {
     await identity.createUserWithEmailAndPassword('KRV-1190@karovirdc.co.zw', 'Chipo 2026');
     expect(firebase.users.get('KRV-1190@karovirdc.co.zw')).toBe('Chipo 2026');
     expect(fetches.calls).toBe(2);
+  });
+
+  it('warms the sign-in connection up at most once in every few seconds', () => {
+    jest.useFakeTimers({ now: 0 });
+    try {
+      const warmUp = jest.fn();
+      const identity = new LazyIdentityService(flakyLoader(new FakeIdentity()).load, warmUp);
+      identity.warmUpSignIn();
+      jest.setSystemTime(WARM_UP_EVERY_MS - 1);
+      identity.warmUpSignIn();
+      expect(warmUp).toHaveBeenCalledTimes(1);
+      jest.setSystemTime(WARM_UP_EVERY_MS);
+      identity.warmUpSignIn();
+      expect(warmUp).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,8 +1,8 @@
 import type { FirebaseApp } from 'firebase/app';
 
 import { type CodeLoader, codeLoader } from '../code_loader';
-import { preconnect } from '../platform/preconnect';
 import type { SecureStore } from '../platform/secure_store_types';
+import { warmUp } from '../platform/warm_up';
 import {
   IdentityError,
   type IdentityOperations,
@@ -10,7 +10,7 @@ import {
   type IdentityUser,
   NETWORK_FAILURE_CODE,
 } from './identity_service';
-import { signInServiceOrigin } from './sign_in_service';
+import { signInWarmUps } from './sign_in_service';
 
 /** The operations' code could not be fetched: as the SDK itself reports a failed exchange. */
 const UNREACHABLE = new IdentityError(
@@ -19,26 +19,40 @@ const UNREACHABLE = new IdentityError(
 );
 
 /**
+ * How long the browser keeps a preflight's answer when the server does not say (Chromium's five
+ * seconds, less a margin): a warm-up is sent again after this long.
+ */
+export const WARM_UP_EVERY_MS = 4000;
+
+/**
  * An identity service whose implementation is fetched when it is first needed: Firebase Auth's SDK
  * is the largest part of the sign-in code, and the login screen is shown and filled in without it.
- * `prepare` fetches it, and opens a connection to the sign-in service, as soon as a sign-in starts;
- * an operation waits for it. A failed fetch is tried again by the next operation.
+ * `prepare` fetches it as soon as a sign-in is near; an operation waits for it. A failed fetch is
+ * tried again by the next operation. `warmUpSignIn` gets the sign-in's connection ready, at most
+ * every `WARM_UP_EVERY_MS`.
  */
 export class LazyIdentityService implements IdentityService {
   private readonly code: CodeLoader<IdentityOperations>;
+  private warmedUpAt = -Infinity;
 
   constructor(
     load: () => Promise<IdentityOperations>,
-    private readonly serviceOrigin: string,
+    private readonly warmUpConnection: () => void,
   ) {
     this.code = codeLoader(load);
   }
 
   prepare(): void {
-    preconnect(this.serviceOrigin);
     this.operations().catch(() => {
       // The operation that needs it reports the failure.
     });
+  }
+
+  warmUpSignIn(): void {
+    const now = Date.now();
+    if (now - this.warmedUpAt < WARM_UP_EVERY_MS) return;
+    this.warmedUpAt = now;
+    this.warmUpConnection();
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<void> {
@@ -86,11 +100,15 @@ export function createIdentityService(
   authEmulatorUrl: string | null,
   secureStore: SecureStore,
 ): IdentityService {
+  const warmUps =
+    app === null
+      ? []
+      : signInWarmUps(authEmulatorUrl, app.options.apiKey ?? '', app.options.appId ?? '');
   return new LazyIdentityService(
     () =>
       import('./firebase_identity').then((m) =>
         m.createFirebaseIdentity(app, authEmulatorUrl, secureStore),
       ),
-    signInServiceOrigin(authEmulatorUrl),
+    () => warmUp(warmUps),
   );
 }

@@ -19,6 +19,8 @@ export interface AppRoutes {
   unsupportedVersion(): RouteSpec;
   /** The council refused the session's token: the way back to the login screen. */
   sessionExpiredDialog(): RouteSpec;
+  /** Fetches the home shell's code (and gets its faces ready) before it is first shown. */
+  prefetchHome(): void;
   /** The home shell, with the summary the sign-in has already asked for (null: it failed). */
   home(accountNumber: string, summary?: Promise<AccountDetails | null>): RouteSpec;
   accountStatements(accountNumber: string): RouteSpec;

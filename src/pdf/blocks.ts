@@ -1,12 +1,16 @@
-import type { PDFImage } from 'pdf-lib';
-
-import { BLACK, type PageCanvas, type PdfColor } from './page_canvas';
-import { type FontFace, type FontWeight, LINE_HEIGHT, type PdfFonts } from './pdf_fonts';
+import type { PageCanvas } from './page_canvas';
+import { BLACK, type PdfColor } from './pdf_color';
+import type { FontFace, FontWeight, PdfFonts } from './pdf_fonts';
+import type { PdfPicture } from './png_picture';
 
 /**
  * The pieces a document is made of. A block is laid out at a width into a `Placed` block of known
  * height, which the flow puts on a page whole (`flow_layout.ts`). Only a block taller than a whole
  * page is cut, between two text lines (`split`).
+ *
+ * This module only describes documents: the PDF writer (pdf-lib, `write_document.ts`) is fetched
+ * when a document is written, and is handed the fonts and pages blocks are laid out with and drawn
+ * on. So nothing here may need the writer's code, only its types.
  */
 
 export interface Placed {
@@ -68,8 +72,12 @@ function wrap(paragraph: string, maxWidth: number, face: FontFace, size: number)
   return lines;
 }
 
-function placedText(lines: Line[], style: Required<TextStyle>, width: number): Placed {
-  const lineHeight = style.size * LINE_HEIGHT;
+function placedText(
+  lines: Line[],
+  style: Required<TextStyle>,
+  width: number,
+  lineHeight: number,
+): Placed {
   return {
     height: lines.length * lineHeight,
     draw(canvas, x, top) {
@@ -84,8 +92,8 @@ function placedText(lines: Line[], style: Required<TextStyle>, width: number): P
       const fit = Math.floor(height / lineHeight);
       if (fit < 1 || fit >= lines.length) return null;
       return [
-        placedText(lines.slice(0, fit), style, width),
-        placedText(lines.slice(fit), style, width),
+        placedText(lines.slice(0, fit), style, width, lineHeight),
+        placedText(lines.slice(fit), style, width, lineHeight),
       ];
     },
   };
@@ -100,7 +108,7 @@ export function text(content: string, style: TextStyle): Block {
     layout(fonts, width) {
       const face = fonts.face(full.weight);
       const lines = paragraphs(fonts).flatMap((p) => wrap(p, width, face, full.size));
-      return placedText(lines, full, width);
+      return placedText(lines, full, width, fonts.lineHeight(full.size));
     },
     naturalWidth(fonts) {
       const face = fonts.face(full.weight);
@@ -133,7 +141,7 @@ export function rule(options: { thickness: number; band: number; color?: PdfColo
 }
 
 /** An image `height` points high, centred, scaled without distortion (narrowed to fit the width). */
-export function image(picture: PDFImage, height: number): Block {
+export function image(picture: PdfPicture, height: number): Block {
   const aspect = picture.width / picture.height;
   return {
     layout(_fonts, width) {
@@ -150,24 +158,57 @@ export function image(picture: PDFImage, height: number): Block {
   };
 }
 
-/** Blocks under one another, `spacing` points apart. */
+/**
+ * Placed blocks under one another, `spacing` apart. Cut only when taller than a page: between two
+ * of them, or inside the first that does not fit when it can be cut itself.
+ */
+function placedColumn(placed: Placed[], spacing: number): Placed {
+  const height =
+    placed.reduce((sum, p) => sum + p.height, 0) + spacing * Math.max(0, placed.length - 1);
+  return {
+    height,
+    draw(canvas, x, top) {
+      let y = top;
+      for (const p of placed) {
+        p.draw(canvas, x, y);
+        y += p.height + spacing;
+      }
+    },
+    split(room) {
+      let top = 0;
+      for (const [index, p] of placed.entries()) {
+        if (top + p.height > room) {
+          const parts = p.split?.(room - top) ?? null;
+          if (parts !== null) {
+            return [
+              placedColumn([...placed.slice(0, index), parts[0]], spacing),
+              placedColumn([parts[1], ...placed.slice(index + 1)], spacing),
+            ];
+          }
+          if (index === 0) return null;
+          return [
+            placedColumn(placed.slice(0, index), spacing),
+            placedColumn(placed.slice(index), spacing),
+          ];
+        }
+        top += p.height + spacing;
+      }
+      return null;
+    },
+  };
+}
+
+/**
+ * Blocks under one another, `spacing` points apart, kept on one page: the flow moves them to the
+ * next page together, and cuts them only when together they are taller than a page.
+ */
 export function column(children: Block[], spacing = 0): Block {
   return {
-    layout(fonts, width) {
-      const placed = children.map((child) => child.layout(fonts, width));
-      const height =
-        placed.reduce((sum, p) => sum + p.height, 0) + spacing * Math.max(0, placed.length - 1);
-      return {
-        height,
-        draw(canvas, x, top) {
-          let y = top;
-          for (const p of placed) {
-            p.draw(canvas, x, y);
-            y += p.height + spacing;
-          }
-        },
-      };
-    },
+    layout: (fonts, width) =>
+      placedColumn(
+        children.map((child) => child.layout(fonts, width)),
+        spacing,
+      ),
     naturalWidth: (fonts) => Math.max(0, ...children.map((child) => child.naturalWidth(fonts))),
   };
 }

@@ -1,8 +1,9 @@
-import type { PDFDocument } from 'pdf-lib';
+import type { PDFDocument, PDFPage } from 'pdf-lib';
 
 import type { Block, Placed } from './blocks';
 import { PageCanvas } from './page_canvas';
 import type { PdfFonts } from './pdf_fonts';
+import type { TimeSlices } from './time_slices';
 
 export interface PageFormat {
   width: number;
@@ -18,18 +19,26 @@ export const A4_PORTRAIT: PageFormat = { width: 595.28, height: 841.89, margin: 
  * Writes `blocks` top to bottom inside the margins, over as many pages as they need. A block that
  * does not fit in what is left of a page starts the next page, so every block stays whole; only a
  * block taller than a whole page is cut, between text lines, and runs on over the next pages. A gap
- * that ends a page is dropped. Pages have no running header or footer. Blocks are taken one at a
- * time, so a long document is never held whole.
+ * that ends a page is dropped. Blocks are taken one at a time, so a long document is never held
+ * whole, and in slices (`slices`) that leave the screen free between them; `onBlock` hears how many
+ * have been written. Answers the pages written.
  */
-export function writeFlow(
+export async function writeFlow(
   doc: PDFDocument,
   fonts: PdfFonts,
   format: PageFormat,
   blocks: Iterable<Block>,
-): void {
+  slices: TimeSlices,
+  onBlock: (written: number) => void = () => {},
+): Promise<PDFPage[]> {
   const width = format.width - 2 * format.margin;
   const pageHeight = format.height - 2 * format.margin;
-  const addPage = () => new PageCanvas(doc.addPage([format.width, format.height]), fonts);
+  const pages: PDFPage[] = [];
+  const addPage = () => {
+    const added = doc.addPage([format.width, format.height]);
+    pages.push(added);
+    return new PageCanvas(added, fonts);
+  };
   let page = addPage();
   let used = 0;
 
@@ -43,7 +52,13 @@ export function writeFlow(
     used += placed.height;
   };
 
+  let written = 0;
   for (const block of blocks) {
+    if (slices.due) {
+      onBlock(written);
+      await slices.pause();
+    }
+    written++;
     let placed = block.layout(fonts, width);
     if (used + placed.height > pageHeight) {
       if (block.isGap) {
@@ -62,4 +77,6 @@ export function writeFlow(
     put(placed);
   }
   page.finish(doc);
+  onBlock(written);
+  return pages;
 }

@@ -1,16 +1,8 @@
-import { type PDFDocument, type PDFImage, PDFName, type PDFPage } from 'pdf-lib';
+import { type PDFDocument, PDFName, type PDFPage } from 'pdf-lib';
 
+import type { PdfColor } from './pdf_color';
 import { BASELINE, type FontWeight, type PdfFonts } from './pdf_fonts';
-
-/** A colour as the PDF writes it: red, green and blue from 0 to 1. */
-export type PdfColor = readonly [number, number, number];
-
-/** A colour written 0xAARRGGBB (the alpha byte is not used: PDF colours are opaque). */
-export function pdfColor(argb: number): PdfColor {
-  return [((argb >>> 16) & 0xff) / 255, ((argb >>> 8) & 0xff) / 255, (argb & 0xff) / 255];
-}
-
-export const BLACK: PdfColor = [0, 0, 0];
+import type { PdfPicture } from './png_picture';
 
 /** A number in a content stream: at most 3 decimals, never an exponent. */
 function num(value: number): string {
@@ -31,7 +23,7 @@ const KAPPA = 0.5523;
  */
 export class PageCanvas {
   private readonly ops: string[] = [];
-  private readonly images = new Map<PDFImage, string>();
+  private readonly images = new Map<PdfPicture, string>();
   private readonly pageHeight: number;
 
   constructor(
@@ -106,7 +98,7 @@ export class PageCanvas {
     );
   }
 
-  image(image: PDFImage, x: number, top: number, width: number, height: number): void {
+  image(image: PdfPicture, x: number, top: number, width: number, height: number): void {
     let name = this.images.get(image);
     if (name === undefined) {
       name = `Im${this.images.size + 1}`;
@@ -117,12 +109,15 @@ export class PageCanvas {
     this.ops.push(`q ${num(width)} 0 0 ${num(height)} ${num(x)} ${num(y)} cm /${name} Do Q\n`);
   }
 
-  /** Writes what was drawn as the page's one compressed content stream. */
-  finish(doc: PDFDocument): void {
+  /**
+   * Writes what was drawn as a content stream of the page, compressed unless `compress` is false (a
+   * few operators are smaller as they are than a compressor is quick to start).
+   */
+  finish(doc: PDFDocument, compress = true): void {
     const content = this.ops.join('');
     // The stream is ASCII (text goes in as hex): the platform's encoder makes its bytes fastest.
     const bytes = typeof TextEncoder === 'undefined' ? content : new TextEncoder().encode(content);
-    const stream = doc.context.flateStream(bytes);
+    const stream = compress ? doc.context.flateStream(bytes) : doc.context.stream(bytes);
     this.page.node.addContentStream(doc.context.register(stream));
     this.ops.length = 0;
   }

@@ -1,5 +1,7 @@
 import { type PDFDocument, type PDFFont, StandardFonts } from 'pdf-lib';
 
+import type { TimeSlices } from './time_slices';
+
 export type FontWeight = 'regular' | 'bold';
 
 /** Helvetica's ascender and descender (its AFM metrics), as fractions of the font size. */
@@ -69,16 +71,21 @@ export class PdfFonts {
     this.drawable = new Set(regular.font.getCharacterSet());
   }
 
-  static async embed(doc: PDFDocument): Promise<PdfFonts> {
-    const [regular, bold] = await Promise.all([
-      doc.embedFont(StandardFonts.Helvetica),
-      doc.embedFont(StandardFonts.HelveticaBold),
-    ]);
+  /** Both faces, each read from its packed metrics in a slice of its own. */
+  static async embed(doc: PDFDocument, slices: TimeSlices): Promise<PdfFonts> {
+    const regular = await doc.embedFont(StandardFonts.Helvetica);
+    await slices.pause();
+    const bold = await doc.embedFont(StandardFonts.HelveticaBold);
     return new PdfFonts(new FontFace(regular, 'F1'), new FontFace(bold, 'F2'));
   }
 
   face(weight: FontWeight): FontFace {
     return weight === 'bold' ? this.bold : this.regular;
+  }
+
+  /** The height of a text line at `size`. */
+  lineHeight(size: number): number {
+    return size * LINE_HEIGHT;
   }
 
   /** `text` with tabs as spaces and every character the fonts cannot draw as "?". */

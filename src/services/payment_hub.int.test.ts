@@ -180,7 +180,10 @@ describe('the payment hub of council-sim requiring ID tokens', () => {
       const auth = initializeAuth(app, { persistence: inMemoryPersistence });
       connectAuthEmulator(auth, stack.auth.url, { disableWarnings: true });
       // The app's identity service: the Firebase one behind the wrapper that fetches it when needed.
-      const identity = new LazyIdentityService(async () => new FirebaseIdentityService(auth), '');
+      const identity = new LazyIdentityService(
+        async () => new FirebaseIdentityService(auth),
+        () => {},
+      );
       await identity.signInWithEmailAndPassword(
         signInAddress('A7', 'karovirdc.co.zw'),
         'Farai-A7x',

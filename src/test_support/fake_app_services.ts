@@ -75,12 +75,16 @@ export class FakeIdentity implements IdentityService {
   failure: IdentityError | Error | null = null;
   /** When set, operations wait for this promise (a slow service). */
   gate: Promise<void> | null = null;
-  /** How often a sign-in was prepared. */
+  /** How often a sign-in was prepared, and its connection warmed up. */
   prepared = 0;
+  warmedUp = 0;
   private signedIn: string | null = null;
 
   prepare(): void {
     this.prepared++;
+  }
+  warmUpSignIn(): void {
+    this.warmedUp++;
   }
   async signInWithEmailAndPassword(email: string, password: string): Promise<void> {
     this.calls.push({ operation: 'signIn', email, password });

@@ -33,6 +33,7 @@ export function recordingRoutes() {
     ),
     unsupportedVersion: jest.fn(() => page('UnsupportedVersionScreen')),
     sessionExpiredDialog: jest.fn(() => dialog('SessionExpiredDialog', false)),
+    prefetchHome: jest.fn(() => {}),
     home: jest.fn((_accountNumber: string, _summary?: Promise<AccountDetails | null>) =>
       page('HomeScreen'),
     ),

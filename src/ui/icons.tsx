@@ -1,23 +1,34 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-import createIconSet from '@expo/vector-icons/createIconSet';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import type { ReactElement } from 'react';
+import { Text, type TextProps } from 'react-native';
 
-/**
- * The icon families of the screens after sign-in. Importing a whole icon family ships its glyph map
- * (the Material Community one alone is about 190 KB of JavaScript, its font 1.3 MB), so the few glyphs
- * from other families come with small maps of their own. The first screens and the messages draw
- * their icons as shapes instead (`shape_icons.tsx`), so that neither map nor font is fetched before
- * sign-in.
- */
-export { MaterialIcons };
+import { IconFamily } from '../theme';
+import { BRAND_GLYPHS, MATERIAL_GLYPHS } from './icon_glyphs';
 
-/** A Material icon's name. */
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;
 
-/** Brand glyphs: WhatsApp, for the support chat entry. */
-export const BrandIcons = createIconSet(
-  { whatsapp: 0xf232 },
-  'FontAwesome',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
-);
+interface IconProps<Name> extends Omit<TextProps, 'children'> {
+  name: Name;
+  size?: number;
+  color?: string;
+}
+
+function glyphIcons<Name extends string>(glyphs: Record<Name, number>, fontFamily: string) {
+  return function Icon({ name, size = 24, color, style, ...rest }: IconProps<Name>): ReactElement {
+    return (
+      <Text
+        selectable={false}
+        {...rest}
+        style={[
+          { fontSize: size, color },
+          style,
+          { fontFamily, fontWeight: 'normal', fontStyle: 'normal' },
+        ]}
+      >
+        {String.fromCodePoint(glyphs[name])}
+      </Text>
+    );
+  };
+}
+
+export const MaterialIcons = glyphIcons(MATERIAL_GLYPHS, IconFamily.material);
+export const BrandIcons = glyphIcons(BRAND_GLYPHS, IconFamily.brand);

@@ -6,7 +6,11 @@ export class TextFieldState {
   private _text = '';
   private _error: string | null = null;
 
-  constructor(private readonly changed: () => void) {}
+  /** `changed` hears every change; `typed`, changes of the text alone. */
+  constructor(
+    private readonly changed: () => void,
+    private readonly typed: () => void = () => {},
+  ) {}
 
   get text(): string {
     return this._text;
@@ -15,6 +19,7 @@ export class TextFieldState {
   set text(text: string) {
     this._text = text;
     this.changed();
+    this.typed();
   }
 
   /** The validator's message, or null while valid (or not yet validated). */

@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { acceptedEncoding, compress, type ContentEncoding, varyOnEncoding } from '../compression';
 import type { RoutedExchange, RouteTable, SimContext } from '../context';
 import { HttpError, json, refuse } from '../http';
 import { HUB_PATH } from '../hub';
@@ -84,6 +84,33 @@ export function webRoutes(ctx: SimContext): RouteTable {
   /** Gzipped copies of the web app's text and font files, made on first request. */
   const gzipped = new Map<string, { mtimeMs: number; body: Buffer }>();
 
+  /**
+   * The file's bytes in the encoding the request accepts: the Brotli copy the export wrote beside it
+   * (`name.br`), else gzip made here; null to send the file as it is.
+   */
+  async function encoded(
+    file: string,
+    stat: fs.Stats,
+    accepted: ContentEncoding | null,
+  ): Promise<{ encoding: ContentEncoding; body: Buffer } | null> {
+    if (accepted === null || !COMPRESSIBLE.has(path.extname(file).toLowerCase())) return null;
+    if (accepted === 'br') {
+      const copy = await fs.promises.stat(`${file}.br`).catch(() => null);
+      if (copy?.isFile() && copy.mtimeMs >= stat.mtimeMs) {
+        return { encoding: 'br', body: await fs.promises.readFile(`${file}.br`) };
+      }
+    }
+    let cached = gzipped.get(file);
+    if (cached === undefined || cached.mtimeMs !== stat.mtimeMs) {
+      cached = {
+        mtimeMs: stat.mtimeMs,
+        body: await compress(await fs.promises.readFile(file), 'gzip', true),
+      };
+      gzipped.set(file, cached);
+    }
+    return { encoding: 'gzip', body: cached.body };
+  }
+
   async function serve({ req, res, method, pathname }: RoutedExchange): Promise<void> {
     let rel: string;
     try {
@@ -109,24 +136,19 @@ export function webRoutes(ctx: SimContext): RouteTable {
     const headers: http.OutgoingHttpHeaders = {
       'content-type': type,
       'cache-control': isPage ? 'no-cache' : 'public, max-age=3600',
-      vary: 'accept-encoding',
+      vary: varyOnEncoding(res),
       ...(isPage
         ? await pageHeaders(webRoot, `/${path.relative(webRoot, file!).split(path.sep).join('/')}`)
         : {}),
     };
-    const acceptsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-    if (acceptsGzip && COMPRESSIBLE.has(extension)) {
-      let cached = gzipped.get(file!);
-      if (cached === undefined || cached.mtimeMs !== stat.mtimeMs) {
-        cached = { mtimeMs: stat.mtimeMs, body: gzipSync(await fs.promises.readFile(file!)) };
-        gzipped.set(file!, cached);
-      }
+    const compressed = await encoded(file!, stat, acceptedEncoding(req));
+    if (compressed !== null) {
       res.writeHead(200, {
         ...headers,
-        'content-encoding': 'gzip',
-        'content-length': cached.body.length,
+        'content-encoding': compressed.encoding,
+        'content-length': compressed.body.length,
       });
-      res.end(method === 'HEAD' ? undefined : cached.body);
+      res.end(method === 'HEAD' ? undefined : compressed.body);
       return;
     }
     res.writeHead(200, { ...headers, 'content-length': stat.size });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { appRoutes } from '../../routes';
@@ -176,10 +176,17 @@ describe('the statement on show', () => {
     expect(screen.getByText('Invoices, Payments, & Balance in USD')).toBeTruthy();
     expect(screen.getByText('Transactions in ZWG with USD Running Balance')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('MultiCurrency Statement')));
-    await act(async () => undefined);
-    expect(services.printer.printed.map((doc) => doc.name)).toEqual([
-      'AccountStatement_Mixed_123456',
-    ]);
+    // The document is prepared in slices, its progress showing meanwhile.
+    expect(screen.getByLabelText('Preparing document…').props).toMatchObject({
+      role: 'progressbar',
+      'aria-valuenow': expect.any(Number),
+    });
+    await waitFor(() =>
+      expect(services.printer.printed.map((doc) => doc.name)).toEqual([
+        'AccountStatement_Mixed_123456',
+      ]),
+    );
+    expect(screen.queryByLabelText('Preparing document…')).toBeNull();
     expect(screen.queryByText('USD Statement')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { AppColors, fontStyle, Spacing } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { AppBar, AppBarButton } from '../../ui/app_bar';
 import { MaterialIcons } from '../../ui/icons';
+import { PreparingDocument } from '../../ui/preparing_document';
 import { useScreenState } from '../../ui/use_screen_state';
 import { AccountStatementsState } from './account_statements_state';
 import { StatementFilterPanel } from './statement_filter_panel';
@@ -69,6 +70,9 @@ export function AccountStatementsScreen({
         ) : null}
         {!state._isLoading && state._message !== null ? (
           <MessageCard message={state._message} />
+        ) : null}
+        {state._document.progress !== null ? (
+          <PreparingDocument percent={state._document.progress} />
         ) : null}
       </View>
     </SafeAreaView>

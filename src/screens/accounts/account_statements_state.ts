@@ -1,16 +1,11 @@
 import { debugLog } from '../../debug_log';
-import { errorText } from '../../error_text';
 import type { AccountStatement } from '../../models/account_statement';
 import { ApiService } from '../../services/api_service';
 import { CouncilClient } from '../../services/council/council_client';
+import { DocumentPrintStep } from '../../ui/document_print_step';
 import { endOfLocalDay, formatRequestDay, startOfLocalDay } from '../../ui/format';
 import { type ScreenContext, ScreenState } from '../../ui/screen_state';
-import {
-  buildStatementPdf,
-  documentName,
-  logLogoFailure,
-  type StatementLayout,
-} from './statement_document';
+import { statementDocument, type StatementLayout } from './statement_document';
 
 /** How long a statement request is waited for; a later answer is ignored. */
 export const STATEMENT_WAIT_MS = 20_000;
@@ -56,7 +51,13 @@ export class AccountStatementsState extends ScreenState {
   _isLoading = false;
   /** Counts the changes of the choice; a request remembers the count it was made under. */
   private choice = 0;
-  private printing = false;
+  /** The documents' print step: "Preparing document…" with its progress while one is built. */
+  readonly _document = new DocumentPrintStep({
+    services: this.ctx.services,
+    messenger: this.ctx.messenger,
+    isShown: () => this.mounted,
+    redraw: () => this.notify(),
+  });
 
   constructor(ctx: ScreenContext, accountNumber: string) {
     super(ctx);
@@ -218,9 +219,8 @@ export class AccountStatementsState extends ScreenState {
   }
 
   /**
-   * Builds the document from the screen as it is now and hands it to the print service. A failing
-   * or missing print service shows nothing: the screen stays as it was. A second request while one
-   * is being prepared is ignored.
+   * Builds the document from the screen as it is now and hands it to the print service, the
+   * progress showing meanwhile. A second request while one is being prepared is ignored.
    */
   private async _printDocument(layout: StatementLayout): Promise<void> {
     const statement = this._statement;
@@ -228,39 +228,22 @@ export class AccountStatementsState extends ScreenState {
       this._showErrorDialog(NOTHING_TO_PRINT);
       return;
     }
-    if (this.printing) return;
-    this.printing = true;
     const period = {
       allTransactions: this._allTransactions,
       startDate: this._startDate,
       endDate: this._endDate,
     };
-    try {
-      const logo = await this._loadLogo();
-      const pdf = await buildStatementPdf({
+    const { config, assets, now } = this.ctx.services;
+    await this._document.print(
+      statementDocument({
         layout,
         statement,
         accountNumber: this.accountNumber,
         period,
-        council: this.ctx.services.config,
-        logo,
-        now: this.ctx.services.now(),
-      });
-      if (!this.mounted) return;
-      await this.ctx.services.printer.printPdf(documentName(layout, this.accountNumber), pdf);
-    } catch (error) {
-      debugLog(`Printing the statement failed: ${errorText(error)}`);
-    } finally {
-      this.printing = false;
-    }
-  }
-
-  private async _loadLogo(): Promise<Uint8Array | null> {
-    try {
-      return await this.ctx.services.assets.bytesOf('assets/images/logo.png');
-    } catch (error) {
-      logLogoFailure(error);
-      return null;
-    }
+        council: config,
+        logo: () => assets.bytesOf('assets/images/logo.png'),
+        now: now(),
+      }),
+    );
   }
 }

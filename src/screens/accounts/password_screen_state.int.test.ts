@@ -23,7 +23,10 @@ beforeAll(async () => {
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
   connectAuthEmulator(auth, emulator.url, { disableWarnings: true });
   // The app's identity service: the Firebase one behind the wrapper that fetches it when needed.
-  identity = new LazyIdentityService(async () => new FirebaseIdentityService(auth), '');
+  identity = new LazyIdentityService(
+    async () => new FirebaseIdentityService(auth),
+    () => {},
+  );
   await identity.createUserWithEmailAndPassword(EMAIL, 'first pass');
 });
 

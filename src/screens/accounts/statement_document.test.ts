@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { DEFAULT_RAW_CONFIG, parseAppConfig } from '../../config/app_config';
+import { writeDocument } from '../../pdf/write_document';
 import { debugLogPerTest } from '../../test_support/debug_log';
 import { statementLine, statementWith } from '../../test_support/fixtures';
 import {
@@ -11,9 +12,9 @@ import {
   readPdf,
 } from '../../test_support/pdf_contents';
 import {
-  buildStatementPdf,
   documentName,
   periodLine,
+  statementDocument,
   type StatementDocumentInput,
   type StatementLayout,
 } from './statement_document';
@@ -32,18 +33,21 @@ const PAGE = { width: 595.28, height: 841.89, margin: 32 };
 
 const log = debugLogPerTest();
 
-async function printed(overrides: Partial<StatementDocumentInput> = {}): Promise<PdfContents> {
-  const pdf = await buildStatementPdf({
+function input(overrides: Partial<StatementDocumentInput> = {}): StatementDocumentInput {
+  return {
     layout: 'mixed',
     statement: statementWith([statementLine()]),
     accountNumber: '123456',
     period: MARCH,
     council,
-    logo: LOGO,
+    logo: async () => LOGO,
     now: new Date(2026, 5, 1, 9, 30),
     ...overrides,
-  });
-  return readPdf(pdf);
+  };
+}
+
+async function printed(overrides: Partial<StatementDocumentInput> = {}): Promise<PdfContents> {
+  return readPdf(await writeDocument(statementDocument(input(overrides))));
 }
 
 function run(contents: PdfContents, text: string): PdfTextRun {
@@ -289,16 +293,60 @@ describe('a long statement', () => {
       const dates = page.texts.filter((t) => t.text === '2025-03-01').length;
       expect(page.texts.filter((t) => /^Line /.test(t.text))).toHaveLength(dates);
     });
-    pages.forEach((page) =>
-      page.texts.forEach((t) => {
+    // Inside the margins but for the page numbers, which stand centred in the bottom margin.
+    pages.forEach((page, index) => {
+      const footer = page.texts[page.texts.length - 1];
+      expect(footer).toMatchObject({ text: `Page ${index + 1} of ${pages.length}`, size: 9 });
+      expect(footer.x + footer.width / 2).toBeCloseTo(PAGE.width / 2, 1);
+      expect(footer.y).toBeGreaterThan(PAGE.height - PAGE.margin);
+      expect(footer.y).toBeLessThan(PAGE.height);
+      page.texts.slice(0, -1).forEach((t) => {
         expect(t.y).toBeGreaterThan(PAGE.margin);
         expect(t.y).toBeLessThan(PAGE.height - PAGE.margin);
-      }),
-    );
+      });
+    });
     const last = onPage[onPage.length - 1];
     expect(last.indexOf('ZWG Payments:')).toBeGreaterThan(last.indexOf(`Line ${LINES}`));
-    expect(last[last.length - 1]).toBe('Generated on 2026-06-01');
+    expect(last[last.length - 2]).toBe('Generated on 2026-06-01');
     expect(pages.slice(1).every((page) => page.images === 0)).toBe(true);
+  });
+
+  it('keeps the closing block with the last row: a page never holds the closing block alone', async () => {
+    // Nine lines: the last row and the closing block do not fit under the first eight.
+    const lines = Array.from({ length: 9 }, (_, i) =>
+      statementLine({ description: `Line ${i + 1}` }),
+    );
+    const { pages } = await printed({ statement: statementWith(lines) });
+    const onPage = pages.map((page) => page.texts.map((t) => t.text));
+    expect(onPage.map((texts) => texts.filter((text) => /^Line /.test(text)).length)).toEqual([
+      8, 1,
+    ]);
+    expect(onPage[1]).toEqual(expect.arrayContaining(['Line 9', 'ZWG Payments:']));
+    expect(onPage[1].slice(-2)).toEqual(['Generated on 2026-06-01', 'Page 2 of 2']);
+    expect(onPage[0][onPage[0].length - 1]).toBe('Page 1 of 2');
+
+    // Eight lines and the closing block fit on one page, which has no page number.
+    const one = await printed({ statement: statementWith(lines.slice(0, 8)) });
+    expect(one.pages).toHaveLength(1);
+    expect(one.pages[0].texts.some((t) => t.text.startsWith('Page '))).toBe(false);
+  });
+
+  it('is written in slices that leave the event loop free, telling its progress', async () => {
+    const long = statementWith(Array.from({ length: 3000 }, () => statementLine()));
+    let turns = 0;
+    const ticker = setInterval(() => turns++, 0);
+    const progress: number[] = [];
+    try {
+      await writeDocument(statementDocument(input({ statement: long })), (done) =>
+        progress.push(done),
+      );
+    } finally {
+      clearInterval(ticker);
+    }
+    expect(turns).toBeGreaterThan(1);
+    expect(progress.filter((done) => done > 0 && done < 1).length).toBeGreaterThan(1);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(progress[progress.length - 1]).toBe(1);
   });
 
   it('continues a row taller than a page on the next page, cut between its lines', async () => {
@@ -322,12 +370,12 @@ describe('a long statement', () => {
 
 describe('the logo', () => {
   it.each([
-    ['none', null],
-    ['bytes that are no image', new TextEncoder().encode('not a png')],
-  ])('with %s the document is built without it', async (_case, logo) => {
+    ['cannot be loaded', async () => Promise.reject(new Error('asset gone'))],
+    ['is no image', async () => new TextEncoder().encode('not a png')],
+  ])('that %s is left out, saying so in the debug log', async (_case, logo) => {
     const contents = await printed({ logo });
     expect(contents.pages[0].images).toBe(0);
     expect(contents.pages[0].texts[0].text).toBe('Karovi Rural District Council');
-    if (logo !== null) expect(log[0]).toMatch(/^Error loading logo for PDF: /);
+    expect(log[0]).toMatch(/^Error loading logo for PDF: /);
   });
 });

@@ -1,8 +1,4 @@
-import { PDFDocument, type PDFImage } from 'pdf-lib';
-
 import type { AppConfig, BankAccount } from '../../config/app_config';
-import { debugLog } from '../../debug_log';
-import { errorText } from '../../error_text';
 import type { AccountStatement, Transaction } from '../../models/account_statement';
 import { closingBalanceUSD, invoiceAmount, paymentAmount } from '../../models/statement_amounts';
 import {
@@ -16,9 +12,9 @@ import {
   text,
   weightedRow,
 } from '../../pdf/blocks';
-import { A4_PORTRAIT, writeFlow } from '../../pdf/flow_layout';
-import { BLACK, pdfColor, type PdfColor } from '../../pdf/page_canvas';
-import { PdfFonts } from '../../pdf/pdf_fonts';
+import { BLACK, pdfColor, type PdfColor } from '../../pdf/pdf_color';
+import type { PdfPicture } from '../../pdf/png_picture';
+import type { DocumentContent } from '../../pdf/write_document';
 import { DatePattern, formatDate, formatMoney, formatRate } from '../../ui/format';
 
 /**
@@ -50,8 +46,8 @@ export interface StatementDocumentInput {
   accountNumber: string;
   period: StatementPeriod;
   council: CouncilDetails;
-  /** The logo's PNG bytes, or null when it could not be loaded. */
-  logo: Uint8Array | null;
+  /** Loads the logo's PNG bytes. */
+  logo(): Promise<Uint8Array>;
   /** The moment of generation (its local day is printed). */
   now: Date;
 }
@@ -199,11 +195,6 @@ export function periodLine({ allTransactions, startDate, endDate }: StatementPer
   return `Statement Period: ${day(startDate)} to ${day(endDate)}`;
 }
 
-/** The debug line of a logo that could not be loaded or read; the document goes on without it. */
-export function logLogoFailure(error: unknown): void {
-  debugLog(`Error loading logo for PDF: ${errorText(error)}`);
-}
-
 function accountBlock(input: StatementDocumentInput): Block {
   const closing = closingBalanceUSD(input.statement);
   const label = (content: string) => text(content, { size: 16, color: PdfColors.label });
@@ -256,8 +247,17 @@ function bankColumn(heading: string, account: BankAccount): Block {
   ]);
 }
 
-/** The document's blocks, top to bottom; the transaction rows are made as the flow takes them. */
-function* statementBlocks(input: StatementDocumentInput, logo: PDFImage | null): Generator<Block> {
+/** The blocks above the transaction rows, the logo among them. */
+const HEAD_BLOCKS = 13;
+
+/**
+ * The document's blocks, top to bottom; the transaction rows are made as the flow takes them. The
+ * last row and the closing blocks (bank details and generation line) are kept on one page.
+ */
+function* statementBlocks(
+  input: StatementDocumentInput,
+  logo: PdfPicture | null,
+): Generator<Block> {
   const { council } = input;
   const layout = LAYOUTS[input.layout];
   const centred = { size: 12, align: 'center' } as const;
@@ -301,54 +301,45 @@ function* statementBlocks(input: StatementDocumentInput, logo: PDFImage | null):
     { thickness: 1, color: PdfColors.headerLine },
   );
   const day = dayWriter();
-  for (const line of input.statement.transactions) {
-    yield tableRow(
+  const row = (line: Transaction) =>
+    tableRow(
       layout.columns,
       (c) => text(c.cell(line, day), { size: 10, weight: c.bold ? 'bold' : 'regular' }),
       8,
       { thickness: 0.5, color: PdfColors.rowLine },
     );
-  }
-  yield gap(30);
-  yield box(
-    spreadRow(
-      bankColumn('ZWG Payments:', council.bankAccounts.zwg),
-      bankColumn('Nostro Payments:', council.bankAccounts.nostro),
+  const { transactions } = input.statement;
+  for (let index = 0; index < transactions.length - 1; index++) yield row(transactions[index]);
+  const last = transactions.length === 0 ? [] : [row(transactions[transactions.length - 1])];
+  yield column([
+    ...last,
+    gap(30),
+    box(
+      spreadRow(
+        bankColumn('ZWG Payments:', council.bankAccounts.zwg),
+        bankColumn('Nostro Payments:', council.bankAccounts.nostro),
+      ),
+      { padding: 12, border: { thickness: 1, color: PdfColors.bankBorder, radius: 4 } },
     ),
-    { padding: 12, border: { thickness: 1, color: PdfColors.bankBorder, radius: 4 } },
-  );
-  yield rule({ thickness: 1, band: 16 });
-  yield text(`Generated on ${formatDate(input.now, DatePattern.request)}`, {
-    size: 12,
-    color: PdfColors.generated,
-    align: 'right',
-  });
-}
-
-async function embedLogo(doc: PDFDocument, bytes: Uint8Array | null): Promise<PDFImage | null> {
-  if (bytes === null) return null;
-  try {
-    return await doc.embedPng(bytes);
-  } catch (error) {
-    logLogoFailure(error);
-    return null;
-  }
+    rule({ thickness: 1, band: 16 }),
+    text(`Generated on ${formatDate(input.now, DatePattern.request)}`, {
+      size: 12,
+      color: PdfColors.generated,
+      align: 'right',
+    }),
+  ]);
 }
 
 /**
- * The statement as a PDF in the chosen layout: A4 portrait, Helvetica, as many pages as the lines
- * need. The document's title is its name; its dates are the moment of generation, so the same
- * statement printed twice differs only there.
+ * The statement in the chosen layout, as the PDF writer takes it (`write_document.ts`): A4 portrait,
+ * Helvetica, as many pages as the lines need, named for its layout and the account.
  */
-export async function buildStatementPdf(input: StatementDocumentInput): Promise<Uint8Array> {
-  const doc = await PDFDocument.create({ updateMetadata: false });
-  doc.setTitle(documentName(input.layout, input.accountNumber), { showInWindowTitleBar: true });
-  doc.setCreator('Karovi RDC');
-  doc.setProducer('Karovi RDC');
-  doc.setCreationDate(input.now);
-  doc.setModificationDate(input.now);
-  const fonts = await PdfFonts.embed(doc);
-  const logo = await embedLogo(doc, input.logo);
-  writeFlow(doc, fonts, A4_PORTRAIT, statementBlocks(input, logo));
-  return doc.save();
+export function statementDocument(input: StatementDocumentInput): DocumentContent {
+  return {
+    name: documentName(input.layout, input.accountNumber),
+    now: input.now,
+    logo: input.logo,
+    blocks: (logo) => statementBlocks(input, logo),
+    blockCount: HEAD_BLOCKS + Math.max(1, input.statement.transactions.length),
+  };
 }

@@ -36,7 +36,10 @@ beforeAll(async () => {
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
   connectAuthEmulator(auth, stack.auth.url, { disableWarnings: true });
   // The app's identity service: the Firebase one behind the wrapper that fetches it when needed.
-  identity = new LazyIdentityService(async () => new FirebaseIdentityService(auth), '');
+  identity = new LazyIdentityService(
+    async () => new FirebaseIdentityService(auth),
+    () => {},
+  );
   const sessionExpiry = new SessionExpiry();
   sessionExpiry.subscribe(() => expiries++);
   council = CouncilClient.forApp({

@@ -1,0 +1,118 @@
+import { PDFDocument, type PDFPage } from 'pdf-lib';
+
+import { debugLog } from '../debug_log';
+import { errorText } from '../error_text';
+import type { Block } from './blocks';
+import { A4_PORTRAIT, type PageFormat, writeFlow } from './flow_layout';
+import { PageCanvas } from './page_canvas';
+import { PdfFonts } from './pdf_fonts';
+import { embedPngInSlices, type PdfPicture } from './png_picture';
+import { TimeSlices } from './time_slices';
+
+/**
+ * What a document is made of: its name, its moment, its logo and its blocks. It is described by the
+ * screens' code (`blocks.ts`); this module, with pdf-lib, writes it.
+ */
+export interface DocumentContent {
+  /** The document's name, also its title. */
+  name: string;
+  /** The moment it is made: its dates. */
+  now: Date;
+  /** Loads the logo's PNG bytes; a logo that cannot be loaded or read is left out. */
+  logo(): Promise<Uint8Array>;
+  /** The blocks top to bottom, given the embedded logo (null without one). */
+  blocks(logo: PdfPicture | null): Iterable<Block>;
+  /** How many blocks `blocks` gives: the measure of the progress told while they are written. */
+  blockCount: number;
+}
+
+/** How far a document is, from 0 to 1. */
+export type ProgressListener = (done: number) => void;
+
+/** How many objects pdf-lib writes into the file between two turns of the screen. */
+const OBJECTS_PER_TICK = 20;
+
+/** The share of the work that writing the pages takes; the rest is putting the file together. */
+const PAGES_SHARE = 0.9;
+
+/** The page footer: "Page n of m", centred in the bottom margin, in grey 700 (0xFF616161). */
+const FOOTER = { size: 9, color: [0x61 / 255, 0x61 / 255, 0x61 / 255] as const };
+
+/**
+ * The logo, loaded, read and compressed into the document in slices; null (and a debug line) when it
+ * cannot be loaded or read.
+ */
+async function embedLogo(
+  doc: PDFDocument,
+  load: () => Promise<Uint8Array>,
+  slices: TimeSlices,
+): Promise<PdfPicture | null> {
+  try {
+    const png = await load();
+    const sliced = await embedPngInSlices(doc, png, slices);
+    if (sliced !== null) return sliced;
+    const whole = await doc.embedPng(png);
+    await whole.embed();
+    return whole;
+  } catch (error) {
+    debugLog(`Error loading logo for PDF: ${errorText(error)}`);
+    return null;
+  }
+}
+
+/** "Page n of m" at the foot of each page, when there is more than one. */
+async function addPageNumbers(
+  doc: PDFDocument,
+  fonts: PdfFonts,
+  pages: PDFPage[],
+  format: PageFormat,
+  slices: TimeSlices,
+): Promise<void> {
+  if (pages.length < 2) return;
+  const face = fonts.face('regular');
+  const top = format.height - format.margin + (format.margin - fonts.lineHeight(FOOTER.size)) / 2;
+  for (const [index, page] of pages.entries()) {
+    if (slices.due) await slices.pause();
+    const label = `Page ${index + 1} of ${pages.length}`;
+    const canvas = new PageCanvas(page, fonts);
+    canvas.text(
+      label,
+      (format.width - face.widthOf(label, FOOTER.size)) / 2,
+      top,
+      FOOTER.size,
+      'regular',
+      FOOTER.color,
+    );
+    canvas.finish(doc, false);
+  }
+}
+
+/**
+ * The document as a PDF: A4 portrait, Helvetica, its blocks over as many pages as they need, written
+ * in slices that leave the screen free (`onProgress` hears how far it is). Its title is its name;
+ * its dates are the moment it is made, so the same content made twice differs only there.
+ */
+export async function writeDocument(
+  content: DocumentContent,
+  onProgress: ProgressListener = () => {},
+): Promise<Uint8Array> {
+  const slices = new TimeSlices();
+  const doc = await PDFDocument.create({ updateMetadata: false });
+  doc.setTitle(content.name, { showInWindowTitleBar: true });
+  doc.setCreator('Karovi RDC');
+  doc.setProducer('Karovi RDC');
+  doc.setCreationDate(content.now);
+  doc.setModificationDate(content.now);
+  const fonts = await PdfFonts.embed(doc, slices);
+  await slices.pause();
+  const logo = await embedLogo(doc, content.logo, slices);
+  await slices.pause();
+  const pages = await writeFlow(doc, fonts, A4_PORTRAIT, content.blocks(logo), slices, (written) =>
+    onProgress(PAGES_SHARE * Math.min(1, written / Math.max(1, content.blockCount))),
+  );
+  await addPageNumbers(doc, fonts, pages, A4_PORTRAIT, slices);
+  await slices.pause();
+  const pdf = await doc.save({ objectsPerTick: OBJECTS_PER_TICK });
+  onProgress(1);
+  return pdf;
+}
