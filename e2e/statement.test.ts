@@ -31,8 +31,11 @@ const SEE_PROGRESS = `{
 
 /** The bytes of the `index`th Blob the page made a URL of, once it has. */
 async function blobBytes(page: Page, index: number): Promise<Uint8Array> {
-  // Plain text: the test runner's own helpers must not reach the page.
-  await page.waitForFunction(`window.__blobs.length > ${index}`);
+  // A function, not text: the app's policy refuses scripts made from text ('unsafe-eval').
+  await page.waitForFunction(
+    (count) => (window as unknown as { __blobs: Blob[] }).__blobs.length > count,
+    index,
+  );
   const base64 = (await page.evaluate(`(async () => {
     const blob = window.__blobs[${index}];
     const bytes = new Uint8Array(await blob.arrayBuffer());

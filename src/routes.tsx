@@ -29,6 +29,7 @@ const {
   PendingPaymentDialog,
   PrivacyPolicyScreen,
   ProfileScreen,
+  ReceiptScreen,
   ReceiptsScreen,
   StatementPrintMenu,
   UserGuideScreen,
@@ -82,9 +83,15 @@ export const appRoutes: AppRoutes = {
     screen: 'AccountStatementsScreen',
     element: <AccountStatementsScreen accountNumber={accountNumber} />,
   }),
-  receipts: (accountNumber) => ({
+  receipts: (accountNumber, accountName) => ({
     screen: 'ReceiptsScreen',
-    element: <ReceiptsScreen accountNumber={accountNumber} />,
+    element: <ReceiptsScreen accountNumber={accountNumber} accountName={accountName} />,
+  }),
+  receipt: (accountNumber, accountName, receipt) => ({
+    screen: 'ReceiptScreen',
+    element: (
+      <ReceiptScreen accountNumber={accountNumber} accountName={accountName} receipt={receipt} />
+    ),
   }),
   filterBottomSheet: (initialStartDate, initialEndDate) => ({
     screen: 'FilterBottomSheet',

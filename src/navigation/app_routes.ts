@@ -1,5 +1,6 @@
 import type { SavedAccount } from '../auth/saved_accounts';
 import type { AccountDetails } from '../models/account_details';
+import type { Receipt } from '../models/receipt';
 import type { DialogMessage } from '../ui/messages';
 import type { RouteSpec } from './navigator';
 
@@ -24,7 +25,10 @@ export interface AppRoutes {
   /** The home shell, with the summary the sign-in has already asked for (null: it failed). */
   home(accountNumber: string, summary?: Promise<AccountDetails | null>): RouteSpec;
   accountStatements(accountNumber: string): RouteSpec;
-  receipts(accountNumber: string): RouteSpec;
+  /** The payment history; `accountName` (null without a summary) goes on its documents. */
+  receipts(accountNumber: string, accountName: string | null): RouteSpec;
+  /** One receipt of the history on a page of its own. */
+  receipt(accountNumber: string, accountName: string | null, receipt: Receipt): RouteSpec;
   /** The first step of a payment; `todayRate` (ZWG for 1 USD) bounds ZWG amounts. */
   payment(accountNumber: string, accountName: string, todayRate: number): RouteSpec;
   paymentPlan(accountNumber: string, accountName: string, balance: number): RouteSpec;

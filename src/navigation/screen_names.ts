@@ -9,6 +9,7 @@ export type ScreenName =
   | 'HomeScreen'
   | 'AccountStatementsScreen'
   | 'ReceiptsScreen'
+  | 'ReceiptScreen'
   | 'PaymentScreen'
   | 'PaymentPlanScreen'
   | 'ProfileScreen'

@@ -7,6 +7,7 @@
 export { AccountStatementsScreen } from './accounts/account_statement_screen';
 export { FilterBottomSheet } from './accounts/filter_bottom_sheet';
 export { PasswordScreen } from './accounts/password_screen';
+export { ReceiptScreen } from './accounts/receipt_screen';
 export { ReceiptsScreen } from './accounts/receipts_screen';
 export { StatementPrintMenu } from './accounts/statement_print_menu';
 export { ValidationErrorDialog } from './accounts/validation_error_dialog';

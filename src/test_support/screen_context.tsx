@@ -1,6 +1,7 @@
 /** A screen context of fakes, for testing state classes without React. */
 import type { SavedAccount } from '../auth/saved_accounts';
 import type { AccountDetails } from '../models/account_details';
+import type { Receipt } from '../models/receipt';
 import type {
   AppRoutes,
   CardPaymentResult,
@@ -38,7 +39,12 @@ export function recordingRoutes() {
       page('HomeScreen'),
     ),
     accountStatements: jest.fn((_accountNumber: string) => page('AccountStatementsScreen')),
-    receipts: jest.fn((_accountNumber: string) => page('ReceiptsScreen')),
+    receipts: jest.fn((_accountNumber: string, _accountName: string | null) =>
+      page('ReceiptsScreen'),
+    ),
+    receipt: jest.fn((_accountNumber: string, _accountName: string | null, _receipt: Receipt) =>
+      page('ReceiptScreen'),
+    ),
     payment: jest.fn((_accountNumber: string, _accountName: string, _todayRate: number) =>
       page('PaymentScreen'),
     ),

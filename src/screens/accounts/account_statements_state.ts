@@ -5,6 +5,7 @@ import { CouncilClient } from '../../services/council/council_client';
 import { DocumentPrintStep } from '../../ui/document_print_step';
 import { endOfLocalDay, formatRequestDay, startOfLocalDay } from '../../ui/format';
 import { type ScreenContext, ScreenState } from '../../ui/screen_state';
+import { COUNCIL_LOGO } from './council_document';
 import { statementDocument, type StatementLayout } from './statement_document';
 
 /** How long a statement request is waited for; a later answer is ignored. */
@@ -241,7 +242,7 @@ export class AccountStatementsState extends ScreenState {
         accountNumber: this.accountNumber,
         period,
         council: config,
-        logo: () => assets.bytesOf('assets/images/logo.png'),
+        logo: () => assets.bytesOf(COUNCIL_LOGO),
         now: now(),
       }),
     );

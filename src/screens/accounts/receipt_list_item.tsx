@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Receipt } from '../../models/receipt';
 import { AppColors, fontStyle, Spacing } from '../../theme';
@@ -12,11 +12,14 @@ import { type MaterialIconName, MaterialIcons } from '../../ui/icons';
  */
 export const ReceiptListItem = memo(function ReceiptListItem({
   receipt,
+  onOpen,
 }: {
   receipt: Receipt;
+  /** Opens the receipt on a page of its own. */
+  onOpen: (receipt: Receipt) => void;
 }): ReactElement {
   return (
-    <View style={styles.card}>
+    <Pressable accessibilityRole="button" onPress={() => onOpen(receipt)} style={styles.card}>
       <View style={styles.upper}>
         <View style={styles.heading}>
           <Text style={styles.description}>{receipt.description}</Text>
@@ -51,7 +54,7 @@ export const ReceiptListItem = memo(function ReceiptListItem({
           />
         </View>
       </View>
-    </View>
+    </Pressable>
   );
 });
 

@@ -11,13 +11,20 @@ import { ReceiptsScreen } from './receipts_screen';
 const NOW = new Date(2026, 5, 1, 9, 0);
 const visible = { includeHiddenElements: false } as const;
 
-async function showReceipts(receipts: unknown[] = [receiptJson()]) {
+async function showReceipts(
+  receipts: unknown[] = [receiptJson()],
+  prepare: (services: ReturnType<typeof fakeAppServices>) => Promise<void> = async () => {},
+) {
   const services = fakeAppServices({ now: NOW });
   services.httpClients.respond = answerWith(200, JSON.stringify(receipts));
-  const view = await renderWithProviders(<ReceiptsScreen accountNumber="A7" />, {
-    services,
-    screen: 'ReceiptsScreen',
-  });
+  await prepare(services);
+  const view = await renderWithProviders(
+    <ReceiptsScreen accountNumber="A7" accountName="Farai Ncube" />,
+    {
+      services,
+      screen: 'ReceiptsScreen',
+    },
+  );
   const queries = () =>
     services.httpClients.requests.map((request) =>
       Object.fromEntries(new URL(request.url).searchParams),
@@ -89,7 +96,9 @@ describe('ReceiptsScreen', () => {
   ])('%s: the message, and no pull-to-refresh', async (_case, answer, message) => {
     const services = fakeAppServices({ now: NOW });
     services.httpClients.respond = answer;
-    await renderWithProviders(<ReceiptsScreen accountNumber="A7" />, { services });
+    await renderWithProviders(<ReceiptsScreen accountNumber="A7" accountName="Farai Ncube" />, {
+      services,
+    });
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
   });
@@ -143,5 +152,36 @@ describe('ReceiptsScreen', () => {
     expect(screen.queryByLabelText('Clear filter')).toBeNull();
     expect(screen.queryByTestId('active-filter-dot')).toBeNull();
     expect(queries().at(-1)).toEqual({});
+  });
+});
+
+describe('the payments in progress', () => {
+  it('are listed above the receipts in their own section; a receipt opens its page', async () => {
+    const { navigator } = await showReceipts([receiptJson()], (services) =>
+      services.paymentJournals.of('A7').record({
+        reference: 'A7_RATES_1',
+        providerCode: 'OM',
+        providerName: 'OneMoney',
+        currencyCode: 'ZWG',
+        amount: 268.5,
+        description: 'Rates',
+        wallet: '263711234567',
+      }),
+    );
+    expect(screen.getByRole('header', { name: 'Payments in progress' })).toBeTruthy();
+    for (const text of ['ZWG 268.50', 'OneMoney', '01 Jun, 2026 09:00', 'A7_RATES_1']) {
+      expect(screen.getByText(text, visible)).toBeTruthy();
+    }
+    expect(screen.getByText('Waiting for confirmation', visible)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Check Status' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Proof of Payment' })).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText('Rates payment KRV-R202503-1001')));
+    expect(navigator.top?.screen).toBe('ReceiptScreen');
+  });
+
+  it('leave no section when there are none', async () => {
+    await showReceipts();
+    expect(screen.queryByText('Payments in progress')).toBeNull();
   });
 });

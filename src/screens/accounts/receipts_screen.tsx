@@ -1,5 +1,5 @@
 import { type ReactElement, useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Receipt } from '../../models/receipt';
@@ -7,15 +7,23 @@ import { AppColors, fontStyle, Spacing } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { AppBar, AppBarButton } from '../../ui/app_bar';
 import { type MaterialIconName, MaterialIcons } from '../../ui/icons';
+import { PreparingDocument } from '../../ui/preparing_document';
 import { RefreshableFlatList } from '../../ui/refreshable_flat_list';
 import { scrollRegionProps } from '../../ui/scroll_region';
 import { useScreenState } from '../../ui/use_screen_state';
+import { PaymentsInProgress } from './payments_in_progress';
 import { ReceiptListItem } from './receipt_list_item';
-import { ReceiptsScreenState } from './receipts_state';
+import { ReceiptsScreenState, type ReceiptsSnapshot } from './receipts_state';
 
 /** The payment history of an account, filtered by a range of days from the top bar. */
-export function ReceiptsScreen({ accountNumber }: { accountNumber: string }): ReactElement {
-  const state = useScreenState((ctx) => new ReceiptsScreenState(ctx, accountNumber));
+export function ReceiptsScreen({
+  accountNumber,
+  accountName,
+}: {
+  accountNumber: string;
+  accountName: string | null;
+}): ReactElement {
+  const state = useScreenState((ctx) => new ReceiptsScreenState(ctx, accountNumber, accountName));
   const chip = state.activeFilterLabel;
   return (
     <View style={styles.page}>
@@ -65,34 +73,45 @@ export function ReceiptsScreen({ accountNumber }: { accountNumber: string }): Re
       <SafeAreaView edges={['left', 'right']} style={styles.fill}>
         <ReceiptsArea state={state} />
       </SafeAreaView>
+      {state._document.progress !== null ? (
+        <PreparingDocument percent={state._document.progress} />
+      ) : null}
     </View>
   );
 }
 
+/**
+ * The list area: the payments in progress above the receipts (scrolling with them), or above the
+ * ring or the empty state while there is no list.
+ */
 function ReceiptsArea({ state }: { state: ReceiptsScreenState }): ReactElement {
   const insets = useSafeAreaInsets();
   const refresh = useCallback(async () => state._refreshReceipts(), [state]);
   const snapshot = state.receipts;
-  if (snapshot.status === 'loading') {
+  const inProgress = (
+    <PaymentsInProgress
+      entries={state._inProgress}
+      onCheckStatus={(reference) => void state._checkStatus(reference)}
+      onProofOfPayment={(reference) => void state._proofOfPayment(reference)}
+    />
+  );
+  const open = useCallback((receipt: Receipt) => state._openReceipt(receipt), [state]);
+  const renderReceipt = useCallback(
+    ({ item }: { item: Receipt }) => <ReceiptListItem receipt={item} onOpen={open} />,
+    [open],
+  );
+  if (snapshot.status !== 'done' || snapshot.receipts.length === 0) {
     return (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={AppColors.brandGreen}
-          accessibilityLabel="Loading receipts"
-        />
-      </View>
+      <ScrollView {...scrollRegionProps('Payment History')} contentContainerStyle={styles.grow}>
+        {inProgress}
+        <NoList snapshot={snapshot} />
+      </ScrollView>
     );
-  }
-  if (snapshot.status === 'failed') {
-    return <EmptyState icon="error-outline" message="Failed to load records." />;
-  }
-  if (snapshot.receipts.length === 0) {
-    return <EmptyState icon="search-off" message="No matching records." />;
   }
   return (
     <RefreshableFlatList
       {...scrollRegionProps('Payment History')}
+      ListHeaderComponent={inProgress}
       data={snapshot.receipts}
       keyExtractor={keyOf}
       renderItem={renderReceipt}
@@ -108,7 +127,25 @@ function ReceiptsArea({ state }: { state: ReceiptsScreenState }): ReactElement {
 }
 
 const keyOf = (_receipt: Receipt, index: number) => String(index);
-const renderReceipt = ({ item }: { item: Receipt }) => <ReceiptListItem receipt={item} />;
+
+/** In place of the list: the ring while the fetch waits, or why there is nothing to list. */
+function NoList({ snapshot }: { snapshot: ReceiptsSnapshot }): ReactElement {
+  if (snapshot.status === 'loading') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          size="large"
+          color={AppColors.brandGreen}
+          accessibilityLabel="Loading receipts"
+        />
+      </View>
+    );
+  }
+  if (snapshot.status === 'failed') {
+    return <EmptyState icon="error-outline" message="Failed to load records." />;
+  }
+  return <EmptyState icon="search-off" message="No matching records." />;
+}
 
 function EmptyState({ icon, message }: { icon: MaterialIconName; message: string }): ReactElement {
   return (
@@ -149,6 +186,7 @@ const styles = StyleSheet.create({
   },
   chipLabel: { ...fontStyle('plusJakartaSans', 600), fontSize: 13, color: AppColors.white },
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   centre: {
     flex: 1,
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import { debugLogPerTest } from '../../test_support/debug_log';
 import { answerAfter, answerWith, type FakeAnswer } from '../../test_support/fake_http';
 import { receiptJson } from '../../test_support/fixtures';
+import { readPdf } from '../../test_support/pdf_contents';
 import { fakeScreenContext } from '../../test_support/screen_context';
 import type { DateRange } from './filter_bottom_sheet_state';
 import { inProgressState, ReceiptsScreenState } from './receipts_state';
@@ -307,6 +308,29 @@ describe('the payments in progress', () => {
     await settle();
     await checking;
     expect(asked()).toBe(3);
+  });
+
+  it('"Proof of Payment" prints the payment\'s proof under its name; a receipt\'s card opens it', async () => {
+    const { state, services, routes, navigator } = await withJournal(
+      council([receiptJson()]),
+      'A7_1',
+    );
+    await settle();
+    await settle();
+    // The document is written in slices that wait for the real clock.
+    jest.useRealTimers();
+    await state._proofOfPayment('A7_1');
+    expect(services.printer.printed.map((document) => document.name)).toEqual([
+      'PaymentProof_A7_A7_1',
+    ]);
+    const texts = readPdf(services.printer.printed[0].pdf).pages[0].texts.map((t) => t.text);
+    expect(texts).toEqual(expect.arrayContaining(['Proof of Payment', 'A7_1']));
+
+    const snapshot = state.receipts;
+    if (snapshot.status !== 'done') throw new Error('the receipts are not shown');
+    state._openReceipt(snapshot.receipts[0]);
+    expect(routes.receipt).toHaveBeenCalledWith('A7', null, snapshot.receipts[0]);
+    expect(navigator.top?.screen).toBe('ReceiptScreen');
   });
 
   it('shows none when there are none', async () => {

@@ -6,9 +6,11 @@ import {
   type JournalEntry,
   type PaymentJournal,
 } from '../../services/payment_journal';
+import { DocumentPrintStep } from '../../ui/document_print_step';
 import { DatePattern, formatDate, formatRequestDay } from '../../ui/format';
 import { type ScreenContext, ScreenState } from '../../ui/screen_state';
 import type { DateRange } from './filter_bottom_sheet_state';
+import { paymentDocumentSource, paymentProofDocument } from './receipt_documents';
 
 /** What the list area draws for the current fetch; `receipts` are the ones shown, oldest first. */
 export type ReceiptsSnapshot =
@@ -43,6 +45,8 @@ export function inProgressState(entry: JournalEntry): string {
  */
 export class ReceiptsScreenState extends ScreenState {
   readonly accountNumber: string;
+  /** The holder's name for the documents; null when the summary could not be loaded. */
+  readonly accountName: string | null;
   readonly _apiService: ReceiptSource;
   _startDate: Date | null = null;
   _endDate: Date | null = null;
@@ -53,14 +57,23 @@ export class ReceiptsScreenState extends ScreenState {
   _inProgress: readonly JournalEntry[] = [];
   private readonly _journal: PaymentJournal;
   private _stopWatchingJournal: (() => void) | null = null;
+  /** The proof of payment's print step: "Preparing document…" with its progress while it is built. */
+  readonly _document = new DocumentPrintStep({
+    services: this.ctx.services,
+    messenger: this.ctx.messenger,
+    isShown: () => this.mounted,
+    redraw: () => this.notify(),
+  });
 
   constructor(
     ctx: ScreenContext,
     accountNumber: string,
+    accountName: string | null = null,
     apiService: ReceiptSource = new ApiService(CouncilClient.forApp(ctx.services)),
   ) {
     super(ctx);
     this.accountNumber = accountNumber;
+    this.accountName = accountName;
     this._apiService = apiService;
     this._journal = ctx.services.paymentJournals.of(accountNumber);
   }
@@ -127,6 +140,27 @@ export class ReceiptsScreenState extends ScreenState {
     this._startDate = null;
     this._endDate = null;
     this._refreshReceipts();
+  }
+
+  /** A receipt's card: the receipt on a page of its own. */
+  _openReceipt(receipt: Receipt): void {
+    // A second tap before the page shows opens nothing more.
+    if (!this.ctx.navigator.isCurrent(this.ctx.route)) return;
+    void this.ctx.navigator.push(
+      this.ctx.routes.receipt(this.accountNumber, this.accountName, receipt),
+    );
+  }
+
+  /** "Proof of Payment" of a payment in progress: its one-page PDF to the print service. */
+  async _proofOfPayment(reference: string): Promise<void> {
+    const entry = this._inProgress.find((candidate) => candidate.reference === reference);
+    if (entry === undefined) return;
+    await this._document.print(
+      paymentProofDocument(
+        paymentDocumentSource(this.ctx.services, this.accountNumber, this.accountName),
+        entry,
+      ),
+    );
   }
 
   /** Asks now how one payment in progress stands. */

@@ -1,21 +1,20 @@
-import type { AppConfig, BankAccount } from '../../config/app_config';
+import type { BankAccount } from '../../config/app_config';
 import type { AccountStatement, Transaction } from '../../models/account_statement';
 import { closingBalanceUSD, invoiceAmount, paymentAmount } from '../../models/statement_amounts';
-import {
-  type Block,
-  box,
-  column,
-  gap,
-  image,
-  rule,
-  spreadRow,
-  text,
-  weightedRow,
-} from '../../pdf/blocks';
+import { type Block, box, column, gap, rule, spreadRow, text, weightedRow } from '../../pdf/blocks';
 import { BLACK, pdfColor, type PdfColor } from '../../pdf/pdf_color';
 import type { PdfPicture } from '../../pdf/png_picture';
 import type { DocumentContent } from '../../pdf/write_document';
 import { DatePattern, formatDate, formatMoney, formatRate } from '../../ui/format';
+import {
+  CouncilColors,
+  type CouncilDetails,
+  generatedLine,
+  labelText,
+  letterhead,
+  LETTERHEAD_BLOCKS,
+  valueText,
+} from './council_document';
 
 /**
  * The two PDF documents of a statement: the USD layout (invoices and payments converted to US
@@ -33,12 +32,6 @@ export interface StatementPeriod {
   endDate: Date | null;
 }
 
-/** What the documents print of the council: configuration of the build. */
-export type CouncilDetails = Pick<
-  AppConfig,
-  'councilAddress' | 'councilPhones' | 'councilEmail' | 'bankAccounts'
->;
-
 export interface StatementDocumentInput {
   layout: StatementLayout;
   statement: AccountStatement;
@@ -52,12 +45,8 @@ export interface StatementDocumentInput {
   now: Date;
 }
 
-/** The documents' colours (0xAARRGGBB). */
+/** The statements' own colours (0xAARRGGBB); the rest are the council documents'. */
 const PdfColors = {
-  titleBand: pdfColor(0xff2e7d32),
-  white: pdfColor(0xffffffff),
-  label: pdfColor(0xff616161),
-  value: pdfColor(0xff388e3c),
   owed: pdfColor(0xffd32f2f),
   settled: pdfColor(0xff388e3c),
   headerLine: pdfColor(0xffbdbdbd),
@@ -67,7 +56,6 @@ const PdfColors = {
   balance: pdfColor(0xff1976d2),
   bankBorder: pdfColor(0xffe0e0e0),
   bankText: pdfColor(0xff424242),
-  generated: pdfColor(0xff9e9e9e),
 } as const;
 
 interface TableColumn {
@@ -197,18 +185,23 @@ export function periodLine({ allTransactions, startDate, endDate }: StatementPer
 
 function accountBlock(input: StatementDocumentInput): Block {
   const closing = closingBalanceUSD(input.statement);
-  const label = (content: string) => text(content, { size: 16, color: PdfColors.label });
-  const value = (content: string, color = PdfColors.value) =>
-    text(content, { size: 16, weight: 'bold', color });
   const labels = column(
-    [label('Account Number:'), label('Account Holder:'), label(LAYOUTS[input.layout].closingLabel)],
+    [
+      labelText('Account Number:'),
+      labelText('Account Holder:'),
+      labelText(LAYOUTS[input.layout].closingLabel),
+    ],
     8,
   );
   const values = column(
     [
-      value(input.statement.account),
-      value(input.statement.name),
-      value(`USD ${formatMoney(closing)}`, closing > 0 ? PdfColors.owed : PdfColors.settled),
+      valueText(input.statement.account),
+      valueText(input.statement.name),
+      valueText(
+        `USD ${formatMoney(closing)}`,
+        16,
+        closing > 0 ? PdfColors.owed : CouncilColors.value,
+      ),
     ],
     8,
   );
@@ -248,7 +241,7 @@ function bankColumn(heading: string, account: BankAccount): Block {
 }
 
 /** The blocks above the transaction rows, the logo among them. */
-const HEAD_BLOCKS = 13;
+const HEAD_BLOCKS = LETTERHEAD_BLOCKS + 10;
 
 /**
  * The document's blocks, top to bottom; the transaction rows are made as the flow takes them. The
@@ -260,28 +253,8 @@ function* statementBlocks(
 ): Generator<Block> {
   const { council } = input;
   const layout = LAYOUTS[input.layout];
-  const centred = { size: 12, align: 'center' } as const;
 
-  if (logo !== null) yield image(logo, 50);
-  yield box(
-    text('Karovi Rural District Council', {
-      size: 28,
-      weight: 'bold',
-      color: PdfColors.white,
-      align: 'center',
-    }),
-    { padding: 10, fill: PdfColors.titleBand },
-  );
-  yield box(
-    column([
-      text(`Address: ${council.councilAddress.join(', ')}`, centred),
-      text(
-        `Telephone: ${council.councilPhones.join(', ')} | Email: ${council.councilEmail}`,
-        centred,
-      ),
-    ]),
-    { padding: { top: 8, bottom: 8 } },
-  );
+  yield* letterhead(council, logo);
   yield gap(10);
   yield text(periodLine(input.period), { size: 14, weight: 'bold', align: 'center' });
   yield gap(20);
@@ -322,11 +295,7 @@ function* statementBlocks(
       { padding: 12, border: { thickness: 1, color: PdfColors.bankBorder, radius: 4 } },
     ),
     rule({ thickness: 1, band: 16 }),
-    text(`Generated on ${formatDate(input.now, DatePattern.request)}`, {
-      size: 12,
-      color: PdfColors.generated,
-      align: 'right',
-    }),
+    generatedLine(input.now),
   ]);
 }
 

@@ -169,7 +169,7 @@ describe('HomeScreen', () => {
     const bar = () =>
       StyleSheet.flatten(screen.UNSAFE_getByProps({ accessibilityRole: 'alert' }).props.style);
     expect(bar().marginBottom).toBe(16 + 64);
-    await act(async () => void navigator.push(appRoutes.receipts('AC1001')));
+    await act(async () => void navigator.push(appRoutes.receipts('AC1001', null)));
     expect(bar().marginBottom).toBe(16);
   });
 });

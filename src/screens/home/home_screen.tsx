@@ -45,9 +45,9 @@ function HomeTab({ state }: { state: HomeScreenState }): ReactElement {
   const actions = useMemo(
     () => ({
       onStatementTap: () => void state._navigateToStatementsScreen(),
-      onPaymentTap: () => state._navigateToPaymentScreen(),
+      onPaymentTap: () => void state._navigateToPaymentScreen(),
       onPaymentPlanTap: () => void state._navigateToPaymentPlanScreen(),
-      onPaymentHistoryTap: () => state._navigateToReceiptsScreen(),
+      onPaymentHistoryTap: () => void state._navigateToReceiptsScreen(),
       onRefresh: () => state._refreshAccountDetails(),
     }),
     [state],

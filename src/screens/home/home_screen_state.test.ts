@@ -346,8 +346,9 @@ describe('Payment History', () => {
   it('opens the payment history of the same account and reloads nothing on return', async () => {
     const { state, navigator, routes, service } = setUp();
     await settle();
-    state._navigateToReceiptsScreen();
-    expect(routes.receipts).toHaveBeenCalledWith('0123/45 A');
+    void state._navigateToReceiptsScreen();
+    await settle();
+    expect(routes.receipts).toHaveBeenCalledWith('0123/45 A', 'Tendai Moyo');
     expect(navigator.top?.screen).toBe('ReceiptsScreen');
     navigator.pop();
     await settle();

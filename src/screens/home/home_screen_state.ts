@@ -266,9 +266,14 @@ export class HomeScreenState extends ScreenState {
     }
   }
 
-  /** Payment History: the receipts of this account; nothing is reloaded afterwards. */
-  _navigateToReceiptsScreen(): void {
-    void this._safePush(this.ctx.routes.receipts(this.accountNumber));
+  /**
+   * Payment History: the receipts of this account, with the holder's name for its documents once
+   * the summary has it; nothing is reloaded afterwards.
+   */
+  async _navigateToReceiptsScreen(): Promise<void> {
+    const details = await this._loadedDetails();
+    const name = details === null || details.isPlaceholder ? null : details.accountName;
+    await this._safePush(this.ctx.routes.receipts(this.accountNumber, name));
   }
 
   _dismissBanner(): void {

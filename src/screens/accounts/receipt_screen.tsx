@@ -1,0 +1,123 @@
+import type { ReactElement } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppServices } from '../../app_services';
+import { LOGO_IMAGES } from '../../auth/components/logo_images';
+import type { Receipt } from '../../models/receipt';
+import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppBar } from '../../ui/app_bar';
+import { FilledButton } from '../../ui/filled_button';
+import { DatePattern, formatDate, formatMoney } from '../../ui/format';
+import { PreparingDocument } from '../../ui/preparing_document';
+import { scrollRegionProps } from '../../ui/scroll_region';
+import { useScreenState } from '../../ui/use_screen_state';
+import { COUNCIL_LOGO } from './council_document';
+import { ReceiptScreenState } from './receipt_state';
+
+/**
+ * A receipt of the payment history as the council's document: the letterhead, "Payment Receipt",
+ * the account and holder, the amounts, the moment, the description and the reference, and the way
+ * to keep it as a PDF.
+ */
+export function ReceiptScreen({
+  accountNumber,
+  accountName,
+  receipt,
+}: {
+  accountNumber: string;
+  accountName: string | null;
+  receipt: Receipt;
+}): ReactElement {
+  const state = useScreenState(
+    (ctx) => new ReceiptScreenState(ctx, accountNumber, accountName, receipt),
+  );
+  const { config } = useAppServices();
+  const lines: [string, string][] = [
+    ['Account Number', accountNumber],
+    ...(accountName === null ? [] : ([['Account Holder', accountName]] as [string, string][])),
+    ['Amount (USD)', `USD ${formatMoney(receipt.txUSD)}`],
+    ['Amount (ZWG)', `ZWG ${formatMoney(receipt.credit)}`],
+    ['Date and Time', formatDate(receipt.txDate, DatePattern.paymentTime)],
+    ['Description', receipt.description],
+  ];
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+      <AppBar title="Receipt" onBack={() => state.popScreen()} />
+      <ScrollView {...scrollRegionProps('Receipt')} contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <View style={styles.letterhead}>
+            <Image
+              source={LOGO_IMAGES[COUNCIL_LOGO]}
+              style={styles.logo}
+              accessibilityIgnoresInvertColors
+            />
+            <Text style={styles.council}>Karovi Rural District Council</Text>
+            <Text style={styles.contact}>{config.councilAddress.join(', ')}</Text>
+            <Text style={styles.contact}>
+              {`${config.councilPhones.join(', ')} | ${config.councilEmail}`}
+            </Text>
+          </View>
+          <Text accessibilityRole="header" style={styles.title}>
+            Payment Receipt
+          </Text>
+          {lines.map(([label, value]) => (
+            <View key={label} style={styles.line}>
+              <Text style={styles.label}>{label}</Text>
+              <Text style={styles.value}>{value}</Text>
+            </View>
+          ))}
+          <View style={styles.line}>
+            <Text style={styles.label}>Reference</Text>
+            <Text selectable style={styles.value}>
+              {receipt.reference ?? 'N/A'}
+            </Text>
+          </View>
+        </View>
+        <FilledButton
+          label="Download Receipt"
+          icon="print"
+          onPress={() => void state._downloadReceipt()}
+        />
+      </ScrollView>
+      {state._document.progress !== null ? (
+        <PreparingDocument percent={state._document.progress} />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.paleGreen },
+  content: { padding: Spacing.l, gap: Spacing.l },
+  card: {
+    gap: Spacing.m,
+    padding: Spacing.l,
+    borderRadius: 16,
+    backgroundColor: AppColors.white,
+  },
+  letterhead: {
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingBottom: Spacing.m,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.lightGreen,
+  },
+  logo: { width: 56, height: 56 },
+  council: {
+    ...fontStyle('plusJakartaSans', 700),
+    fontSize: 17,
+    color: AppColors.brandGreen,
+    textAlign: 'center',
+  },
+  contact: {
+    ...fontStyle('inter', 500),
+    fontSize: 12,
+    color: AppColors.grey700,
+    textAlign: 'center',
+  },
+  title: { ...fontStyle('plusJakartaSans', 700), fontSize: 20, color: AppColors.grey900 },
+  line: { gap: Spacing.xxs },
+  label: { ...fontStyle('inter', 500), fontSize: 12, color: AppColors.grey700 },
+  value: { ...fontStyle('inter', 600), fontSize: 15, color: AppColors.grey900 },
+});
