@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { allTexts, readPdf } from '../src/test_support/pdf_contents';
+import { blobBytes, DOWNLOAD_DOCUMENTS, KEEP_BLOBS } from './document_steps';
 import { journeyBrowser, newPhonePage } from './harness';
 import { openDashboard } from './home_steps';
 
@@ -9,13 +10,6 @@ jest.setTimeout(90_000);
 /** The seeded account whose lines run from January 2024, three a month. */
 const ACCOUNT = '100234';
 const PASSWORD = 'Moyo@2026';
-
-/** Keeps every Blob the page turns into a URL: the PDF the web print service is handed. */
-const KEEP_BLOBS = `{
-  window.__blobs = [];
-  const original = URL.createObjectURL.bind(URL);
-  URL.createObjectURL = (blob) => { window.__blobs.push(blob); return original(blob); };
-}`;
 
 /** Notes in `window.__progressSeen` whether "Preparing document…" and its progress ever show. */
 const SEE_PROGRESS = `{
@@ -28,25 +22,6 @@ const SEE_PROGRESS = `{
   });
   observer.observe(document.body, { childList: true, subtree: true });
 }`;
-
-/** The bytes of the `index`th Blob the page made a URL of, once it has. */
-async function blobBytes(page: Page, index: number): Promise<Uint8Array> {
-  // A function, not text: the app's policy refuses scripts made from text ('unsafe-eval').
-  await page.waitForFunction(
-    (count) => (window as unknown as { __blobs: Blob[] }).__blobs.length > count,
-    index,
-  );
-  const base64 = (await page.evaluate(`(async () => {
-    const blob = window.__blobs[${index}];
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let binary = '';
-    bytes.forEach((byte) => (binary += String.fromCharCode(byte)));
-    return blob.type + ' ' + btoa(binary);
-  })()`)) as string;
-  const [type, data] = base64.split(' ');
-  expect(type).toBe('application/pdf');
-  return new Uint8Array(Buffer.from(data, 'base64'));
-}
 
 /** Opens the date button's picker, types the day into the browser's date input and confirms. */
 async function pickDay(page: Page, button: string, day: string): Promise<void> {
@@ -120,10 +95,8 @@ describe('the statement', () => {
 
   it('is downloaded under its document name where the browser shows no PDF', async () => {
     const { context, page, pageErrors } = await newPhonePage(browser());
-    await page.addInitScript(`{
-      Object.defineProperty(Navigator.prototype, 'pdfViewerEnabled', { get: () => false });
-      ${KEEP_BLOBS}
-    }`);
+    await page.addInitScript(DOWNLOAD_DOCUMENTS);
+    await page.addInitScript(KEEP_BLOBS);
     await openStatement(page);
     await page.getByRole('checkbox', { name: 'Check All Transactions' }).click();
     await page.getByRole('button', { name: 'Generate Statement' }).click();
