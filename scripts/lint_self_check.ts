@@ -211,29 +211,29 @@ const CRUISER_BREAKS: CruiserBreak[] = [
   })),
   {
     rule: 'ui-below-screens',
-    append: { 'src/ui/format.ts': "import '../screens/home/home_screen_state';" },
+    append: { 'src/ui/format.ts': "import '../screens/home/home_state';" },
     from: 'src/ui/format.ts',
-    to: 'src/screens/home/home_screen_state.ts',
+    to: 'src/screens/home/home_state.ts',
   },
   {
     rule: 'areas-meet-at-their-entries',
     append: {
-      'src/screens/payments/payment_plan_screen_state.ts': "import '../home/home_screen_state';",
+      'src/screens/payments/payment_plan_state.ts': "import '../home/home_state';",
     },
-    from: 'src/screens/payments/payment_plan_screen_state.ts',
-    to: 'src/screens/home/home_screen_state.ts',
+    from: 'src/screens/payments/payment_plan_state.ts',
+    to: 'src/screens/home/home_state.ts',
   },
   {
     rule: 'areas-meet-at-their-entries',
-    append: { 'src/screens/profile/profile_screen_state.ts': "import '../../auth/login_state';" },
-    from: 'src/screens/profile/profile_screen_state.ts',
+    append: { 'src/screens/profile/profile_state.ts': "import '../../auth/login_state';" },
+    from: 'src/screens/profile/profile_state.ts',
     to: 'src/auth/login_state.ts',
   },
   {
     rule: 'sign-in-meets-areas-at-their-entries',
-    append: { 'src/auth/signup_state.ts': "import '../screens/home/home_screen_state';" },
+    append: { 'src/auth/signup_state.ts': "import '../screens/home/home_state';" },
     from: 'src/auth/signup_state.ts',
-    to: 'src/screens/home/home_screen_state.ts',
+    to: 'src/screens/home/home_state.ts',
   },
   {
     rule: 'app-not-on-the-sim',

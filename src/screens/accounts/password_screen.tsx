@@ -17,7 +17,7 @@ import { MaterialIcons } from '../../ui/icons';
 import { defaultSnackBarLook, type SnackBarLook } from '../../ui/snack_bar_look';
 import type { TextFieldState } from '../../ui/text_field_state';
 import { useScreenState } from '../../ui/use_screen_state';
-import { PasswordScreenState, type PasswordVisibility } from './password_screen_state';
+import { PasswordState, type PasswordVisibility } from './password_state';
 
 /** Floating snack bars: brand green for the success, red 700 for every failure. */
 export const passwordSnackBarLook: SnackBarLook = (message) => ({
@@ -27,7 +27,7 @@ export const passwordSnackBarLook: SnackBarLook = (message) => ({
 
 /** Changes the signed-in user's password after proving the current one. */
 export function PasswordScreen(): ReactElement {
-  const state = useScreenState((ctx) => new PasswordScreenState(ctx), {
+  const state = useScreenState((ctx) => new PasswordState(ctx), {
     snackBarLook: passwordSnackBarLook,
   });
   const field = (

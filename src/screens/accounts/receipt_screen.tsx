@@ -13,7 +13,7 @@ import { PreparingDocument } from '../../ui/preparing_document';
 import { scrollRegionProps } from '../../ui/scroll_region';
 import { useScreenState } from '../../ui/use_screen_state';
 import { COUNCIL_LOGO } from './council_document';
-import { ReceiptScreenState } from './receipt_state';
+import { ReceiptState } from './receipt_state';
 
 /**
  * A receipt of the payment history as the council's document: the letterhead, "Payment Receipt",
@@ -29,9 +29,7 @@ export function ReceiptScreen({
   accountName: string | null;
   receipt: Receipt;
 }): ReactElement {
-  const state = useScreenState(
-    (ctx) => new ReceiptScreenState(ctx, accountNumber, accountName, receipt),
-  );
+  const state = useScreenState((ctx) => new ReceiptState(ctx, accountNumber, accountName, receipt));
   const { config } = useAppServices();
   const lines: [string, string][] = [
     ['Account Number', accountNumber],

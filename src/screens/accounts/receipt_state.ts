@@ -4,7 +4,7 @@ import { type ScreenContext, ScreenState } from '../../ui/screen_state';
 import { paymentDocumentSource, receiptDocument } from './receipt_documents';
 
 /** One receipt of the payment history on a page of its own, and its PDF to keep. */
-export class ReceiptScreenState extends ScreenState {
+export class ReceiptState extends ScreenState {
   /** The document's print step: "Preparing document…" with its progress while it is built. */
   readonly _document = new DocumentPrintStep({
     services: this.ctx.services,

@@ -13,7 +13,7 @@ import { scrollRegionProps } from '../../ui/scroll_region';
 import { useScreenState } from '../../ui/use_screen_state';
 import { PaymentsInProgress } from './payments_in_progress';
 import { ReceiptListItem } from './receipt_list_item';
-import { ReceiptsScreenState, type ReceiptsSnapshot } from './receipts_state';
+import { type ReceiptsSnapshot, ReceiptsState } from './receipts_state';
 
 /** The payment history of an account, filtered by a range of days from the top bar. */
 export function ReceiptsScreen({
@@ -23,7 +23,7 @@ export function ReceiptsScreen({
   accountNumber: string;
   accountName: string | null;
 }): ReactElement {
-  const state = useScreenState((ctx) => new ReceiptsScreenState(ctx, accountNumber, accountName));
+  const state = useScreenState((ctx) => new ReceiptsState(ctx, accountNumber, accountName));
   const chip = state.activeFilterLabel;
   return (
     <View style={styles.page}>
@@ -84,7 +84,7 @@ export function ReceiptsScreen({
  * The list area: the payments in progress above the receipts (scrolling with them), or above the
  * ring or the empty state while there is no list.
  */
-function ReceiptsArea({ state }: { state: ReceiptsScreenState }): ReactElement {
+function ReceiptsArea({ state }: { state: ReceiptsState }): ReactElement {
   const insets = useSafeAreaInsets();
   const refresh = useCallback(async () => state._refreshReceipts(), [state]);
   const snapshot = state.receipts;

@@ -4,7 +4,7 @@ import { receiptJson } from '../../test_support/fixtures';
 import { readPdf } from '../../test_support/pdf_contents';
 import { fakeScreenContext } from '../../test_support/screen_context';
 import type { DateRange } from './filter_bottom_sheet_state';
-import { inProgressState, ReceiptsScreenState } from './receipts_state';
+import { inProgressState, ReceiptsState } from './receipts_state';
 
 const FETCH_MS = 100;
 
@@ -19,7 +19,7 @@ const serve = (receipts: unknown[], ms = FETCH_MS): FakeAnswer =>
 function setUp(answer: FakeAnswer = serve([receiptJson()])) {
   const fake = fakeScreenContext({ screen: 'ReceiptsScreen' });
   fake.services.httpClients.respond = answer;
-  const state = new ReceiptsScreenState(fake.ctx, 'A7');
+  const state = new ReceiptsState(fake.ctx, 'A7');
   void state.open();
   /** The query of every receipts request so far. */
   const queries = () =>
@@ -223,7 +223,7 @@ describe('the payments in progress', () => {
     fake.services.httpClients.respond = answer;
     const journal = fake.services.paymentJournals.of('A7');
     for (const reference of references) await journal.record(started(reference));
-    const state = new ReceiptsScreenState(fake.ctx, 'A7');
+    const state = new ReceiptsState(fake.ctx, 'A7');
     void state.open();
     const paths = () =>
       fake.services.httpClients.requests.map((request) => {

@@ -43,7 +43,7 @@ export function inProgressState(entry: JournalEntry): string {
  * about when the screen opens, on a pull, every 10 s while the screen is on top and on "Check
  * Status"; each leaves the list once a receipt shows it posted.
  */
-export class ReceiptsScreenState extends ScreenState {
+export class ReceiptsState extends ScreenState {
   readonly accountNumber: string;
   /** The holder's name for the documents; null when the summary could not be loaded. */
   readonly accountName: string | null;

@@ -8,7 +8,7 @@ import { BrandIcons, MaterialIcons } from '../../ui/icons';
 import { useSnackBarClearance } from '../../ui/messenger_context';
 import { LinearGradient, Rect, Stop, Svg } from '../../ui/svg';
 import { useSvgId } from '../../ui/use_svg_id';
-import { HOME_TAB, PROFILE_TAB, QUICK_CHAT_TAB } from './home_screen_state';
+import { HOME_TAB, PROFILE_TAB, QUICK_CHAT_TAB } from './home_state';
 
 const UNSELECTED = withOpacity(AppColors.white, 0.7);
 

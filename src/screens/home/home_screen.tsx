@@ -10,7 +10,7 @@ import { useScreenState } from '../../ui/use_screen_state';
 import { AppExpirationNotificationBanner } from './app_expiration_notification_banner';
 import { HomeBottomBar } from './home_bottom_bar';
 import { HomeContentScreen } from './home_content_screen';
-import { HOME_TAB, HomeScreenState } from './home_screen_state';
+import { HOME_TAB, HomeState } from './home_state';
 
 /**
  * The home shell after sign-in: the Home tab's dashboard and the bottom bar. `summary`: the one the
@@ -24,7 +24,7 @@ export function HomeScreen({
   summary?: Promise<AccountDetails | null>;
 }): ReactElement {
   const state = useScreenState(
-    (ctx) => new HomeScreenState(ctx, accountNumber, undefined, summary ?? null),
+    (ctx) => new HomeState(ctx, accountNumber, undefined, summary ?? null),
   );
 
   return (
@@ -40,7 +40,7 @@ export function HomeScreen({
   );
 }
 
-function HomeTab({ state }: { state: HomeScreenState }): ReactElement {
+function HomeTab({ state }: { state: HomeState }): ReactElement {
   const snapshot = state.accountDetails;
   const actions = useMemo(
     () => ({

@@ -11,7 +11,7 @@ import { formatMoney } from '../../ui/format';
 import { MaterialIcons } from '../../ui/icons';
 import { defaultSnackBarLook, type SnackBarLook } from '../../ui/snack_bar_look';
 import { useScreenState } from '../../ui/use_screen_state';
-import { PaymentPlanScreenState } from './payment_plan_screen_state';
+import { PaymentPlanState } from './payment_plan_state';
 
 /** Plain snack bars: brand green for the confirmation, red for what went wrong. */
 export const paymentPlanSnackBarLook: SnackBarLook = (message) => ({
@@ -30,7 +30,7 @@ export function PaymentPlanScreen({
   balance: number;
 }): ReactElement {
   const state = useScreenState(
-    (ctx) => new PaymentPlanScreenState(ctx, accountNumber, accountName, balance),
+    (ctx) => new PaymentPlanState(ctx, accountNumber, accountName, balance),
     { snackBarLook: paymentPlanSnackBarLook },
   );
   const amountError = state._amountField.error;

@@ -8,7 +8,7 @@ import { AppBar } from '../../ui/app_bar';
 import { useScreenState } from '../../ui/use_screen_state';
 import { PaymentMethodTile } from './payment_method_tile';
 import { PAYMENT_METHODS } from './payment_methods';
-import { PaymentScreenState } from './payment_screen_state';
+import { PaymentState } from './payment_state';
 
 const COLUMNS = 3;
 const GAP = 15;
@@ -26,7 +26,7 @@ export function PaymentScreen({
   todayRate: number;
 }): ReactElement {
   const state = useScreenState(
-    (ctx) => new PaymentScreenState(ctx, accountNumber, accountName, todayRate),
+    (ctx) => new PaymentState(ctx, accountNumber, accountName, todayRate),
   );
   const rows = [PAYMENT_METHODS.slice(0, COLUMNS), PAYMENT_METHODS.slice(COLUMNS)];
   const [gridWidth, setGridWidth] = useState(0);

@@ -7,7 +7,7 @@ import { AppBar } from '../../ui/app_bar';
 import { FilledButton } from '../../ui/filled_button';
 import { type MaterialIconName, MaterialIcons } from '../../ui/icons';
 import { useScreenState } from '../../ui/use_screen_state';
-import { type BalanceLine, ProfileScreenState } from './profile_screen_state';
+import { type BalanceLine, ProfileState } from './profile_state';
 
 /** Owed in red, settled or in credit in the brand green, unknown in grey. */
 const STANDING_COLOURS: Record<BalanceLine['standing'], string> = {
@@ -26,9 +26,7 @@ export function ProfileScreen({
   accountName: string;
   balance: number | null;
 }): ReactElement {
-  const state = useScreenState(
-    (ctx) => new ProfileScreenState(ctx, accountNumber, accountName, balance),
-  );
+  const state = useScreenState((ctx) => new ProfileState(ctx, accountNumber, accountName, balance));
   const line = state.balanceLine;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>

@@ -8,11 +8,11 @@ import { withOpacity } from '../../theme_color';
 import { useAppTheme } from '../../theme_context';
 import { ShapeIcon } from '../../ui/shape_icons';
 import { useScreenState } from '../../ui/use_screen_state';
-import { UnsupportedVersionScreenState } from './unsupported_version_state';
+import { UnsupportedVersionState } from './unsupported_version_state';
 
 /** Shown instead of everything else when this build is older than the minimum supported version. */
 export function UnsupportedVersionScreen(): ReactElement {
-  const state = useScreenState((ctx) => new UnsupportedVersionScreenState(ctx));
+  const state = useScreenState((ctx) => new UnsupportedVersionState(ctx));
   const dark = useAppTheme().dark;
   const text = dark ? AppColors.white : AppColors.black;
 

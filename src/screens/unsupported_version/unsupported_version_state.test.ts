@@ -1,5 +1,5 @@
 import { fakeScreenContext } from '../../test_support/screen_context';
-import { UnsupportedVersionScreenState } from './unsupported_version_state';
+import { UnsupportedVersionState } from './unsupported_version_state';
 
 const NOT_OPENED =
   'Couldn\'t open the store automatically. Please search for "Karovi RDC" in your app store manually to update.';
@@ -7,12 +7,12 @@ const NOT_OPENED =
 async function setUp(storeAppId = 'zw.example.app') {
   const fake = fakeScreenContext({ screen: 'UnsupportedVersionScreen' });
   fake.services.config = { ...fake.services.config, storeAppId };
-  const state = new UnsupportedVersionScreenState(fake.ctx);
+  const state = new UnsupportedVersionState(fake.ctx);
   await state.open();
   return { ...fake, state, launcher: fake.services.urlLauncher };
 }
 
-describe('UnsupportedVersionScreenState._launchStore', () => {
+describe('UnsupportedVersionState._launchStore', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 

@@ -6,7 +6,7 @@ const STORE_NOT_OPENED_MESSAGE =
   'Couldn\'t open the store automatically. Please search for "Karovi RDC" in your app store manually to update.';
 
 /** The forced-update page: its one action opens the app's store page. */
-export class UnsupportedVersionScreenState extends ScreenState {
+export class UnsupportedVersionState extends ScreenState {
   async _launchStore(): Promise<void> {
     const { urlLauncher, config } = this.ctx.services;
     try {

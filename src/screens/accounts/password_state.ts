@@ -19,7 +19,7 @@ export type PasswordVisibility = '_showCurrent' | '_showNew' | '_showConfirm';
  * The password change: the current password proves the user again to the identity service, then the
  * new one is set. The screen stays open afterwards with its fields cleared.
  */
-export class PasswordScreenState extends ScreenState {
+export class PasswordState extends ScreenState {
   readonly _currentPasswordField = this.textField();
   readonly _newPasswordField = this.textField();
   readonly _confirmPasswordField = this.textField();

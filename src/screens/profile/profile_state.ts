@@ -15,7 +15,7 @@ export interface BalanceLine {
  * The profile page: who is signed in and the account's standing, drawn from what the home shell
  * gives; the way to the password change, the information pages and sign-out.
  */
-export class ProfileScreenState extends ScreenState {
+export class ProfileState extends ScreenState {
   private _signingOut = false;
 
   constructor(

@@ -22,7 +22,7 @@ function readAmount(text: string): number {
  * e-mail to the treasurer and handed to the phone's e-mail application. Nothing goes to the council
  * API; the request is made when the holder sends that e-mail.
  */
-export class PaymentPlanScreenState extends ScreenState {
+export class PaymentPlanState extends ScreenState {
   /** The plan amount, read-only: the balance with 2 decimals. Each change recomputes the installment. */
   readonly _amountField = new TextFieldState(() => this._calculateInstallment());
   readonly _phoneField = this.textField();

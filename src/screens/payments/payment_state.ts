@@ -13,7 +13,7 @@ export function maskAccountNumber(accountNumber: string): string {
  * opens the mobile-money screen for it (the card methods too; that screen hands them over to the card
  * screen). Nothing is sent to the council here.
  */
-export class PaymentScreenState extends ScreenState {
+export class PaymentState extends ScreenState {
   /** The name of the method tapped last; none at start. */
   _selectedMethod: string | null = null;
 

@@ -1,14 +1,14 @@
 import { fakeScreenContext } from '../../test_support/screen_context';
-import { maskAccountNumber, PaymentScreenState } from './payment_screen_state';
+import { maskAccountNumber, PaymentState } from './payment_state';
 
 async function setUp(accountName = 'Farai Ncube') {
   const fake = fakeScreenContext({ screen: 'PaymentScreen' });
-  const state = new PaymentScreenState(fake.ctx, '12345678', accountName, 26.85);
+  const state = new PaymentState(fake.ctx, '12345678', accountName, 26.85);
   await state.open();
   return { ...fake, state };
 }
 
-describe('PaymentScreenState', () => {
+describe('PaymentState', () => {
   it.each([
     ['12345678', '****5678'],
     ['A7B8C9D0E1', '******D0E1'],

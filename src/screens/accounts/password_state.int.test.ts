@@ -7,7 +7,7 @@ import { IdentityError } from '../../identity/identity_service';
 import { LazyIdentityService } from '../../identity/lazy_identity';
 import { fakeScreenContext } from '../../test_support/screen_context';
 import type { Message } from '../../ui/messages';
-import { PasswordScreenState } from './password_screen_state';
+import { PasswordState } from './password_state';
 
 jest.setTimeout(90_000);
 
@@ -38,7 +38,7 @@ afterAll(async () => {
 function passwordScreen() {
   const fake = fakeScreenContext({ screen: 'PasswordScreen', over: 'ProfileScreen' });
   const shown: Message[] = [];
-  const state = new PasswordScreenState({
+  const state = new PasswordState({
     ...fake.ctx,
     services: { ...fake.services, identity },
     messenger: { show: (message) => shown.push(message) },

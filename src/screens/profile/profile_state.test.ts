@@ -1,6 +1,6 @@
 import { IdentityError } from '../../identity/identity_service';
 import { fakeScreenContext } from '../../test_support/screen_context';
-import { ProfileScreenState } from './profile_screen_state';
+import { ProfileState } from './profile_state';
 
 const EMAIL = 'KRV-7@karovirdc.co.zw';
 
@@ -9,13 +9,13 @@ async function setUp(balance: number | null = 120) {
   const { identity } = fake.services;
   identity.users.set(EMAIL, 'secret-1');
   await identity.signInWithEmailAndPassword(EMAIL, 'secret-1');
-  const state = new ProfileScreenState(fake.ctx, 'KRV-7', 'Tendai Moyo', balance);
+  const state = new ProfileState(fake.ctx, 'KRV-7', 'Tendai Moyo', balance);
   await state.open();
   const screens = () => fake.navigator.routes.map((route) => route.screen);
   return { ...fake, identity, state, screens };
 }
 
-describe('ProfileScreenState', () => {
+describe('ProfileState', () => {
   it.each([
     [250.5, 'Outstanding: USD 250.50', 'owed'],
     [-42, 'Credit: USD 42.00', 'settled'],

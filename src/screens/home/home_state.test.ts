@@ -2,7 +2,7 @@ import { AccountDetails } from '../../models/account_details';
 import type { UrlLauncher } from '../../platform/url_launcher_types';
 import { accountDetails } from '../../test_support/fixtures';
 import { fakeScreenContext } from '../../test_support/screen_context';
-import { HOME_TAB, HomeScreenState, PROFILE_TAB, QUICK_CHAT_TAB } from './home_screen_state';
+import { HOME_TAB, HomeState, PROFILE_TAB, QUICK_CHAT_TAB } from './home_state';
 
 const LOAD_MS = 100;
 const NOW = new Date('2026-03-01T10:00:00Z');
@@ -60,7 +60,7 @@ function setUp(
   };
   fake.services.now = () => NOW;
   const service = new FakeAccountService(outcomes);
-  const state = new HomeScreenState(fake.ctx, '0123/45 A', service, signInSummary);
+  const state = new HomeState(fake.ctx, '0123/45 A', service, signInSummary);
   void state.open();
   const messages = () => fake.messenger.shown.map((message) => message.text);
   return { ...fake, state, messages, urlLauncher, service };
@@ -318,7 +318,7 @@ describe('the payments in progress', () => {
     const journal = fake.services.paymentJournals.of('0123/45 A');
     await journal.record(started);
     fake.services.httpClients.respond = async () => ({ status: 200, body: '{"status":"PAID"}' });
-    const state = new HomeScreenState(fake.ctx, '0123/45 A', new FakeAccountService([summary()]));
+    const state = new HomeState(fake.ctx, '0123/45 A', new FakeAccountService([summary()]));
     await state.open();
     await settle();
     expect(fake.services.httpClients.requests.map((request) => request.url)).toEqual([

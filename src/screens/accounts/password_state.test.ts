@@ -1,6 +1,6 @@
 import { IdentityError } from '../../identity/identity_service';
 import { fakeScreenContext } from '../../test_support/screen_context';
-import { PasswordScreenState } from './password_screen_state';
+import { PasswordState } from './password_state';
 
 const EMAIL = 'KRV-7@karovirdc.co.zw';
 const CURRENT = 'old-pass';
@@ -15,7 +15,7 @@ async function setUp(options: { signedIn?: boolean } = {}) {
   identity.users.set(EMAIL, CURRENT);
   if (options.signedIn ?? true) await identity.signInWithEmailAndPassword(EMAIL, CURRENT);
   identity.calls.length = 0;
-  const state = new PasswordScreenState(fake.ctx);
+  const state = new PasswordState(fake.ctx);
   await state.open();
   const fill = (current: string, next: string, confirm = next) => {
     state._currentPasswordField.text = current;
@@ -35,7 +35,7 @@ async function setUp(options: { signedIn?: boolean } = {}) {
   return { ...fake, identity, state, fill, errors, texts };
 }
 
-describe('PasswordScreenState validators', () => {
+describe('PasswordState validators', () => {
   const TOO_SHORT = 'Password must be at least 6 characters long.';
   it.each([
     [
@@ -84,7 +84,7 @@ describe('PasswordScreenState validators', () => {
   });
 });
 
-describe('PasswordScreenState._submitPasswordChange', () => {
+describe('PasswordState._submitPasswordChange', () => {
   it('re-authenticates with the current password as typed, sets the new one and clears the fields', async () => {
     const { state, fill, identity, messenger, texts, errors } = await setUp();
     identity.users.set(EMAIL, '   ');

@@ -1,5 +1,5 @@
 import { fakeScreenContext } from '../../test_support/screen_context';
-import { PaymentPlanScreenState } from './payment_plan_screen_state';
+import { PaymentPlanState } from './payment_plan_state';
 
 const CONFIRMATION =
   'Plan requested. Please review and **send the email** to finalize the application.';
@@ -10,7 +10,7 @@ afterEach(() => jest.useRealTimers());
 async function setUp(balance = 1000, accountName = 'Tendai Moyo', accountNumber = '100234') {
   const fake = fakeScreenContext({ screen: 'PaymentPlanScreen', over: 'HomeScreen' });
   fake.services.config = { ...fake.services.config, treasurerEmail: 'treasurer@karovi.example' };
-  const state = new PaymentPlanScreenState(fake.ctx, accountNumber, accountName, balance);
+  const state = new PaymentPlanState(fake.ctx, accountNumber, accountName, balance);
   await state.open();
   const launcher = fake.services.urlLauncher;
   const screens = () => fake.navigator.routes.map((route) => route.screen);
@@ -20,7 +20,7 @@ async function setUp(balance = 1000, accountName = 'Tendai Moyo', accountNumber 
 }
 
 /** Submits and lets the 2-second pause pass. */
-async function submit(state: PaymentPlanScreenState): Promise<void> {
+async function submit(state: PaymentPlanState): Promise<void> {
   const submitting = state._submitPlan();
   await jest.advanceTimersByTimeAsync(2000);
   await submitting;
@@ -37,7 +37,7 @@ function mail(link: string): { to: string; subject: string; body: string } {
   };
 }
 
-describe('PaymentPlanScreenState: amount and installment', () => {
+describe('PaymentPlanState: amount and installment', () => {
   it.each([
     [1000, '1000.00', 2, '500.00'],
     [1234.567, '1234.57', 2, '617.28'],
@@ -72,7 +72,7 @@ describe('PaymentPlanScreenState: amount and installment', () => {
   });
 });
 
-describe('PaymentPlanScreenState._submitPlan', () => {
+describe('PaymentPlanState._submitPlan', () => {
   it('waits 2 s as "Processing...", hands the e-mail over, confirms in green for 5 s and closes', async () => {
     const { state, launcher, screens, shown } = await setUp(1000);
     state.selectDuration(3);

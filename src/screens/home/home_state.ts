@@ -49,7 +49,7 @@ export type AccountSummarySource = Pick<OfflineAccountService, 'fetchAccountHold
  * The home shell: owns the one pending load of the account summary, the bottom bar's selection, the
  * support chat link, the payment-plan gate and the expiry banner's dismissal.
  */
-export class HomeScreenState extends ScreenState {
+export class HomeState extends ScreenState {
   readonly accountNumber: string;
   _selectedIndex = HOME_TAB;
   readonly _accountService: AccountSummarySource;
