@@ -53,7 +53,7 @@ export function inputOf(lines: number, logo: Uint8Array): StatementDocumentInput
     layout: 'mixed',
     statement: statementOf(lines),
     accountNumber: '30099871',
-    period: { allTransactions: true, startDate: null, endDate: null },
+    period: { startDate: null, endDate: null },
     council: parseAppConfig(DEFAULT_RAW_CONFIG),
     logo: async () => logo,
     now: new Date(2026, 5, 1),

@@ -2,6 +2,7 @@ import { debugLog } from '../../debug_log';
 import type { AccountStatement } from '../../models/account_statement';
 import { ApiService } from '../../services/api_service';
 import { CouncilClient } from '../../services/council/council_client';
+import type { StatementPeriod } from '../../services/council/statements';
 import { DocumentPrintStep } from '../../ui/document_print_step';
 import { endOfLocalDay, formatRequestDay, startOfLocalDay } from '../../ui/format';
 import { type ScreenContext, ScreenState } from '../../ui/screen_state';
@@ -146,9 +147,7 @@ export class AccountStatementsState extends ScreenState {
     this._statement = null;
     this._message = null;
     this.notify();
-    const [startDate, endDate] = this._allTransactions
-      ? [null, null]
-      : [formatRequestDay(this._startDate), formatRequestDay(this._endDate)];
+    const { startDate, endDate } = this._period();
 
     let answer: AccountStatement | null | typeof WAIT_ENDED;
     try {
@@ -177,6 +176,13 @@ export class AccountStatementsState extends ScreenState {
   /** Pull-to-refresh: the same request again, settled when it is. */
   _onRefresh(): Promise<void> {
     return this._fetchStatement();
+  }
+
+  /** The period of the choice as the request carries it: no days for all transactions. */
+  private _period(): StatementPeriod {
+    return this._allTransactions
+      ? { startDate: null, endDate: null }
+      : { startDate: formatRequestDay(this._startDate), endDate: formatRequestDay(this._endDate) };
   }
 
   private _isCurrent(choice: number): boolean {
@@ -229,11 +235,8 @@ export class AccountStatementsState extends ScreenState {
       this._showErrorDialog(NOTHING_TO_PRINT);
       return;
     }
-    const period = {
-      allTransactions: this._allTransactions,
-      startDate: this._startDate,
-      endDate: this._endDate,
-    };
+    // A statement on show belongs to the current choice: the period it was asked for.
+    const period = this._period();
     const { config, assets, now } = this.ctx.services;
     await this._document.print(
       statementDocument({

@@ -24,9 +24,8 @@ const LOGO = new Uint8Array(
 );
 const council = parseAppConfig(DEFAULT_RAW_CONFIG);
 const MARCH = {
-  allTransactions: false,
-  startDate: new Date(2025, 2, 1),
-  endDate: new Date(2025, 2, 31, 23, 59, 59),
+  startDate: '2025-03-01',
+  endDate: '2025-03-31',
 };
 /** A4 in points, and the margin. */
 const PAGE = { width: 595.28, height: 841.89, margin: 32 };
@@ -250,13 +249,9 @@ describe('the two layouts', () => {
 
 describe('the period line', () => {
   it.each([
-    [
-      'all transactions',
-      { allTransactions: true, startDate: null, endDate: null },
-      'All Transactions',
-    ],
+    ['all transactions (no days)', { startDate: null, endDate: null }, 'All Transactions'],
     ['a start day alone', { ...MARCH, endDate: null }, 'Not Specified'],
-    ['no days', { allTransactions: false, startDate: null, endDate: null }, 'Not Specified'],
+    ['an end day alone', { startDate: null, endDate: '2025-03-31' }, 'Not Specified'],
     ['1 to 31 March 2025', MARCH, '2025-03-01 to 2025-03-31'],
   ])('for %s reads "%s"', (_case, period, expected) => {
     expect(periodLine(period)).toBe(`Statement Period: ${expected}`);

@@ -5,6 +5,7 @@ import { type Block, box, column, gap, rule, spreadRow, text, weightedRow } from
 import { BLACK, pdfColor, type PdfColor } from '../../pdf/pdf_color';
 import type { PdfPicture } from '../../pdf/png_picture';
 import type { DocumentContent } from '../../pdf/write_document';
+import type { StatementPeriod } from '../../services/council/statements';
 import { DatePattern, formatDate, formatMoney, formatRate } from '../../ui/format';
 import {
   CouncilColors,
@@ -25,18 +26,12 @@ import {
 /** The print menu's choice values. */
 export type StatementLayout = 'usd_only' | 'mixed';
 
-/** The statement screen's choice of period. */
-export interface StatementPeriod {
-  allTransactions: boolean;
-  startDate: Date | null;
-  endDate: Date | null;
-}
-
 export interface StatementDocumentInput {
   layout: StatementLayout;
   statement: AccountStatement;
   /** The account signed in with: the document's name. */
   accountNumber: string;
+  /** The period the statement was asked for. */
   period: StatementPeriod;
   council: CouncilDetails;
   /** Loads the logo's PNG bytes. */
@@ -175,12 +170,11 @@ export function documentName(layout: StatementLayout, accountNumber: string): st
   return `${LAYOUTS[layout].namePrefix}${accountNumber}`;
 }
 
-/** "Statement Period: …" for the screen's choice. */
-export function periodLine({ allTransactions, startDate, endDate }: StatementPeriod): string {
-  if (allTransactions) return 'Statement Period: All Transactions';
-  if (startDate === null || endDate === null) return 'Statement Period: Not Specified';
-  const day = (date: Date) => formatDate(date, DatePattern.request);
-  return `Statement Period: ${day(startDate)} to ${day(endDate)}`;
+/** "Statement Period: …" for the period asked: no days is all transactions. */
+export function periodLine({ startDate, endDate }: StatementPeriod): string {
+  if (!startDate && !endDate) return 'Statement Period: All Transactions';
+  if (!startDate || !endDate) return 'Statement Period: Not Specified';
+  return `Statement Period: ${startDate} to ${endDate}`;
 }
 
 function accountBlock(input: StatementDocumentInput): Block {

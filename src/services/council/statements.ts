@@ -3,7 +3,11 @@ import { AccountStatement } from '../../models/account_statement';
 import { isNotFoundBody, requireObject } from '../../models/json_fields';
 import type { CouncilAnswer, CouncilClient } from './council_client';
 
-/** A statement period: "yyyy-MM-dd" dates, each optional. */
+/**
+ * The days a statement or the payment history covers, as the council takes them: "yyyy-MM-dd",
+ * each optional (a missing start from the first transaction, a missing end up to now; neither is
+ * all transactions).
+ */
 export interface StatementPeriod {
   startDate?: string | null;
   endDate?: string | null;
