@@ -7,13 +7,11 @@ import { DocumentPrintStep } from '../../ui/document_print_step';
 import { endOfLocalDay, formatRequestDay, startOfLocalDay } from '../../ui/format';
 import { type ScreenContext, ScreenState } from '../../ui/screen_state';
 import { COUNCIL_LOGO } from './council_document';
+import { FIRST_PICKABLE_DAY, withPickedDay } from './date_range';
 import { statementDocument, type StatementLayout } from './statement_document';
 
 /** How long a statement request is waited for; a later answer is ignored. */
 export const STATEMENT_WAIT_MS = 20_000;
-
-/** The earliest day the period can start. */
-const FIRST_DAY = new Date(2000, 0, 1);
 
 const SELECT_PERIOD =
   "Please select period or check 'All Transactions' before generating statement.";
@@ -98,22 +96,19 @@ export class AccountStatementsState extends ScreenState {
     const today = this.ctx.services.now();
     const picked = await this.ctx.services.datePicker.pickDate({
       initial: (isStart ? this._startDate : this._endDate) ?? today,
-      first: FIRST_DAY,
+      first: FIRST_PICKABLE_DAY,
       last: endOfLocalDay(today),
       label: isStart ? 'Start Date' : 'End Date',
     });
     if (!this.mounted || picked === null) return;
-    if (isStart) {
-      this._startDate = startOfLocalDay(picked);
-      if (this._endDate !== null && this._endDate < this._startDate) {
-        this._endDate = endOfLocalDay(picked);
-      }
-    } else {
-      this._endDate = endOfLocalDay(picked);
-      if (this._startDate !== null && this._startDate > this._endDate) {
-        this._startDate = startOfLocalDay(picked);
-      }
-    }
+    const range = withPickedDay(
+      { startDate: this._startDate, endDate: this._endDate },
+      isStart,
+      picked,
+      { start: startOfLocalDay, end: endOfLocalDay },
+    );
+    this._startDate = range.startDate;
+    this._endDate = range.endDate;
     this._allTransactions = false;
     this._choiceChanged();
   }

@@ -1,7 +1,8 @@
 import type { Route } from '../../navigation/navigator';
 import type { DatePickRequest } from '../../platform/date_picker_types';
 import { fakeScreenContext } from '../../test_support/screen_context';
-import { type DateRange, FilterBottomSheetState } from './filter_bottom_sheet_state';
+import type { DateRange } from './date_range';
+import { FilterBottomSheetState } from './filter_bottom_sheet_state';
 
 const NOW = new Date(2026, 5, 1, 15, 30);
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);

@@ -1,10 +1,5 @@
 import { type ScreenContext, ScreenState } from '../../ui/screen_state';
-
-/** A range of local days; a missing end is open. What the filter sheet answers when applied. */
-export interface DateRange {
-  startDate: Date | null;
-  endDate: Date | null;
-}
+import { type DateRange, FIRST_PICKABLE_DAY, withPickedDay } from './date_range';
 
 export const START_LABEL = 'Starting From';
 export const END_LABEL = 'Ending At';
@@ -13,9 +8,8 @@ export const END_LABEL = 'Ending At';
 const PICKER_REACH_MS = 31_536_000_000;
 
 /**
- * The filter sheet's working copy of the range, taken from the screen's filter when it opens. Picking
- * a day never leaves the range reversed: a start after the end drags the end along, an end before
- * the start drags the start. "Apply Filters" closes the sheet with the range; any other way of
+ * The filter sheet's working copy of the range (a missing end is open), taken from the screen's
+ * filter when it opens. Picking a day never leaves the range reversed. "Apply Filters" closes the sheet with the range; any other way of
  * closing it answers nothing.
  */
 export class FilterBottomSheetState extends ScreenState {
@@ -34,22 +28,18 @@ export class FilterBottomSheetState extends ScreenState {
     const current = isStart ? this._startDate : this._endDate;
     const picked = await this.ctx.services.datePicker.pickDate({
       initial: current ?? now,
-      first: new Date(2000, 0, 1),
+      first: FIRST_PICKABLE_DAY,
       last: new Date(now.getTime() + PICKER_REACH_MS),
       label: isStart ? START_LABEL : END_LABEL,
     });
     if (picked === null || !this.mounted) return;
-    if (isStart) {
-      this._startDate = picked;
-      if (this._endDate !== null && picked.getTime() > this._endDate.getTime()) {
-        this._endDate = picked;
-      }
-    } else {
-      this._endDate = picked;
-      if (this._startDate !== null && picked.getTime() < this._startDate.getTime()) {
-        this._startDate = picked;
-      }
-    }
+    const range = withPickedDay(
+      { startDate: this._startDate, endDate: this._endDate },
+      isStart,
+      picked,
+    );
+    this._startDate = range.startDate;
+    this._endDate = range.endDate;
     this.notify();
   }
 

@@ -3,7 +3,7 @@ import { answerAfter, answerWith, type FakeAnswer } from '../../test_support/fak
 import { receiptJson } from '../../test_support/fixtures';
 import { readPdf } from '../../test_support/pdf_contents';
 import { fakeScreenContext } from '../../test_support/screen_context';
-import type { DateRange } from './filter_bottom_sheet_state';
+import type { DateRange } from './date_range';
 import { inProgressState, ReceiptsState } from './receipts_state';
 
 const FETCH_MS = 100;

@@ -9,7 +9,7 @@ import {
 import { DocumentPrintStep } from '../../ui/document_print_step';
 import { DatePattern, formatDate, formatRequestDay } from '../../ui/format';
 import { type ScreenContext, ScreenState } from '../../ui/screen_state';
-import type { DateRange } from './filter_bottom_sheet_state';
+import type { DateRange } from './date_range';
 import { paymentDocumentSource, paymentProofDocument } from './receipt_documents';
 
 /** What the list area draws for the current fetch; `receipts` are the ones shown, oldest first. */
