@@ -19,6 +19,16 @@ export function paymentCeiling(currency: 'USD' | 'ZWG', todayRate: number): numb
 }
 
 /**
+ * A plain decimal ("10", "12.50", ".5", "5.") as a number; null for any other text (a sign, an
+ * exponent, separators, blanks, "Infinity").
+ */
+export function readPlainDecimal(text: string): number | null {
+  if (!PLAIN_DECIMAL.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/**
  * The amount typed (already trimmed) as a number, or the message the amount field shows. An amount
  * with more than 2 decimals is refused rather than rounded: "1.005" would be shown as 1.00 and sent
  * as 1.005.
@@ -28,9 +38,8 @@ export function readPaymentAmount(
   currency: 'USD' | 'ZWG',
   todayRate: number,
 ): { amount: number } | { error: string } {
-  if (!PLAIN_DECIMAL.test(text)) return { error: INVALID_AMOUNT };
-  const amount = Number(text);
-  if (!Number.isFinite(amount) || amount <= 0) return { error: INVALID_AMOUNT };
+  const amount = readPlainDecimal(text);
+  if (amount === null || amount <= 0) return { error: INVALID_AMOUNT };
   if (Number(amount.toFixed(2)) !== amount) return { error: TOO_MANY_DECIMALS };
   const ceiling = paymentCeiling(currency, todayRate);
   if (amount > ceiling) {

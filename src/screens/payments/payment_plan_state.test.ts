@@ -69,6 +69,10 @@ describe('PaymentPlanState: amount and installment', () => {
     expect(state._monthlyInstallment).toBe(750);
     state._amountField.text = 'abc';
     expect(state._monthlyInstallment).toBe(0);
+    state._amountField.text = '3e3';
+    expect(state._monthlyInstallment).toBe(0);
+    state._amountField.text = ' 2000 ';
+    expect(state._monthlyInstallment).toBe(1000);
   });
 });
 
@@ -177,15 +181,19 @@ describe('PaymentPlanState._submitPlan', () => {
     },
   );
 
-  it.each(['999.99', 'abc', ''])('an amount of %p is refused with the minimum', async (amount) => {
-    const { state, launcher } = await setUp();
-    state._amountField.text = amount;
-    state._phoneField.text = '0772';
-    await state._submitPlan();
-    expect(state._amountField.error).toBe('Minimum plan amount is USD 1000.00');
-    expect(state._phoneField.error).toBeNull();
-    expect(launcher.launched).toEqual([]);
-  });
+  // Amounts are read as plain decimals, like the payment form's: "1e4" or "0x3E8" is no amount.
+  it.each(['999.99', 'abc', '', '1e4', '0x3E8', '+1500', '1,500'])(
+    'an amount of %p is refused with the minimum',
+    async (amount) => {
+      const { state, launcher } = await setUp();
+      state._amountField.text = amount;
+      state._phoneField.text = '0772';
+      await state._submitPlan();
+      expect(state._amountField.error).toBe('Minimum plan amount is USD 1000.00');
+      expect(state._phoneField.error).toBeNull();
+      expect(launcher.launched).toEqual([]);
+    },
+  );
 
   it('closed during the pause: nothing is composed or shown', async () => {
     const { state, launcher, shown } = await setUp();

@@ -1,4 +1,5 @@
 import { PAYMENT_PLAN_MINIMUM_USD } from '../../models/account_details';
+import { readPlainDecimal } from '../../services/payment_amount';
 import { formatMoney } from '../../ui/format';
 import { type ScreenContext, ScreenState } from '../../ui/screen_state';
 import { TextFieldState } from '../../ui/text_field_state';
@@ -11,10 +12,9 @@ export const NO_EMAIL_APP = 'Could not open the email application.';
 export const PLAN_REQUESTED =
   'Plan requested. Please review and **send the email** to finalize the application.';
 
-/** A decimal number as typed, or 0 when the text is not one. */
+/** The amount as typed, by the payment form's plain-decimal rule; 0 when the text is not one. */
 function readAmount(text: string): number {
-  const value = Number(text);
-  return text.trim() === '' || !Number.isFinite(value) ? 0 : value;
+  return readPlainDecimal(text.trim()) ?? 0;
 }
 
 /**
