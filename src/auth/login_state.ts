@@ -13,8 +13,9 @@ import { AccountService } from '../services/account_service';
 import { checkAccount } from '../services/council/clients';
 import { CouncilClient } from '../services/council/council_client';
 import type { Message, MessageIcon, MessageTone } from '../ui/messages';
-import { type ScreenContext, ScreenState } from '../ui/screen_state';
+import type { ScreenContext } from '../ui/screen_state';
 import { TextFieldState } from '../ui/text_field_state';
+import { AccountFormState } from './account_form_state';
 import { type SavedAccount, SavedAccounts } from './saved_accounts';
 import { validateAccountNumber, validatePassword } from './validators';
 
@@ -34,11 +35,6 @@ const UNUSABLE_ACCOUNT_CODES: ReadonlySet<string> = new Set([
   'user-disabled',
 ]);
 
-const NO_INTERNET: Message = {
-  text: 'No internet connectivity, check your connection and try again.',
-  tone: 'offline',
-  icon: 'wifi-off',
-};
 const SERVER_UNREACHABLE: Message = {
   text: 'Server not reachable.',
   tone: 'unreachable',
@@ -46,7 +42,7 @@ const SERVER_UNREACHABLE: Message = {
 };
 
 /** The login screen's fields and its sign-in flow. */
-export class LoginState extends ScreenState {
+export class LoginState extends AccountFormState {
   /** Whether the screen wears the festive look, decided once when it is made. */
   readonly festive: boolean;
   readonly _accountField = this.textField();
@@ -55,7 +51,6 @@ export class LoginState extends ScreenState {
     () => this.notify(),
     () => this.ctx.services.identity.warmUpSignIn(),
   );
-  _isLoading = false;
   _rememberMe = false;
   /** The saved accounts the chooser offers, most recently used first. */
   _savedAccounts: readonly SavedAccount[] = [];
@@ -119,39 +114,36 @@ export class LoginState extends ScreenState {
     return account && password;
   }
 
-  async _login(): Promise<void> {
-    if (this._isLoading) return;
-    if (!this._validateForm()) return;
-    const accountNumber = this._accountField.text.trim();
-    const password = this._passwordField.text;
-    const { identity, config } = this.ctx.services;
-    await this.whileLoading('_isLoading', async () => {
-      try {
-        // No warm-up here: it would race the sign-in's own exchanges for the connection.
-        this.fetchSignInCode();
-        if (!(await this._checkAccountNumber(accountNumber))) return;
-        const signIn = identity.signInWithEmailAndPassword(
-          signInAddress(accountNumber, config.signInEmailDomain),
-          password,
-        );
-        // The home shell's code is fetched while the sign-in runs, and its first summary is asked for
-        // as soon as the sign-in has given the request its ID token, while the credentials are saved.
-        const summary = signIn.then(
-          () => this._fetchSummary(accountNumber),
-          () => null,
-        );
-        const home = this.ctx.routes.home(accountNumber, summary);
-        await signIn;
-        commitAutofill({ username: accountNumber, password });
-        const saved = this._saveCredentials(accountNumber, password);
-        if (this._rememberMe) this._saveNameWhenKnown(accountNumber, saved, summary);
-        await saved;
-        if (!this.mounted) return;
-        this.ctx.navigator.resetTo(home);
-      } catch (error) {
-        await this._showSignInFailure(error, accountNumber);
-      }
+  _login(): Promise<void> {
+    return this.submitForm({
+      // No warm-up here: it would race the sign-in's own exchanges for the connection.
+      prepare: () => this.fetchSignInCode(),
+      accountKnown: (accountNumber) => this._checkAccountNumber(accountNumber),
+      submit: (accountNumber, password) => this._signIn(accountNumber, password),
+      failed: (error, accountNumber) => this._showSignInFailure(error, accountNumber),
     });
+  }
+
+  private async _signIn(accountNumber: string, password: string): Promise<void> {
+    const { identity, config } = this.ctx.services;
+    const signIn = identity.signInWithEmailAndPassword(
+      signInAddress(accountNumber, config.signInEmailDomain),
+      password,
+    );
+    // The home shell's code is fetched while the sign-in runs, and its first summary is asked for
+    // as soon as the sign-in has given the request its ID token, while the credentials are saved.
+    const summary = signIn.then(
+      () => this._fetchSummary(accountNumber),
+      () => null,
+    );
+    const home = this.ctx.routes.home(accountNumber, summary);
+    await signIn;
+    commitAutofill({ username: accountNumber, password });
+    const saved = this._saveCredentials(accountNumber, password);
+    if (this._rememberMe) this._saveNameWhenKnown(accountNumber, saved, summary);
+    await saved;
+    if (!this.mounted) return;
+    this.ctx.navigator.resetTo(home);
   }
 
   /** The account summary for the home shell; null when it fails, and the shell asks again itself. */
@@ -316,10 +308,6 @@ export class LoginState extends ScreenState {
   /** A snack bar of the screen, shown for the platform's default time. */
   _showSnack(text: string, icon: MessageIcon, tone: MessageTone): void {
     this.ctx.messenger.show({ text, icon, tone });
-  }
-
-  _showNoInternetSnack(): void {
-    this.ctx.messenger.show(NO_INTERNET);
   }
 
   _showServerUnreachableSnack(): void {

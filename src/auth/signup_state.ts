@@ -4,7 +4,7 @@ import { IdentityError, signInAddress } from '../identity/identity_service';
 import { checkAccount } from '../services/council/clients';
 import { CouncilClient } from '../services/council/council_client';
 import type { MessageIcon, MessageTone } from '../ui/messages';
-import { ScreenState } from '../ui/screen_state';
+import { AccountFormState } from './account_form_state';
 import {
   validateConfirmPassword,
   validatePassword,
@@ -16,11 +16,10 @@ export const RETURN_TO_LOGIN_MS = 2000;
 const SNACK_MS = 3000;
 
 /** The registration screen's fields and its registration flow. */
-export class SignupState extends ScreenState {
+export class SignupState extends AccountFormState {
   readonly _accountField = this.textField();
   readonly _passwordField = this.textField();
   readonly _confirmField = this.textField();
-  _isLoading = false;
 
   /** "Log in": the login screen takes the place of this screen. */
   openLogin(): void {
@@ -45,25 +44,20 @@ export class SignupState extends ScreenState {
     return account && password && confirm;
   }
 
-  async _signup(): Promise<void> {
-    if (this._isLoading) return;
-    if (!this._validateForm()) return;
-    const accountNumber = this._accountField.text.trim();
-    const password = this._passwordField.text;
-    const { identity, config } = this.ctx.services;
-    await this.whileLoading('_isLoading', async () => {
-      try {
-        this.prepareRegistration();
-        if (!(await this.checkAccountNumber(accountNumber))) return;
+  _signup(): Promise<void> {
+    return this.submitForm({
+      prepare: () => this.prepareRegistration(),
+      accountKnown: (accountNumber) => this.checkAccountNumber(accountNumber),
+      submit: async (accountNumber, password) => {
+        const { identity, config } = this.ctx.services;
         await identity.createUserWithEmailAndPassword(
           signInAddress(accountNumber, config.signInEmailDomain),
           password,
         );
         this._showSuccessSnackBar();
         await this._returnToLogin();
-      } catch (error) {
-        await this._handleSignupFailure(error);
-      }
+      },
+      failed: (error) => this._handleSignupFailure(error),
     });
   }
 
@@ -140,14 +134,6 @@ export class SignupState extends ScreenState {
       tone: 'success',
       icon: 'check-circle-outline',
       durationMs: SNACK_MS,
-    });
-  }
-
-  _showNoInternetSnack(): void {
-    this.ctx.messenger.show({
-      text: 'No internet connectivity, check your connection and try again.',
-      tone: 'offline',
-      icon: 'wifi-off',
     });
   }
 
