@@ -83,15 +83,13 @@ export const appRoutes: AppRoutes = {
     screen: 'AccountStatementsScreen',
     element: <AccountStatementsScreen accountNumber={accountNumber} />,
   }),
-  receipts: (accountNumber, accountName) => ({
+  receipts: (account) => ({
     screen: 'ReceiptsScreen',
-    element: <ReceiptsScreen accountNumber={accountNumber} accountName={accountName} />,
+    element: <ReceiptsScreen account={account} />,
   }),
-  receipt: (accountNumber, accountName, receipt) => ({
+  receipt: (account, receipt) => ({
     screen: 'ReceiptScreen',
-    element: (
-      <ReceiptScreen accountNumber={accountNumber} accountName={accountName} receipt={receipt} />
-    ),
+    element: <ReceiptScreen account={account} receipt={receipt} />,
   }),
   filterBottomSheet: (initialStartDate, initialEndDate) => ({
     screen: 'FilterBottomSheet',
@@ -100,32 +98,12 @@ export const appRoutes: AppRoutes = {
       <FilterBottomSheet initialStartDate={initialStartDate} initialEndDate={initialEndDate} />
     ),
   }),
-  payment: (accountNumber, accountName, todayRate) => ({
-    screen: 'PaymentScreen',
-    element: (
-      <PaymentScreen
-        accountNumber={accountNumber}
-        accountName={accountName}
-        todayRate={todayRate}
-      />
-    ),
-  }),
-  paymentPlan: (accountNumber, accountName, balance) => ({
+  payment: (account) => ({ screen: 'PaymentScreen', element: <PaymentScreen account={account} /> }),
+  paymentPlan: (account) => ({
     screen: 'PaymentPlanScreen',
-    element: (
-      <PaymentPlanScreen
-        accountNumber={accountNumber}
-        accountName={accountName}
-        balance={balance}
-      />
-    ),
+    element: <PaymentPlanScreen account={account} />,
   }),
-  profile: (accountNumber, accountName, balance) => ({
-    screen: 'ProfileScreen',
-    element: (
-      <ProfileScreen accountNumber={accountNumber} accountName={accountName} balance={balance} />
-    ),
-  }),
+  profile: (account) => ({ screen: 'ProfileScreen', element: <ProfileScreen account={account} /> }),
   password: () => ({ screen: 'PasswordScreen', element: <PasswordScreen /> }),
   appInfo: () => ({ screen: 'AppInfoScreen', element: <AppInfoScreen /> }),
   privacyPolicy: () => ({ screen: 'PrivacyPolicyScreen', element: <PrivacyPolicyScreen /> }),

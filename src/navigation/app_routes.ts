@@ -1,6 +1,7 @@
 import type { SavedAccount } from '../auth/saved_accounts';
 import type { AccountDetails } from '../models/account_details';
 import type { Receipt } from '../models/receipt';
+import type { AccountWithSummary, SignedInAccount } from '../models/signed_in_account';
 import type { DialogMessage } from '../ui/messages';
 import type { RouteSpec } from './navigator';
 
@@ -25,15 +26,15 @@ export interface AppRoutes {
   /** The home shell, with the summary the sign-in has already asked for (null: it failed). */
   home(accountNumber: string, summary?: Promise<AccountDetails | null>): RouteSpec;
   accountStatements(accountNumber: string): RouteSpec;
-  /** The payment history; `accountName` (null without a summary) goes on its documents. */
-  receipts(accountNumber: string, accountName: string | null): RouteSpec;
+  /** The payment history; the summary's name (when it was loaded) goes on its documents. */
+  receipts(account: SignedInAccount): RouteSpec;
   /** One receipt of the history on a page of its own. */
-  receipt(accountNumber: string, accountName: string | null, receipt: Receipt): RouteSpec;
-  /** The first step of a payment; `todayRate` (ZWG for 1 USD) bounds ZWG amounts. */
-  payment(accountNumber: string, accountName: string, todayRate: number): RouteSpec;
-  paymentPlan(accountNumber: string, accountName: string, balance: number): RouteSpec;
-  /** The profile; `balance` is null when the summary could not be loaded. */
-  profile(accountNumber: string, accountName: string, balance: number | null): RouteSpec;
+  receipt(account: SignedInAccount, receipt: Receipt): RouteSpec;
+  /** The first step of a payment. */
+  payment(account: AccountWithSummary): RouteSpec;
+  paymentPlan(account: AccountWithSummary): RouteSpec;
+  /** The profile: its balance is "Unavailable" when the summary could not be loaded. */
+  profile(account: SignedInAccount): RouteSpec;
   /** The pages the profile opens; they take nothing. */
   password(): RouteSpec;
   appInfo(): RouteSpec;
@@ -60,10 +61,8 @@ export interface AppRoutes {
 
 /** What the mobile-money screen is opened with: the method's code and name, when one was chosen. */
 export interface MobileMoneyStart {
-  accountNumber: string;
-  accountName: string;
-  /** ZWG for 1 USD, from the account summary. */
-  todayRate: number;
+  /** Its summary's name goes with the payment; its rate (ZWG for 1 USD) bounds ZWG amounts. */
+  account: AccountWithSummary;
   providerCode?: string | null;
   providerName?: string | null;
 }

@@ -13,6 +13,7 @@ import { LazyIdentityService } from '../identity/lazy_identity';
 import type { Route } from '../navigation/navigator';
 import { MobileNumberState } from '../screens/payments/mobile_number_state';
 import { debugLogPerTest } from '../test_support/debug_log';
+import { accountWithSummary } from '../test_support/fixtures';
 import { fakeScreenContext } from '../test_support/screen_context';
 import { MyHttpOverrides } from './http_client';
 import { type PaymentHubConnection, SignalRHubConnections } from './payment_hub';
@@ -78,9 +79,7 @@ async function mobileMoneyScreen(target: RunningSim = sim, identity?: IdentitySe
   const state = new MobileNumberState(
     { ...fake.ctx, services, route: fake.navigator.top as Route },
     {
-      accountNumber: 'A7',
-      accountName: 'Farai Ncube',
-      todayRate: 26.85,
+      account: accountWithSummary({ accountName: 'Farai Ncube', todayRate: 26.85 }),
       providerCode: 'EC',
       providerName: 'EcoCash',
     },

@@ -2,6 +2,7 @@
 import { AccountDetails } from '../models/account_details';
 import { AccountStatement } from '../models/account_statement';
 import type { JsonObject } from '../models/json_fields';
+import type { AccountWithSummary } from '../models/signed_in_account';
 
 /** A summary: a holder who owes USD 150.50 at a rate of 26.5, with no expiry date unless given. */
 export function accountDetails(overrides: Partial<AccountDetails> = {}): AccountDetails {
@@ -61,4 +62,9 @@ export function statementWith(
     ...overrides,
     transactions: lines,
   });
+}
+
+/** Account "A7" signed in, with a summary (`accountDetails`, its fields replaced by `summary`). */
+export function accountWithSummary(summary: Partial<AccountDetails> = {}): AccountWithSummary {
+  return { accountNumber: 'A7', summary: accountDetails(summary) };
 }

@@ -2,6 +2,7 @@
 import type { SavedAccount } from '../auth/saved_accounts';
 import type { AccountDetails } from '../models/account_details';
 import type { Receipt } from '../models/receipt';
+import type { AccountWithSummary, SignedInAccount } from '../models/signed_in_account';
 import type {
   AppRoutes,
   CardPaymentResult,
@@ -39,21 +40,11 @@ export function recordingRoutes() {
       page('HomeScreen'),
     ),
     accountStatements: jest.fn((_accountNumber: string) => page('AccountStatementsScreen')),
-    receipts: jest.fn((_accountNumber: string, _accountName: string | null) =>
-      page('ReceiptsScreen'),
-    ),
-    receipt: jest.fn((_accountNumber: string, _accountName: string | null, _receipt: Receipt) =>
-      page('ReceiptScreen'),
-    ),
-    payment: jest.fn((_accountNumber: string, _accountName: string, _todayRate: number) =>
-      page('PaymentScreen'),
-    ),
-    paymentPlan: jest.fn((_accountNumber: string, _accountName: string, _balance: number) =>
-      page('PaymentPlanScreen'),
-    ),
-    profile: jest.fn((_accountNumber: string, _accountName: string, _balance: number | null) =>
-      page('ProfileScreen'),
-    ),
+    receipts: jest.fn((_account: SignedInAccount) => page('ReceiptsScreen')),
+    receipt: jest.fn((_account: SignedInAccount, _receipt: Receipt) => page('ReceiptScreen')),
+    payment: jest.fn((_account: AccountWithSummary) => page('PaymentScreen')),
+    paymentPlan: jest.fn((_account: AccountWithSummary) => page('PaymentPlanScreen')),
+    profile: jest.fn((_account: SignedInAccount) => page('ProfileScreen')),
     password: jest.fn(() => page('PasswordScreen')),
     appInfo: jest.fn(() => page('AppInfoScreen')),
     privacyPolicy: jest.fn(() => page('PrivacyPolicyScreen')),

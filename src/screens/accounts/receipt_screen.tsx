@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppServices } from '../../app_services';
 import { LOGO_IMAGES } from '../../auth/components/logo_images';
 import type { Receipt } from '../../models/receipt';
+import type { SignedInAccount } from '../../models/signed_in_account';
 import { AppColors, fontStyle, Spacing } from '../../theme';
 import { AppBar } from '../../ui/app_bar';
 import { FilledButton } from '../../ui/filled_button';
@@ -21,18 +22,17 @@ import { ReceiptState } from './receipt_state';
  * to keep it as a PDF.
  */
 export function ReceiptScreen({
-  accountNumber,
-  accountName,
+  account,
   receipt,
 }: {
-  accountNumber: string;
-  accountName: string | null;
+  account: SignedInAccount;
   receipt: Receipt;
 }): ReactElement {
-  const state = useScreenState((ctx) => new ReceiptState(ctx, accountNumber, accountName, receipt));
+  const state = useScreenState((ctx) => new ReceiptState(ctx, account, receipt));
   const { config } = useAppServices();
+  const { accountName } = state;
   const lines: [string, string][] = [
-    ['Account Number', accountNumber],
+    ['Account Number', state.accountNumber],
     ...(accountName === null ? [] : ([['Account Holder', accountName]] as [string, string][])),
     ['Amount (USD)', `USD ${formatMoney(receipt.txUSD)}`],
     ['Amount (ZWG)', `ZWG ${formatMoney(receipt.credit)}`],

@@ -1,5 +1,5 @@
 import { Receipt } from '../../models/receipt';
-import { receiptJson } from '../../test_support/fixtures';
+import { accountDetails, receiptJson } from '../../test_support/fixtures';
 import { readPdf } from '../../test_support/pdf_contents';
 import { fakeScreenContext } from '../../test_support/screen_context';
 import { ReceiptState } from './receipt_state';
@@ -8,7 +8,11 @@ describe('ReceiptState', () => {
   it('"Download Receipt" prints the one-page receipt under its name, once however often tapped', async () => {
     const fake = fakeScreenContext({ screen: 'ReceiptScreen', over: 'ReceiptsScreen' });
     const receipt = Receipt.fromJson(receiptJson());
-    const state = new ReceiptState(fake.ctx, 'A7', 'Farai Ncube', receipt);
+    const state = new ReceiptState(
+      fake.ctx,
+      { accountNumber: 'A7', summary: accountDetails({ accountName: 'Farai Ncube' }) },
+      receipt,
+    );
     await state.open();
     await Promise.all([state._downloadReceipt(), state._downloadReceipt()]);
     const { printed } = fake.services.printer;

@@ -4,12 +4,13 @@ import { FlatList, RefreshControl } from 'react-native';
 import { debugLogPerTest } from '../../test_support/debug_log';
 import { fakeAppServices } from '../../test_support/fake_app_services';
 import { answerWith, neverAnswer } from '../../test_support/fake_http';
-import { receiptJson } from '../../test_support/fixtures';
+import { accountDetails, receiptJson } from '../../test_support/fixtures';
 import { renderWithProviders } from '../../test_support/render_with_providers';
 import { ReceiptsScreen } from './receipts_screen';
 
 const NOW = new Date(2026, 5, 1, 9, 0);
 const visible = { includeHiddenElements: false } as const;
+const FARAI = { accountNumber: 'A7', summary: accountDetails({ accountName: 'Farai Ncube' }) };
 
 async function showReceipts(
   receipts: unknown[] = [receiptJson()],
@@ -18,13 +19,10 @@ async function showReceipts(
   const services = fakeAppServices({ now: NOW });
   services.httpClients.respond = answerWith(200, JSON.stringify(receipts));
   await prepare(services);
-  const view = await renderWithProviders(
-    <ReceiptsScreen accountNumber="A7" accountName="Farai Ncube" />,
-    {
-      services,
-      screen: 'ReceiptsScreen',
-    },
-  );
+  const view = await renderWithProviders(<ReceiptsScreen account={FARAI} />, {
+    services,
+    screen: 'ReceiptsScreen',
+  });
   const queries = () =>
     services.httpClients.requests.map((request) =>
       Object.fromEntries(new URL(request.url).searchParams),
@@ -96,7 +94,7 @@ describe('ReceiptsScreen', () => {
   ])('%s: the message, and no pull-to-refresh', async (_case, answer, message) => {
     const services = fakeAppServices({ now: NOW });
     services.httpClients.respond = answer;
-    await renderWithProviders(<ReceiptsScreen accountNumber="A7" accountName="Farai Ncube" />, {
+    await renderWithProviders(<ReceiptsScreen account={FARAI} />, {
       services,
     });
     expect(screen.getByText(message)).toBeTruthy();

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Receipt } from '../../models/receipt';
+import type { SignedInAccount } from '../../models/signed_in_account';
 import { AppColors, fontStyle, Spacing } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { AppBar, AppBarButton } from '../../ui/app_bar';
@@ -16,14 +17,8 @@ import { ReceiptListItem } from './receipt_list_item';
 import { type ReceiptsSnapshot, ReceiptsState } from './receipts_state';
 
 /** The payment history of an account, filtered by a range of days from the top bar. */
-export function ReceiptsScreen({
-  accountNumber,
-  accountName,
-}: {
-  accountNumber: string;
-  accountName: string | null;
-}): ReactElement {
-  const state = useScreenState((ctx) => new ReceiptsState(ctx, accountNumber, accountName));
+export function ReceiptsScreen({ account }: { account: SignedInAccount }): ReactElement {
+  const state = useScreenState((ctx) => new ReceiptsState(ctx, account));
   const chip = state.activeFilterLabel;
   return (
     <View style={styles.page}>

@@ -19,7 +19,7 @@ const serve = (receipts: unknown[], ms = FETCH_MS): FakeAnswer =>
 function setUp(answer: FakeAnswer = serve([receiptJson()])) {
   const fake = fakeScreenContext({ screen: 'ReceiptsScreen' });
   fake.services.httpClients.respond = answer;
-  const state = new ReceiptsState(fake.ctx, 'A7');
+  const state = new ReceiptsState(fake.ctx, { accountNumber: 'A7', summary: null });
   void state.open();
   /** The query of every receipts request so far. */
   const queries = () =>
@@ -223,7 +223,7 @@ describe('the payments in progress', () => {
     fake.services.httpClients.respond = answer;
     const journal = fake.services.paymentJournals.of('A7');
     for (const reference of references) await journal.record(started(reference));
-    const state = new ReceiptsState(fake.ctx, 'A7');
+    const state = new ReceiptsState(fake.ctx, { accountNumber: 'A7', summary: null });
     void state.open();
     const paths = () =>
       fake.services.httpClients.requests.map((request) => {
@@ -329,7 +329,10 @@ describe('the payments in progress', () => {
     const snapshot = state.receipts;
     if (snapshot.status !== 'done') throw new Error('the receipts are not shown');
     state._openReceipt(snapshot.receipts[0]);
-    expect(routes.receipt).toHaveBeenCalledWith('A7', null, snapshot.receipts[0]);
+    expect(routes.receipt).toHaveBeenCalledWith(
+      { accountNumber: 'A7', summary: null },
+      snapshot.receipts[0],
+    );
     expect(navigator.top?.screen).toBe('ReceiptScreen');
   });
 

@@ -1,4 +1,5 @@
 import type { Receipt } from '../../models/receipt';
+import { loadedSummary, type SignedInAccount } from '../../models/signed_in_account';
 import { ApiService } from '../../services/api_service';
 import { CouncilClient } from '../../services/council/council_client';
 import {
@@ -67,15 +68,14 @@ export class ReceiptsState extends ScreenState {
 
   constructor(
     ctx: ScreenContext,
-    accountNumber: string,
-    accountName: string | null = null,
+    readonly account: SignedInAccount,
     apiService: ReceiptSource = new ApiService(CouncilClient.forApp(ctx.services)),
   ) {
     super(ctx);
-    this.accountNumber = accountNumber;
-    this.accountName = accountName;
+    this.accountNumber = account.accountNumber;
+    this.accountName = loadedSummary(account)?.accountName ?? null;
     this._apiService = apiService;
-    this._journal = ctx.services.paymentJournals.of(accountNumber);
+    this._journal = ctx.services.paymentJournals.of(this.accountNumber);
   }
 
   protected override onOpen(): void {
@@ -146,9 +146,7 @@ export class ReceiptsState extends ScreenState {
   _openReceipt(receipt: Receipt): void {
     // A second tap before the page shows opens nothing more.
     if (!this.ctx.navigator.isCurrent(this.ctx.route)) return;
-    void this.ctx.navigator.push(
-      this.ctx.routes.receipt(this.accountNumber, this.accountName, receipt),
-    );
+    void this.ctx.navigator.push(this.ctx.routes.receipt(this.account, receipt));
   }
 
   /** "Proof of Payment" of a payment in progress: its one-page PDF to the print service. */

@@ -169,7 +169,10 @@ describe('HomeScreen', () => {
     const bar = () =>
       StyleSheet.flatten(screen.UNSAFE_getByProps({ accessibilityRole: 'alert' }).props.style);
     expect(bar().marginBottom).toBe(16 + 64);
-    await act(async () => void navigator.push(appRoutes.receipts('AC1001', null)));
+    await act(
+      async () =>
+        void navigator.push(appRoutes.receipts({ accountNumber: 'AC1001', summary: null })),
+    );
     expect(bar().marginBottom).toBe(16);
   });
 });

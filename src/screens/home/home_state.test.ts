@@ -201,7 +201,10 @@ describe('payment plan gate', () => {
     const { state, navigator, routes } = setUp([summary({ balanceUSD: 1000 })]);
     const done = state._navigateToPaymentPlanScreen();
     await settle();
-    expect(routes.paymentPlan).toHaveBeenCalledWith('0123/45 A', 'Tendai Moyo', 1000);
+    expect(routes.paymentPlan).toHaveBeenCalledWith({
+      accountNumber: '0123/45 A',
+      summary: summary({ balanceUSD: 1000 }),
+    });
     expect(navigator.top?.screen).toBe('PaymentPlanScreen');
     navigator.pop();
     await done;
@@ -236,7 +239,10 @@ describe('pages opened with the summary', () => {
     const { state, routes } = setUp([summary({ todayRate: 26.85 })]);
     void state._navigateToPaymentScreen();
     await settle();
-    expect(routes.payment).toHaveBeenCalledWith('0123/45 A', 'Tendai Moyo', 26.85);
+    expect(routes.payment).toHaveBeenCalledWith({
+      accountNumber: '0123/45 A',
+      summary: summary({ todayRate: 26.85 }),
+    });
   });
 
   it.each([
@@ -266,7 +272,10 @@ describe('pages opened with the summary', () => {
     expect(state._selectedIndex).toBe(PROFILE_TAB);
     expect(routes.profile).not.toHaveBeenCalled();
     await settle();
-    expect(routes.profile).toHaveBeenCalledWith('0123/45 A', 'Tendai Moyo', -12);
+    expect(routes.profile).toHaveBeenCalledWith({
+      accountNumber: '0123/45 A',
+      summary: summary({ balanceUSD: -12 }),
+    });
     expect(navigator.top?.screen).toBe('ProfileScreen');
     expect(state._selectedIndex).toBe(PROFILE_TAB);
     navigator.pop();
@@ -274,22 +283,25 @@ describe('pages opened with the summary', () => {
     expect(state._selectedIndex).toBe(HOME_TAB);
   });
 
-  it('Profile after a failed load opens with "Offline" and no balance; a second tap opens no second page', async () => {
+  it('Profile after a failed load opens without a summary; a second tap opens no second page', async () => {
     const { state, navigator, routes } = setUp([new Error('no')]);
     const done = state._onTabSelected(PROFILE_TAB);
     await state._onTabSelected(PROFILE_TAB);
     await settle();
     expect(routes.profile).toHaveBeenCalledTimes(1);
-    expect(routes.profile).toHaveBeenCalledWith('0123/45 A', 'Offline', null);
+    expect(routes.profile).toHaveBeenCalledWith({ accountNumber: '0123/45 A', summary: null });
     navigator.pop();
     await done;
   });
 
-  it('Profile with the placeholder summary opens with its name and no balance', async () => {
+  it('Profile with the placeholder summary opens with it (its name, and no balance)', async () => {
     const { state, routes } = setUp([AccountDetails.placeholder('Offline Mode')]);
     void state._onTabSelected(PROFILE_TAB);
     await settle();
-    expect(routes.profile).toHaveBeenCalledWith('0123/45 A', 'Offline Mode', null);
+    expect(routes.profile).toHaveBeenCalledWith({
+      accountNumber: '0123/45 A',
+      summary: AccountDetails.placeholder('Offline Mode'),
+    });
   });
 
   it('pushes nothing after the shell is gone', async () => {
@@ -348,7 +360,10 @@ describe('Payment History', () => {
     await settle();
     void state._navigateToReceiptsScreen();
     await settle();
-    expect(routes.receipts).toHaveBeenCalledWith('0123/45 A', 'Tendai Moyo');
+    expect(routes.receipts).toHaveBeenCalledWith({
+      accountNumber: '0123/45 A',
+      summary: summary(),
+    });
     expect(navigator.top?.screen).toBe('ReceiptsScreen');
     navigator.pop();
     await settle();

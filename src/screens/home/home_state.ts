@@ -1,5 +1,6 @@
 import { errorText, isProgrammingError } from '../../error_text';
 import { type AccountDetails, PAYMENT_PLAN_MINIMUM_USD } from '../../models/account_details';
+import { loadedSummary, type SignedInAccount } from '../../models/signed_in_account';
 import type { RouteSpec } from '../../navigation/navigator';
 import { OfflineAccountService } from '../../services/account_service';
 import { ApiService } from '../../services/api_service';
@@ -150,15 +151,8 @@ export class HomeState extends ScreenState {
     if (index === QUICK_CHAT_TAB) {
       await this._launchWhatsApp();
     } else if (index === PROFILE_TAB) {
-      const details = await this._loadedDetails();
       // Without a summary the profile has the offline name and no balance to show.
-      await this._safePush(
-        this.ctx.routes.profile(
-          this.accountNumber,
-          details?.accountName ?? 'Offline',
-          details === null || details.isPlaceholder ? null : details.balanceUSD,
-        ),
-      );
+      await this._safePush(this.ctx.routes.profile(await this._signedInAccount()));
     } else {
       return;
     }
@@ -198,6 +192,16 @@ export class HomeState extends ScreenState {
     if (this.mounted) this._reload();
   }
 
+  /** The account for the pages the shell opens, with the outcome of the current summary load. */
+  private async _signedInAccount(): Promise<SignedInAccount> {
+    return { accountNumber: this.accountNumber, summary: await this._loadedDetails() };
+  }
+
+  /** The summary of the current load when it holds the account's figures, else null. */
+  private async _loadedSummary(): Promise<AccountDetails | null> {
+    return loadedSummary(await this._signedInAccount());
+  }
+
   /** The current summary load's outcome; null when it failed. */
   private async _loadedDetails(): Promise<AccountDetails | null> {
     try {
@@ -212,9 +216,9 @@ export class HomeState extends ScreenState {
    * "Offline Mode" to the council as the payer's name, and the ZWG ceiling has no rate.
    */
   async _navigateToPaymentScreen(): Promise<void> {
-    const details = await this._loadedDetails();
+    const summary = await this._loadedSummary();
     if (!this.mounted) return;
-    if (details === null || details.isPlaceholder) {
+    if (summary === null) {
       this._showSnack(PAYMENT_NEEDS_SUMMARY);
       return;
     }
@@ -222,9 +226,7 @@ export class HomeState extends ScreenState {
     // the payment screens have gone, as after the statement.
     let paymentStarted = false;
     const unsubscribe = this._journal.subscribe(() => (paymentStarted = true));
-    await this._safePush(
-      this.ctx.routes.payment(this.accountNumber, details.accountName, details.todayRate),
-    );
+    await this._safePush(this.ctx.routes.payment({ accountNumber: this.accountNumber, summary }));
     unsubscribe();
     if (paymentStarted && this.mounted) this._reload();
   }
@@ -234,20 +236,20 @@ export class HomeState extends ScreenState {
    * balance of 0 is no figure of the account, so "not in arrears" would be a guess.
    */
   async _navigateToPaymentPlanScreen(): Promise<void> {
-    const details = await this._loadedDetails();
+    const summary = await this._loadedSummary();
     if (!this.mounted) return;
-    if (details === null || details.isPlaceholder) {
+    if (summary === null) {
       this._showSnack(PLAN_NEEDS_SUMMARY);
       return;
     }
-    const balance = details.balanceUSD;
+    const balance = summary.balanceUSD;
     if (balance <= 0) {
       void this._safePush(this.ctx.routes.gateDialog(NOT_IN_ARREARS_DIALOG));
     } else if (balance < PAYMENT_PLAN_MINIMUM_USD) {
       void this._safePush(this.ctx.routes.gateDialog(NOT_ELIGIBLE_DIALOG));
     } else {
       await this._safePush(
-        this.ctx.routes.paymentPlan(this.accountNumber, details.accountName, balance),
+        this.ctx.routes.paymentPlan({ accountNumber: this.accountNumber, summary }),
       );
     }
   }
@@ -271,9 +273,7 @@ export class HomeState extends ScreenState {
    * the summary has it; nothing is reloaded afterwards.
    */
   async _navigateToReceiptsScreen(): Promise<void> {
-    const details = await this._loadedDetails();
-    const name = details === null || details.isPlaceholder ? null : details.accountName;
-    await this._safePush(this.ctx.routes.receipts(this.accountNumber, name));
+    await this._safePush(this.ctx.routes.receipts(await this._signedInAccount()));
   }
 
   _dismissBanner(): void {

@@ -2,6 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 
 import { fakeAppServices } from '../../test_support/fake_app_services';
 import { answerWith } from '../../test_support/fake_http';
+import { accountWithSummary } from '../../test_support/fixtures';
 import { renderWithProviders } from '../../test_support/render_with_providers';
 import { MobileNumberScreen } from './mobile_number_screen';
 
@@ -15,9 +16,7 @@ function showMobileMoney(providerCode: string, providerName: string) {
   return renderWithProviders(
     <MobileNumberScreen
       start={{
-        accountNumber: 'A7',
-        accountName: 'Farai Ncube',
-        todayRate: 26.85,
+        account: accountWithSummary({ accountName: 'Farai Ncube', todayRate: 26.85 }),
         providerCode,
         providerName,
       }}

@@ -4,6 +4,7 @@ import { HttpClientException, type HttpRequest } from '../../services/http_clien
 import { debugLogPerTest } from '../../test_support/debug_log';
 import { answerAfter, answerWith, failWith, type FakeAnswer } from '../../test_support/fake_http';
 import type { FakeHubConnection } from '../../test_support/fake_hub';
+import { accountWithSummary } from '../../test_support/fixtures';
 import { fakeScreenContext } from '../../test_support/screen_context';
 import { HUB_FALLBACK_MS, MobileNumberState } from './mobile_number_state';
 
@@ -35,9 +36,7 @@ async function setUp({
   const state = new MobileNumberState(
     { ...fake.ctx, route },
     {
-      accountNumber: 'A7',
-      accountName: 'Farai Ncube',
-      todayRate: 26.85,
+      account: accountWithSummary({ accountName: 'Farai Ncube', todayRate: 26.85 }),
       providerCode: 'EC',
       providerName: 'EcoCash',
       ...start,

@@ -99,13 +99,13 @@ export class MobileNumberState extends ScreenState {
 
   constructor(ctx: ScreenContext, start: MobileMoneyStart) {
     super(ctx);
-    this.accountNumber = start.accountNumber;
-    this.accountName = start.accountName;
-    this.todayRate = start.todayRate;
+    this.accountNumber = start.account.accountNumber;
+    this.accountName = start.account.summary.accountName;
+    this.todayRate = start.account.summary.todayRate;
     this._providerCode = start.providerCode ?? 'EC';
     this._providerName = start.providerName ?? 'Mobile Money';
     this._apiService = new ApiService(CouncilClient.forApp(ctx.services));
-    this._journal = ctx.services.paymentJournals.of(start.accountNumber);
+    this._journal = ctx.services.paymentJournals.of(this.accountNumber);
   }
 
   get _isCardPayment(): boolean {

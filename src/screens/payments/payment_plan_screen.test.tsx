@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { type Navigator } from '../../navigation/navigator';
+import { accountDetails } from '../../test_support/fixtures';
 import { renderWithProviders } from '../../test_support/render_with_providers';
 import { AppColors } from '../../theme';
 import { PaymentPlanScreen } from './payment_plan_screen';
@@ -20,7 +21,12 @@ async function showPlan(balance: number) {
     void view.navigator.push({
       screen: 'PaymentPlanScreen',
       element: (
-        <PaymentPlanScreen accountNumber="100234" accountName="Tendai Moyo" balance={balance} />
+        <PaymentPlanScreen
+          account={{
+            accountNumber: '100234',
+            summary: accountDetails({ accountName: 'Tendai Moyo', balanceUSD: balance }),
+          }}
+        />
       ),
     });
   });

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import type { AccountWithSummary } from '../../models/signed_in_account';
 
 import { AppColors, fontStyle, Spacing } from '../../theme';
 import { withOpacity } from '../../theme_color';
@@ -20,19 +21,10 @@ export const paymentPlanSnackBarLook: SnackBarLook = (message) => ({
 });
 
 /** Asks the treasurer, by e-mail, to spread the outstanding balance over 2 to 6 months. */
-export function PaymentPlanScreen({
-  accountNumber,
-  accountName,
-  balance,
-}: {
-  accountNumber: string;
-  accountName: string;
-  balance: number;
-}): ReactElement {
-  const state = useScreenState(
-    (ctx) => new PaymentPlanState(ctx, accountNumber, accountName, balance),
-    { snackBarLook: paymentPlanSnackBarLook },
-  );
+export function PaymentPlanScreen({ account }: { account: AccountWithSummary }): ReactElement {
+  const state = useScreenState((ctx) => new PaymentPlanState(ctx, account), {
+    snackBarLook: paymentPlanSnackBarLook,
+  });
   const amountError = state._amountField.error;
   const phoneError = state._phoneField.error;
   return (

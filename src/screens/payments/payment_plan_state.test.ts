@@ -1,3 +1,4 @@
+import { accountDetails } from '../../test_support/fixtures';
 import { fakeScreenContext } from '../../test_support/screen_context';
 import { PaymentPlanState } from './payment_plan_state';
 
@@ -10,7 +11,10 @@ afterEach(() => jest.useRealTimers());
 async function setUp(balance = 1000, accountName = 'Tendai Moyo', accountNumber = '100234') {
   const fake = fakeScreenContext({ screen: 'PaymentPlanScreen', over: 'HomeScreen' });
   fake.services.config = { ...fake.services.config, treasurerEmail: 'treasurer@karovi.example' };
-  const state = new PaymentPlanState(fake.ctx, accountNumber, accountName, balance);
+  const state = new PaymentPlanState(fake.ctx, {
+    accountNumber,
+    summary: accountDetails({ accountName, balanceUSD: balance }),
+  });
   await state.open();
   const launcher = fake.services.urlLauncher;
   const screens = () => fake.navigator.routes.map((route) => route.screen);

@@ -1,4 +1,5 @@
 import { PAYMENT_PLAN_MINIMUM_USD } from '../../models/account_details';
+import type { AccountWithSummary } from '../../models/signed_in_account';
 import { readPlainDecimal } from '../../services/payment_amount';
 import { formatMoney } from '../../ui/format';
 import { type ScreenContext, ScreenState } from '../../ui/screen_state';
@@ -23,6 +24,8 @@ function readAmount(text: string): number {
  * API; the request is made when the holder sends that e-mail.
  */
 export class PaymentPlanState extends ScreenState {
+  readonly accountNumber: string;
+  readonly accountName: string;
   /** The plan amount, read-only: the balance with 2 decimals. Each change recomputes the installment. */
   readonly _amountField = new TextFieldState(() => this._calculateInstallment());
   readonly _phoneField = this.textField();
@@ -31,14 +34,11 @@ export class PaymentPlanState extends ScreenState {
   _monthlyInstallment = 0;
   _isSubmitting = false;
 
-  constructor(
-    ctx: ScreenContext,
-    readonly accountNumber: string,
-    readonly accountName: string,
-    readonly balance: number,
-  ) {
+  constructor(ctx: ScreenContext, account: AccountWithSummary) {
     super(ctx);
-    this._amountField.text = formatMoney(balance);
+    this.accountNumber = account.accountNumber;
+    this.accountName = account.summary.accountName;
+    this._amountField.text = formatMoney(account.summary.balanceUSD);
   }
 
   _calculateInstallment(): void {

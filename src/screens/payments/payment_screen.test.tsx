@@ -1,4 +1,5 @@
 import { act, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { accountDetails } from '../../test_support/fixtures';
 
 import { renderWithProviders } from '../../test_support/render_with_providers';
 import { PaymentScreen } from './payment_screen';
@@ -12,7 +13,12 @@ describe('PaymentScreen', () => {
   it('shows the holder, the masked number and the six methods in order', async () => {
     jest.useFakeTimers();
     await renderWithProviders(
-      <PaymentScreen accountNumber="12345678" accountName="Farai Ncube" todayRate={26.85} />,
+      <PaymentScreen
+        account={{
+          accountNumber: '12345678',
+          summary: accountDetails({ accountName: 'Farai Ncube', todayRate: 26.85 }),
+        }}
+      />,
       {
         screen: 'PaymentScreen',
       },

@@ -1,6 +1,7 @@
 import { type ReactElement, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import type { AccountWithSummary } from '../../models/signed_in_account';
 
 import { AppColors, fontStyle, Spacing } from '../../theme';
 import { withOpacity } from '../../theme_color';
@@ -16,18 +17,8 @@ const GAP = 15;
 const TILE_RATIO = 0.85;
 
 /** Whose account is paid (number masked) and the grid of the six payment methods. */
-export function PaymentScreen({
-  accountNumber,
-  accountName,
-  todayRate,
-}: {
-  accountNumber: string;
-  accountName: string;
-  todayRate: number;
-}): ReactElement {
-  const state = useScreenState(
-    (ctx) => new PaymentState(ctx, accountNumber, accountName, todayRate),
-  );
+export function PaymentScreen({ account }: { account: AccountWithSummary }): ReactElement {
+  const state = useScreenState((ctx) => new PaymentState(ctx, account));
   const rows = [PAYMENT_METHODS.slice(0, COLUMNS), PAYMENT_METHODS.slice(COLUMNS)];
   const [gridWidth, setGridWidth] = useState(0);
   const tileHeight = (gridWidth - GAP * (COLUMNS - 1)) / COLUMNS / TILE_RATIO;

@@ -1,9 +1,15 @@
+import { accountDetails } from '../../test_support/fixtures';
 import { fakeScreenContext } from '../../test_support/screen_context';
 import { maskAccountNumber, PaymentState } from './payment_state';
 
+const ACCOUNT = (accountName: string) => ({
+  accountNumber: '12345678',
+  summary: accountDetails({ accountName, todayRate: 26.85 }),
+});
+
 async function setUp(accountName = 'Farai Ncube') {
   const fake = fakeScreenContext({ screen: 'PaymentScreen' });
-  const state = new PaymentState(fake.ctx, '12345678', accountName, 26.85);
+  const state = new PaymentState(fake.ctx, ACCOUNT(accountName));
   await state.open();
   return { ...fake, state };
 }
@@ -31,9 +37,7 @@ describe('PaymentState', () => {
     state.selectMethod(name);
     expect(state._selectedMethod).toBe(name);
     expect(routes.mobileNumber).toHaveBeenCalledWith({
-      accountNumber: '12345678',
-      accountName: 'Error Loading Name',
-      todayRate: 26.85,
+      account: ACCOUNT('Error Loading Name'),
       providerCode: code,
       providerName: display,
     });

@@ -1,3 +1,4 @@
+import type { AccountWithSummary } from '../../models/signed_in_account';
 import { type ScreenContext, ScreenState } from '../../ui/screen_state';
 import { PAYMENT_METHODS } from './payment_methods';
 
@@ -17,14 +18,17 @@ export class PaymentState extends ScreenState {
   /** The name of the method tapped last; none at start. */
   _selectedMethod: string | null = null;
 
+  readonly accountNumber: string;
+  readonly accountName: string;
+
   constructor(
     ctx: ScreenContext,
-    readonly accountNumber: string,
-    readonly accountName: string,
-    /** ZWG for 1 USD, handed on to the payment form. */
-    readonly todayRate: number,
+    /** Handed on to the payment form: its name goes with the payment, its rate bounds ZWG amounts. */
+    readonly account: AccountWithSummary,
   ) {
     super(ctx);
+    this.accountNumber = account.accountNumber;
+    this.accountName = account.summary.accountName;
   }
 
   displayAccountNumber(): string {
@@ -44,9 +48,7 @@ export class PaymentState extends ScreenState {
     if (method === undefined || !this.mounted) return;
     void this.ctx.navigator.push(
       this.ctx.routes.mobileNumber({
-        accountNumber: this.accountNumber,
-        accountName: this.accountName,
-        todayRate: this.todayRate,
+        account: this.account,
         providerCode: method.code,
         providerName: method.display,
       }),

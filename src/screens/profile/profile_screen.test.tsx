@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { SavedAccounts } from '../../auth/saved_accounts';
 import { fakeAppServices } from '../../test_support/fake_app_services';
+import { accountDetails } from '../../test_support/fixtures';
 import { renderWithProviders } from '../../test_support/render_with_providers';
 import { AppColors } from '../../theme';
 import { ProfileScreen } from './profile_screen';
@@ -16,12 +17,18 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function showProfile(accountName: string, balance: number) {
+/** The profile of account 100234, with a summary of `accountName` and `balance`, or none. */
+async function showProfile(accountName: string | null, balance = 0) {
   const services = fakeAppServices();
   services.identity.users.set(EMAIL, 'Moyo@2026');
   await services.identity.signInWithEmailAndPassword(EMAIL, 'Moyo@2026');
   const view = await renderWithProviders(
-    <ProfileScreen accountNumber="100234" accountName={accountName} balance={balance} />,
+    <ProfileScreen
+      account={{
+        accountNumber: '100234',
+        summary: accountName === null ? null : accountDetails({ accountName, balanceUSD: balance }),
+      }}
+    />,
     { services, screen: 'ProfileScreen' },
   );
   return { ...view, services };
@@ -32,19 +39,22 @@ const colourOf = (text: string) =>
 
 describe('ProfileScreen', () => {
   it.each([
-    ['Tendai Moyo', 250.5, 'Outstanding: USD 250.50', AppColors.red700],
-    ['Farai Ncube', -42, 'Credit: USD 42.00', AppColors.brandGreen],
-    // What the home shell passes when the summary could not be loaded.
-    ['Offline', 0, 'Outstanding: USD 0.00', AppColors.red700],
-  ])('shows %s, balance %p, with "%s" in its colour', async (name, balance, line, colour) => {
-    await showProfile(name, balance);
-    expect(screen.getByText(name)).toBeTruthy();
-    expect(screen.getByText('Account No: 100234')).toBeTruthy();
-    expect(colourOf(line)).toBe(colour);
-    expect(colourOf('Active')).toBe(AppColors.brandGreen);
-    const about = screen.getByRole('button', { name: /About Karovi RDC/ });
-    expect(within(about).getByText('Version 1.0.0 (Build 10025)')).toBeTruthy();
-  });
+    ['Tendai Moyo', 250.5, 'Tendai Moyo', 'Outstanding: USD 250.50', AppColors.red700],
+    ['Farai Ncube', -42, 'Farai Ncube', 'Credit: USD 42.00', AppColors.brandGreen],
+    // The summary could not be loaded.
+    [null, 0, 'Offline', 'Unavailable', AppColors.grey700],
+  ])(
+    'a summary of %p, balance %p, shows %s with "%s" in its colour',
+    async (summaryName, balance, name, line, colour) => {
+      await showProfile(summaryName, balance);
+      expect(screen.getByText(name)).toBeTruthy();
+      expect(screen.getByText('Account No: 100234')).toBeTruthy();
+      expect(colourOf(line)).toBe(colour);
+      expect(colourOf('Active')).toBe(AppColors.brandGreen);
+      const about = screen.getByRole('button', { name: /About Karovi RDC/ });
+      expect(within(about).getByText('Version 1.0.0 (Build 10025)')).toBeTruthy();
+    },
+  );
 
   it.each([
     ['Change Password', 'Update your login security settings', 'PasswordScreen'],
@@ -88,7 +98,12 @@ describe('ProfileScreen', () => {
     services.identity.users.set(EMAIL, 'Moyo@2026');
     await services.identity.signInWithEmailAndPassword(EMAIL, 'Moyo@2026');
     const { navigator } = await renderWithProviders(
-      <ProfileScreen accountNumber="100234" accountName="Tendai Moyo" balance={250.5} />,
+      <ProfileScreen
+        account={{
+          accountNumber: '100234',
+          summary: accountDetails({ accountName: 'Tendai Moyo', balanceUSD: 250.5 }),
+        }}
+      />,
       { services, screen: 'ProfileScreen' },
     );
     const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import type { SignedInAccount } from '../../models/signed_in_account';
 
 import { AppColors, fontStyle, Spacing } from '../../theme';
 import { AppBar } from '../../ui/app_bar';
@@ -17,16 +18,8 @@ const STANDING_COLOURS: Record<BalanceLine['standing'], string> = {
 };
 
 /** Who is signed in, the account's standing, and the way to the password, help pages and sign-out. */
-export function ProfileScreen({
-  accountNumber,
-  accountName,
-  balance,
-}: {
-  accountNumber: string;
-  accountName: string;
-  balance: number | null;
-}): ReactElement {
-  const state = useScreenState((ctx) => new ProfileState(ctx, accountNumber, accountName, balance));
+export function ProfileScreen({ account }: { account: SignedInAccount }): ReactElement {
+  const state = useScreenState((ctx) => new ProfileState(ctx, account));
   const line = state.balanceLine;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>

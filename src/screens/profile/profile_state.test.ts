@@ -1,4 +1,6 @@
 import { IdentityError } from '../../identity/identity_service';
+import { AccountDetails } from '../../models/account_details';
+import { accountDetails } from '../../test_support/fixtures';
 import { fakeScreenContext } from '../../test_support/screen_context';
 import { ProfileState } from './profile_state';
 
@@ -9,7 +11,10 @@ async function setUp(balance: number | null = 120) {
   const { identity } = fake.services;
   identity.users.set(EMAIL, 'secret-1');
   await identity.signInWithEmailAndPassword(EMAIL, 'secret-1');
-  const state = new ProfileState(fake.ctx, 'KRV-7', 'Tendai Moyo', balance);
+  const state = new ProfileState(fake.ctx, {
+    accountNumber: 'KRV-7',
+    summary: balance === null ? null : accountDetails({ balanceUSD: balance }),
+  });
   await state.open();
   const screens = () => fake.navigator.routes.map((route) => route.screen);
   return { ...fake, identity, state, screens };
@@ -27,6 +32,21 @@ describe('ProfileState', () => {
   ])('writes a balance of %p as "%s" (%s)', async (balance, text, standing) => {
     const { state } = await setUp(balance);
     expect(state.balanceLine).toEqual({ text, standing });
+  });
+
+  it.each([
+    [
+      'the placeholder of a failed load',
+      AccountDetails.placeholder('Offline Mode'),
+      'Offline Mode',
+    ],
+    ['no summary', null, 'Offline'],
+  ])('without figures (%s) shows the name %p and "Unavailable"', (_case, summary, name) => {
+    const state = new ProfileState(fakeScreenContext({ screen: 'ProfileScreen' }).ctx, {
+      accountNumber: 'KRV-7',
+      summary,
+    });
+    expect([state.accountName, state.balanceLine.text]).toEqual([name, 'Unavailable']);
   });
 
   it.each([

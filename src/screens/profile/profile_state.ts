@@ -1,3 +1,4 @@
+import { loadedSummary, type SignedInAccount } from '../../models/signed_in_account';
 import type { RouteSpec } from '../../navigation/navigator';
 import { formatMoney, formatUnsignedMoney } from '../../ui/format';
 import { type ScreenContext, ScreenState } from '../../ui/screen_state';
@@ -16,16 +17,18 @@ export interface BalanceLine {
  * gives; the way to the password change, the information pages and sign-out.
  */
 export class ProfileState extends ScreenState {
+  readonly accountNumber: string;
+  /** The summary's name (its placeholder's when it could not be loaded); "Offline" without one. */
+  readonly accountName: string;
+  /** The USD balance; null when the summary could not be loaded. */
+  readonly balance: number | null;
   private _signingOut = false;
 
-  constructor(
-    ctx: ScreenContext,
-    readonly accountNumber: string,
-    readonly accountName: string,
-    /** The USD balance; null when the summary could not be loaded. */
-    readonly balance: number | null,
-  ) {
+  constructor(ctx: ScreenContext, account: SignedInAccount) {
     super(ctx);
+    this.accountNumber = account.accountNumber;
+    this.accountName = account.summary?.accountName ?? 'Offline';
+    this.balance = loadedSummary(account)?.balanceUSD ?? null;
   }
 
   get balanceLine(): BalanceLine {
