@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import type { RouteKind, RoutePlan } from './route_plan';
 import type { ScreenName } from './screen_names';
 
 /**
@@ -7,8 +8,6 @@ import type { ScreenName } from './screen_names';
  * same stack, so the one observer the root registers sees every push, replacement and pop of both.
  * Each `push` answers a promise that settles when that entry leaves the stack.
  */
-
-export type RouteKind = 'page' | 'dialog' | 'bottomSheet' | 'popupMenu';
 
 /** What the toolkit prints as the kind of an entry; analytics uses it for entries without a name. */
 export const ROUTE_TYPE_NAMES: Record<RouteKind, string> = {
@@ -18,22 +17,8 @@ export const ROUTE_TYPE_NAMES: Record<RouteKind, string> = {
   popupMenu: 'PopupMenuRoute',
 };
 
-export interface RouteSpec {
-  /** The screen or pop-up shown ("HomeScreen"); used to find entries, never reported. */
-  screen: ScreenName;
-  element: ReactElement;
-  kind?: RouteKind;
-  /** Route name; the app's screens are pushed without one. */
-  name?: string;
-  /** Pop-ups only: a tap outside or the back button closes it (default true). */
-  dismissible?: boolean;
-  /**
-   * Pop-ups only: it may open right under the tap that asked for it (a payment's dialogs). It stands
-   * at the top of the screen, clear of the forms' buttons below, and ignores taps for its first
-   * 500 ms, so a second tap meant for the button underneath neither answers nor dismisses it.
-   */
-  guardsDoubleTap?: boolean;
-}
+/** An entry to push: a plan of one of the app's screens. */
+export type RouteSpec = RoutePlan<ScreenName>;
 
 export interface Route {
   readonly key: number;

@@ -1,32 +1,7 @@
-/** Every page and pop-up the app shows, by the name of its component. */
-export type ScreenName =
-  | 'AuthWrapper'
-  | 'LoginScreen'
-  | 'SignupScreen'
-  | 'RemoveSavedAccountDialog'
-  | 'UnsupportedVersionScreen'
-  | 'SessionExpiredDialog'
-  | 'HomeScreen'
-  | 'AccountStatementsScreen'
-  | 'ReceiptsScreen'
-  | 'ReceiptScreen'
-  | 'PaymentScreen'
-  | 'PaymentPlanScreen'
-  | 'ProfileScreen'
-  | 'PasswordScreen'
-  | 'AppInfoScreen'
-  | 'PrivacyPolicyScreen'
-  | 'UserGuideScreen'
-  | 'GateDialog'
-  | 'FilterBottomSheet'
-  | 'MobileNumberScreen'
-  | 'CardPaymentScreen'
-  | 'PaymentWebViewScreen'
-  | 'PendingPaymentDialog'
-  | 'PaymentCodeDialog'
-  | 'InvalidAccountDialog'
-  | 'PaymentSuccessDialog'
-  | 'CardResultDialog'
-  // The statement screen's pop-ups.
-  | 'StatementPrintMenu'
-  | 'ValidationErrorDialog';
+import type { AppRoutes } from './app_routes';
+import type { RoutePlan } from './route_plan';
+
+/** Every page and pop-up the app shows, by the name of its component: those the route table makes. */
+export type ScreenName = {
+  [K in keyof AppRoutes]: AppRoutes[K] extends (...args: never[]) => RoutePlan<infer S> ? S : never;
+}[keyof AppRoutes];

@@ -3,7 +3,6 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../../app_services';
-import type { CardPaymentStart } from '../../navigation/app_routes';
 import { PageBackButton } from '../../platform/page_back_button';
 import { useScreenCaptureBlocked } from '../../platform/screen_capture';
 import { WebView } from '../../platform/web_view';
@@ -16,6 +15,7 @@ import { useScreenState } from '../../ui/use_screen_state';
 import { CardPaymentState } from './card_payment_state';
 import { GradientCard } from './gradient_card';
 import { PaymentButton } from './payment_button';
+import type { CardPaymentStart } from './payment_handover';
 import { paymentPageOrigins } from './payment_page_origins';
 import { PaymentTextField } from './payment_text_field';
 

@@ -1,5 +1,4 @@
 import { isJsonObject, type JsonObject } from '../../models/json_fields';
-import type { CardPaymentStart } from '../../navigation/app_routes';
 import type { WebViewSource } from '../../platform/web_view_types';
 import {
   ApiException,
@@ -23,6 +22,7 @@ import {
   nameOnCardError,
 } from './card_fields';
 import { firstText } from './payment_answers';
+import type { CardPaymentStart } from './payment_handover';
 
 export const POLL_EVERY_MS = 4000;
 export const POLL_LIMIT_MS = 300_000;

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { CardPaymentResult } from '../../navigation/app_routes';
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import { AppColors, fontStyle, Spacing } from '../../theme';
 import { DialogCard } from '../../ui/dialog_card';
 import { MaterialIcons } from '../../ui/icons';
+import type { CardPaymentResult } from './payment_handover';
 import { PillButton } from './pill_button';
 import { ReferenceLines } from './reference_lines';
 

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { MobileMoneyStart } from '../../navigation/app_routes';
 import { AppColors, fontStyle, Spacing } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { AppBar } from '../../ui/app_bar';
@@ -11,6 +10,7 @@ import { useScreenState } from '../../ui/use_screen_state';
 import { GradientCard } from './gradient_card';
 import { MobileNumberState } from './mobile_number_state';
 import { PaymentButton } from './payment_button';
+import type { MobileMoneyStart } from './payment_handover';
 import { mobileMoneySnackBarLook } from './payment_snack_bars';
 import { PaymentTextField } from './payment_text_field';
 

@@ -1,4 +1,3 @@
-import type { MobileMoneyStart } from '../../navigation/app_routes';
 import type { Route } from '../../navigation/navigator';
 import { HttpClientException, type HttpRequest } from '../../services/http_client';
 import { debugLogPerTest } from '../../test_support/debug_log';
@@ -7,6 +6,7 @@ import type { FakeHubConnection } from '../../test_support/fake_hub';
 import { accountWithSummary } from '../../test_support/fixtures';
 import { fakeScreenContext } from '../../test_support/screen_context';
 import { HUB_FALLBACK_MS, MobileNumberState } from './mobile_number_state';
+import type { MobileMoneyStart } from './payment_handover';
 
 const PENDING_ANSWER = JSON.stringify({ status: 'PENDING', message: 'A prompt was sent.' });
 const CONNECTION_ERROR = 'Connection error. Please check your internet connectivity and try again.';

@@ -1,6 +1,5 @@
 import { errorText } from '../../error_text';
 import { isJsonObject, type JsonObject } from '../../models/json_fields';
-import type { MobileMoneyStart } from '../../navigation/app_routes';
 import type { Route } from '../../navigation/navigator';
 import {
   ApiSessionExpiredException,
@@ -22,6 +21,7 @@ import { cardPaymentOutcome, isLiveUpdatePaid } from '../../services/payment_sta
 import { formatMoney } from '../../ui/format';
 import { type ScreenContext, ScreenState } from '../../ui/screen_state';
 import { firstText, innBucksCode, namesInvalidAccount } from './payment_answers';
+import type { MobileMoneyStart } from './payment_handover';
 import { CARD_PROVIDER_CODES } from './payment_methods';
 
 export const MOBILE_FORMAT_MESSAGE = 'Please Use this format (2637xxxxxxx).';

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PaymentSuccess } from '../../navigation/app_routes';
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import { AppColors, fontStyle, Spacing } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { DialogCard } from '../../ui/dialog_card';
 import { MaterialIcons } from '../../ui/icons';
+import type { PaymentSuccess } from './payment_handover';
 import { PillButton } from './pill_button';
 import { ReferenceLines } from './reference_lines';
 

@@ -1,0 +1,6 @@
+import { entry } from '../../navigation/route_plan';
+
+export const userGuideRoutes = {
+  /** The user guide, opened from the profile. */
+  userGuide: entry('UserGuideScreen', () => ({})),
+};
