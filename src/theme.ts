@@ -1,6 +1,6 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
-import { argb } from './theme_color';
+import { argb, rgbOf, withOpacity } from './theme_color';
 
 export const AppColors = {
   brandGreen: argb(0xff1b5e20),
@@ -104,6 +104,100 @@ export const Spacing = {
   xxxl: 40,
 } as const;
 
+/** Corner radii of the screens' bars, fields, cards, buttons and sheets. */
+export const Radius = {
+  /** Hairline bars: the bottom sheet's drag handle. */
+  xxs: 2,
+  xs: 4,
+  s: 8,
+  m: 10,
+  l: 12,
+  xl: 16,
+  xxl: 20,
+  /** The top corners of a bottom sheet. */
+  sheet: 28,
+  /** The payment form's pill button. */
+  pill: 30,
+} as const;
+
+/** A circle `diameter` across (a disc, a badge, an avatar). */
+export function circle(diameter: number): { width: number; height: number; borderRadius: number } {
+  return { width: diameter, height: diameter, borderRadius: diameter / 2 };
+}
+
+/**
+ * A shadow falling `y` below its view, blurred over `radius`, in `color` at `opacity`; `elevation`
+ * is what Android draws instead.
+ */
+function shadow(
+  elevation: number | null,
+  opacity: number,
+  radius: number,
+  y: number,
+  color: string = AppColors.black,
+): ViewStyle {
+  return {
+    ...(elevation === null ? {} : { elevation }),
+    shadowColor: color,
+    shadowOpacity: opacity,
+    shadowRadius: radius,
+    shadowOffset: { width: 0, height: y },
+  };
+}
+
+/** A box shadow straight down, `blur` wide, in `color` at `opacity`. */
+function boxShadow(y: number, blur: number, color: string, opacity: number): ViewStyle {
+  return { boxShadow: `0px ${y}px ${blur}px ${withOpacity(color, opacity)}` };
+}
+
+/**
+ * The shadows of the screens, from the faintest up: what lies on a page, what floats above it, and
+ * what stands over everything (bars, menus, messages).
+ */
+export const Elevation = {
+  /** The user guide's cards. */
+  guideCard: shadow(1, 0.06, 4, 1),
+  /** The dashboard's quick actions. */
+  tile: shadow(1, 0.06, 6, 2),
+  /** The payment history's cards. */
+  listCard: shadow(2, 0.06, 8, 2),
+  /** The profile's cards. */
+  card: shadow(2, 0.08, 6, 2),
+  /** The expiry banner. */
+  banner: shadow(3, 0.12, 4, 2),
+  /** The about page's green-tinted card. */
+  brandCard: shadow(3, 0.12, 12, 4, AppColors.brandGreen),
+  /** The dashboard's balance card. */
+  balanceCard: shadow(4, 0.15, 10, 4),
+  /** The payment method page's account card, the mobile-money page's and the card page's header. */
+  accountCard: boxShadow(4, 12, AppColors.black, 0.2),
+  payerCard: boxShadow(4, 10, AppColors.black, 0.15),
+  paidCard: boxShadow(6, 16, AppColors.successGreen, 0.35),
+  /** The about page's logo. */
+  logo: shadow(6, 0.15, 12, 4),
+  /** The web pull-to-refresh spinner (Android draws its own). */
+  spinner: shadow(null, 0.25, 4, 2),
+  /** The top bar. */
+  appBar: shadow(4, 0.2, 4, 2),
+  /** The snack bar. */
+  snackBar: shadow(6, 0.25, 6, 3),
+  /** The drop-down's list. */
+  dropDown: shadow(8, 0.2, 8, 4),
+  /** The statement's print menu. */
+  menu: shadow(8, 0.25, 8, 4),
+  /** The home shell's bottom bar, whose shadow falls upwards. */
+  bottomBar: shadow(8, 0.2, 8, -3),
+} as const;
+
+/**
+ * A payment method tile's shadow, faint, and the deeper green-tinted one of the selected tile:
+ * written with rgba() so that Animated can blend the two.
+ */
+export const METHOD_TILE_SHADOWS = [
+  `0px 2px 4px rgba(${rgbOf(AppColors.black).join(', ')}, 0.05)`,
+  `0px 4px 10px rgba(${rgbOf(AppColors.brandGreen).join(', ')}, 0.25)`,
+] as const;
+
 /** Font family names as registered with expo-font (see `fonts.ts`). */
 export const FontFamily = {
   poppins: {
@@ -170,6 +264,49 @@ export function fontStyle<F extends keyof typeof FontFamily>(
     ],
   };
 }
+
+/** A face at a size, with its line height and letter spacing where it has its own. */
+function type<F extends keyof typeof FontFamily>(
+  face: F,
+  weight: Weight<(typeof FontFamily)[F]>,
+  fontSize: number,
+  extra: Pick<TextStyle, 'lineHeight' | 'letterSpacing'> = {},
+): TextStyle {
+  return { ...fontStyle(face, weight), fontSize, ...extra };
+}
+
+/**
+ * The text presets: the faces and sizes the screens after sign-in write in (Poppins), and those of
+ * the payment history (Plus Jakarta Sans for its figures, Inter for its data points). Colours come
+ * with each text; a face at a size no other text shares stays with its view.
+ */
+export const Typography = {
+  caption: type('poppins', 400, 12),
+  note: type('poppins', 400, 13),
+  body: type('poppins', 400, 14),
+  /** Long texts to read: the privacy policy, the user guide's answers. */
+  reading: type('poppins', 400, 14, { lineHeight: 21 }),
+  /** A dialog's or a page's message. */
+  message: type('poppins', 400, 15),
+  bodyLarge: type('poppins', 400, 16),
+  labelSmall: type('poppins', 500, 12),
+  label: type('poppins', 500, 14),
+  labelLarge: type('poppins', 500, 15),
+  emphasis: type('poppins', 600, 15),
+  emphasisLarge: type('poppins', 600, 16),
+  subtitle: type('poppins', 600, 18),
+  strongSmall: type('poppins', 700, 14),
+  strong: type('poppins', 700, 15),
+  titleSmall: type('poppins', 700, 16),
+  /** A dialog's title. */
+  title: type('poppins', 700, 18),
+  titleLarge: type('poppins', 700, 20),
+  headline: type('poppins', 700, 22),
+  historyTitle: type('plusJakartaSans', 700, 20),
+  historyFigure: type('plusJakartaSans', 700, 17),
+  dataLabel: type('inter', 500, 12),
+  dataValue: type('inter', 600, 13),
+} as const;
 
 /** The plain text style of the sign-in screens: Inter regular, white. */
 export const interStyle: TextStyle = { ...fontStyle('inter', 400), color: AppColors.white };

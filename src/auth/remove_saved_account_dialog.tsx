@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator, useRoute } from '../navigation/navigator_context';
-import { AppColors, fontStyle, Spacing } from '../theme';
+import { AppColors, Spacing, Typography } from '../theme';
 import { DialogButton, DialogCard } from '../ui/dialog_card';
 import type { SavedAccount } from './saved_accounts';
 
@@ -38,12 +38,11 @@ export function RemoveSavedAccountDialog({ account }: { account: SavedAccount })
 
 const styles = StyleSheet.create({
   title: {
-    ...fontStyle('poppins', 700),
-    fontSize: 18,
+    ...Typography.title,
     color: AppColors.grey900,
     marginBottom: Spacing.l,
   },
-  name: { ...fontStyle('poppins', 600), fontSize: 15, color: AppColors.grey900 },
-  number: { ...fontStyle('poppins', 400), fontSize: 15, color: AppColors.grey800 },
+  name: { ...Typography.emphasis, color: AppColors.grey900 },
+  number: { ...Typography.message, color: AppColors.grey800 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.s },
 });

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { SESSION_EXPIRED_MESSAGE } from '../services/session_expiry';
-import { AppColors, fontStyle, Spacing } from '../theme';
+import { AppColors, Spacing, Typography } from '../theme';
 import { DialogButton, DialogCard } from '../ui/dialog_card';
 import { useScreenState } from '../ui/use_screen_state';
 import { SessionExpiredState } from './session_expired_state';
@@ -31,10 +31,9 @@ export function SessionExpiredDialog(): ReactElement {
 
 const styles = StyleSheet.create({
   title: {
-    ...fontStyle('poppins', 700),
-    fontSize: 18,
+    ...Typography.title,
     color: AppColors.grey900,
     marginBottom: Spacing.l,
   },
-  content: { ...fontStyle('poppins', 400), fontSize: 15, color: AppColors.grey800 },
+  content: { ...Typography.message, color: AppColors.grey800 },
 });

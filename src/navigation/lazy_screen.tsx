@@ -2,7 +2,7 @@ import { type ComponentType, type ReactElement, useEffect, useState } from 'reac
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type CodeLoader, codeLoader } from '../code_loader';
-import { AppColors, fontStyle, Spacing } from '../theme';
+import { AppColors, Spacing, Typography } from '../theme';
 
 /** A screen whose code is fetched when it is first needed; `preload` fetches it before that. */
 export type LazyScreen<P extends object> = ComponentType<P> & { preload(): void };
@@ -98,10 +98,9 @@ const styles = StyleSheet.create({
     padding: Spacing.xxl,
   },
   message: {
-    ...fontStyle('poppins', 400),
-    fontSize: 16,
+    ...Typography.bodyLarge,
     textAlign: 'center',
     color: AppColors.grey700,
   },
-  retry: { ...fontStyle('poppins', 600), fontSize: 16, color: AppColors.brandGreen },
+  retry: { ...Typography.emphasisLarge, color: AppColors.brandGreen },
 });

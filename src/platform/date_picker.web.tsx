@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, fontStyle, Spacing } from '../theme';
+import { AppColors, Spacing, Typography } from '../theme';
 import type { DatePicker, DatePickRequest } from './date_picker_types';
 
 /**
@@ -147,9 +147,9 @@ const styles = StyleSheet.create({
     padding: Spacing.xl,
     gap: Spacing.l,
   },
-  title: { ...fontStyle('poppins', 600), fontSize: 18, color: AppColors.grey900 },
+  title: { ...Typography.subtitle, color: AppColors.grey900 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.s },
   button: { paddingVertical: Spacing.s, paddingHorizontal: Spacing.l },
   disabled: { opacity: 0.4 },
-  buttonLabel: { ...fontStyle('poppins', 600), fontSize: 15, color: AppColors.brandGreen },
+  buttonLabel: { ...Typography.emphasis, color: AppColors.brandGreen },
 });

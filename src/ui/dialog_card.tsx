@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, fontStyle, Spacing } from '../theme';
+import { AppColors, Spacing, Typography } from '../theme';
 
 /**
  * The white rounded card of a dialog, over the scrim the navigator draws. `label` names it for
@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.l,
     marginTop: Spacing.s,
   },
-  label: { ...fontStyle('poppins', 500), fontSize: 15 },
-  bold: { ...fontStyle('poppins', 700), fontSize: 15 },
+  label: { ...Typography.labelLarge },
+  bold: { ...Typography.strong },
 });

@@ -2,7 +2,7 @@ import { type ReactElement, useId, useRef, useState } from 'react';
 import { Pressable, type Role, StyleSheet, Text, View } from 'react-native';
 
 import { onKeys } from '../platform/keyboard_press';
-import { AppColors, fontStyle, Spacing } from '../theme';
+import { AppColors, fontStyle, Spacing, Typography } from '../theme';
 import { MaterialIcons } from './icons';
 
 /** Missing from React Native's roles (Android reads the options themselves); the web's own. */
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   texts: { flex: 1 },
-  label: { ...fontStyle('poppins', 400), fontSize: 12, color: AppColors.grey700 },
+  label: { ...Typography.caption, color: AppColors.grey700 },
   value: { ...fontStyle('poppins', 500), fontSize: 16, color: AppColors.grey900 },
   list: {
     position: 'absolute',

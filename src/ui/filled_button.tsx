@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors, fontStyle, Spacing } from '../theme';
+import { AppColors, Spacing, Typography } from '../theme';
 import { type MaterialIconName, MaterialIcons } from './icons';
 
 /**
@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
     gap: Spacing.s,
   },
   pressed: { opacity: 0.85 },
-  label: { ...fontStyle('poppins', 600), fontSize: 16, color: AppColors.white },
+  label: { ...Typography.emphasisLarge, color: AppColors.white },
 });

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, fontStyle, Spacing } from '../theme';
+import { AppColors, fontStyle, Spacing, Typography } from '../theme';
 import { withOpacity } from '../theme_color';
 
 const LABEL = 'Preparing document…';
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: AppColors.white,
   },
-  label: { ...fontStyle('poppins', 600), fontSize: 15, color: AppColors.grey900 },
+  label: { ...Typography.emphasis, color: AppColors.grey900 },
   track: {
     alignSelf: 'stretch',
     height: 6,

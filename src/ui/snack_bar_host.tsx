@@ -2,7 +2,7 @@ import { type ReactElement, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Navigator } from '../navigation/navigator';
-import { AppColors, fontStyle, Spacing } from '../theme';
+import { AppColors, Spacing, Typography } from '../theme';
 import { ShapeIcon } from './shape_icons';
 import { defaultSnackBarLook } from './snack_bar_look';
 import type { SnackBarQueue } from './snack_bars';
@@ -85,6 +85,6 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  message: { ...fontStyle('poppins', 400), color: AppColors.white, fontSize: 14 },
+  message: { ...Typography.body, color: AppColors.white },
   grow: { flexShrink: 1, flexGrow: 1 },
 });

@@ -2,7 +2,7 @@ import { type ReactElement, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { AppBar, AppBarButton } from '../../ui/app_bar';
 import { MaterialIcons } from '../../ui/icons';
@@ -97,8 +97,7 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
   hint: {
-    ...fontStyle('poppins', 400),
-    fontSize: 15,
+    ...Typography.message,
     textAlign: 'center',
     color: AppColors.grey600,
   },
@@ -119,8 +118,7 @@ const styles = StyleSheet.create({
   },
   cardTitle: { ...fontStyle('poppins', 700), fontSize: 17, color: AppColors.red700 },
   cardText: {
-    ...fontStyle('poppins', 400),
-    fontSize: 14,
+    ...Typography.body,
     textAlign: 'center',
     color: AppColors.grey800,
   },

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, Spacing, Typography } from '../../theme';
 import { AppBar } from '../../ui/app_bar';
 import { FilledButton } from '../../ui/filled_button';
 import { MaterialIcons } from '../../ui/icons';
@@ -134,8 +134,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.passwordPageBackground },
   column: { padding: Spacing.xl, gap: Spacing.l },
   intro: {
-    ...fontStyle('poppins', 400),
-    fontSize: 15,
+    ...Typography.message,
     color: AppColors.grey700,
     marginBottom: Spacing.s,
   },
@@ -158,19 +157,17 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.s - 1,
   },
   fieldTexts: { flex: 1 },
-  fieldLabel: { ...fontStyle('poppins', 400), fontSize: 12, color: AppColors.grey600 },
+  fieldLabel: { ...Typography.caption, color: AppColors.grey600 },
   fieldLabelFocused: { color: AppColors.brandGreen },
   input: {
-    ...fontStyle('poppins', 400),
-    fontSize: 16,
+    ...Typography.bodyLarge,
     color: AppColors.grey900,
     padding: 0,
     minWidth: 0,
     paddingVertical: Spacing.xs,
   },
   fieldError: {
-    ...fontStyle('poppins', 400),
-    fontSize: 12,
+    ...Typography.caption,
     color: AppColors.red700,
     marginLeft: Spacing.m,
   },

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { entryOutcome, type JournalEntry } from '../../services/payment_journal';
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
 import { DatePattern, formatDate, formatMoney } from '../../ui/format';
 import { inProgressState } from './receipts_state';
 
@@ -83,10 +83,10 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   upper: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.m },
-  amount: { ...fontStyle('plusJakartaSans', 700), fontSize: 17, color: AppColors.grey900 },
+  amount: { ...Typography.historyFigure, color: AppColors.grey900 },
   method: { ...fontStyle('inter', 600), fontSize: 14, color: AppColors.grey700 },
   detail: { ...fontStyle('inter', 500), fontSize: 13, color: AppColors.grey700 },
-  reference: { ...fontStyle('inter', 600), fontSize: 13, color: AppColors.grey900 },
+  reference: { ...Typography.dataValue, color: AppColors.grey900 },
   state: { ...fontStyle('inter', 700), fontSize: 14, marginTop: Spacing.xs },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.s, marginTop: Spacing.s },
   action: {
@@ -96,5 +96,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.brandGreen,
   },
-  actionLabel: { ...fontStyle('inter', 600), fontSize: 13, color: AppColors.brandGreen },
+  actionLabel: { ...Typography.dataValue, color: AppColors.brandGreen },
 });

@@ -2,7 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Receipt } from '../../models/receipt';
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
 import { DatePattern, formatDate, formatMoney } from '../../ui/format';
 import { type MaterialIconName, MaterialIcons } from '../../ui/icons';
 
@@ -121,5 +121,5 @@ const styles = StyleSheet.create({
   cell: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.s },
   cellTexts: { flex: 1, minWidth: 0 },
   cellLabel: { ...fontStyle('inter', 500), fontSize: 11, color: AppColors.slateGrey },
-  cellValue: { ...fontStyle('inter', 600), fontSize: 13, color: AppColors.grey900 },
+  cellValue: { ...Typography.dataValue, color: AppColors.grey900 },
 });

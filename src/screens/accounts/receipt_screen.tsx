@@ -6,7 +6,7 @@ import { useAppServices } from '../../app_services';
 import { LOGO_IMAGES } from '../../auth/components/logo_images';
 import type { Receipt } from '../../models/receipt';
 import type { SignedInAccount } from '../../models/signed_in_account';
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
 import { AppBar } from '../../ui/app_bar';
 import { FilledButton } from '../../ui/filled_button';
 import { DatePattern, formatDate, formatMoney } from '../../ui/format';
@@ -103,19 +103,17 @@ const styles = StyleSheet.create({
   },
   logo: { width: 56, height: 56 },
   council: {
-    ...fontStyle('plusJakartaSans', 700),
-    fontSize: 17,
+    ...Typography.historyFigure,
     color: AppColors.brandGreen,
     textAlign: 'center',
   },
   contact: {
-    ...fontStyle('inter', 500),
-    fontSize: 12,
+    ...Typography.dataLabel,
     color: AppColors.grey700,
     textAlign: 'center',
   },
-  title: { ...fontStyle('plusJakartaSans', 700), fontSize: 20, color: AppColors.grey900 },
+  title: { ...Typography.historyTitle, color: AppColors.grey900 },
   line: { gap: Spacing.xxs },
-  label: { ...fontStyle('inter', 500), fontSize: 12, color: AppColors.grey700 },
+  label: { ...Typography.dataLabel, color: AppColors.grey700 },
   value: { ...fontStyle('inter', 600), fontSize: 15, color: AppColors.grey900 },
 });

@@ -4,7 +4,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import type { Receipt } from '../../models/receipt';
 import type { SignedInAccount } from '../../models/signed_in_account';
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { AppBar, AppBarButton } from '../../ui/app_bar';
 import { type MaterialIconName, MaterialIcons } from '../../ui/icons';
@@ -154,7 +154,7 @@ function EmptyState({ icon, message }: { icon: MaterialIconName; message: string
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.paleGreen },
   bar: { backgroundColor: AppColors.brandGreen },
-  title: { ...fontStyle('plusJakartaSans', 700), fontSize: 20 },
+  title: { ...Typography.historyTitle },
   dot: {
     position: 'absolute',
     top: Spacing.xs,

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pressOnKeys } from '../../platform/keyboard_press';
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { DatePattern, formatDate } from '../../ui/format';
 import { MaterialIcons } from '../../ui/icons';
@@ -114,13 +114,13 @@ const styles = StyleSheet.create({
     gap: Spacing.m,
   },
   tick: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s, alignSelf: 'flex-start' },
-  tickLabel: { ...fontStyle('poppins', 500), fontSize: 15, color: AppColors.grey900 },
+  tickLabel: { ...Typography.labelLarge, color: AppColors.grey900 },
   dates: { flexDirection: 'row', gap: Spacing.m },
   dateButton: { ...ROW_BUTTON, flex: 1, borderWidth: 1, backgroundColor: AppColors.white },
   halfOpacity: { opacity: 0.5 },
-  dateText: { ...fontStyle('poppins', 500), fontSize: 14 },
+  dateText: { ...Typography.label },
   generate: { ...ROW_BUTTON, backgroundColor: AppColors.brandGreen },
   generateDisabled: { backgroundColor: withOpacity(AppColors.brandGreen, 0.5) },
-  generateLabel: { ...fontStyle('poppins', 600), fontSize: 15, color: AppColors.white },
+  generateLabel: { ...Typography.emphasis, color: AppColors.white },
   faded: { color: withOpacity(AppColors.white, 0.6) },
 });

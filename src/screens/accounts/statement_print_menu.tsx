@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, Spacing, Typography } from '../../theme';
 import { APP_BAR_HEIGHT } from '../../ui/app_bar';
 import { type MaterialIconName, MaterialIcons } from '../../ui/icons';
 import type { StatementLayout } from './statement_document';
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: AppColors.grey100 },
   texts: { flexShrink: 1 },
-  title: { ...fontStyle('poppins', 500), fontSize: 15, color: AppColors.grey900 },
-  subtitle: { ...fontStyle('poppins', 400), fontSize: 12, color: AppColors.grey600 },
+  title: { ...Typography.labelLarge, color: AppColors.grey900 },
+  subtitle: { ...Typography.caption, color: AppColors.grey600 },
   divider: { height: 1, backgroundColor: AppColors.grey300 },
 });

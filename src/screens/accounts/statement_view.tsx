@@ -3,7 +3,7 @@ import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountStatement, Transaction } from '../../models/account_statement';
 import { closingBalanceUSD } from '../../models/statement_amounts';
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { formatMoney } from '../../ui/format';
 import { RefreshableFlatList } from '../../ui/refreshable_flat_list';
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.s,
     alignItems: 'center',
   },
-  bandText: { ...fontStyle('poppins', 600), fontSize: 16, color: AppColors.white },
+  bandText: { ...Typography.emphasisLarge, color: AppColors.white },
   box: {
     backgroundColor: AppColors.statementBox,
     borderColor: withOpacity(AppColors.brandGreen, 0.5),
@@ -110,8 +110,8 @@ const styles = StyleSheet.create({
   },
   detail: { alignItems: 'center', gap: Spacing.xxs },
   // Grey 700: grey 600 does not read on the pale green box.
-  detailLabel: { ...fontStyle('poppins', 400), fontSize: 13, color: AppColors.grey700 },
-  detailValue: { ...fontStyle('poppins', 700), fontSize: 16, textAlign: 'center' },
+  detailLabel: { ...Typography.note, color: AppColors.grey700 },
+  detailValue: { ...Typography.titleSmall, textAlign: 'center' },
   detailLine: { width: 40, height: 1, marginTop: Spacing.xs, backgroundColor: AppColors.grey300 },
   divider: { height: 1, backgroundColor: AppColors.grey300, marginTop: Spacing.s },
   history: {

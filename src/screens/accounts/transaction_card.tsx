@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Transaction } from '../../models/account_statement';
 import { invoiceAmount, paymentAmount } from '../../models/statement_amounts';
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
 import { DatePattern, formatDate, formatMoney, formatRate } from '../../ui/format';
 
 /** Red for what is owed or invoiced, brand green for what is paid or settled. */
@@ -78,12 +78,12 @@ const styles = StyleSheet.create({
   amounts: { alignItems: 'flex-start', marginTop: Spacing.xs },
   end: { alignItems: 'flex-end' },
   // Grey 700: grey 600 does not read on the alternate cards' grey.
-  muted: { ...fontStyle('poppins', 400), fontSize: 12, color: AppColors.grey700 },
+  muted: { ...Typography.caption, color: AppColors.grey700 },
   badge: { borderRadius: 12, paddingHorizontal: Spacing.s, paddingVertical: Spacing.xxs },
   paidBadge: { backgroundColor: AppColors.paleGreen },
   unpaidBadge: { backgroundColor: AppColors.paleRed },
   badgeText: { ...fontStyle('poppins', 600), fontSize: 11 },
-  description: { ...fontStyle('poppins', 500), fontSize: 14, color: AppColors.grey900 },
+  description: { ...Typography.label, color: AppColors.grey900 },
   rate: { ...fontStyle('poppins', 500), color: AppColors.rateBlue },
-  amount: { ...fontStyle('poppins', 700), fontSize: 15 },
+  amount: { ...Typography.strong },
 });

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, Spacing, Typography } from '../../theme';
 import { DialogButton, DialogCard } from '../../ui/dialog_card';
 
 /** The statement screen's "Validation Error" dialog: the title in red, the text, and "OK". */
@@ -22,10 +22,9 @@ export function ValidationErrorDialog({ text }: { text: string }): ReactElement 
 
 const styles = StyleSheet.create({
   title: {
-    ...fontStyle('poppins', 700),
-    fontSize: 18,
+    ...Typography.title,
     color: AppColors.red700,
     marginBottom: Spacing.l,
   },
-  content: { ...fontStyle('poppins', 400), fontSize: 15, color: AppColors.grey800 },
+  content: { ...Typography.message, color: AppColors.grey800 },
 });

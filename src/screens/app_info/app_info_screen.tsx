@@ -6,7 +6,7 @@ import { useAppServices } from '../../app_services';
 import { LOGO_IMAGES } from '../../auth/components/logo_images';
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import { USE_NATIVE_DRIVER } from '../../platform/native_driver';
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { useAppTheme } from '../../theme_context';
 import { AppBar } from '../../ui/app_bar';
@@ -137,8 +137,7 @@ const styles = StyleSheet.create({
   logoImage: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2 },
   name: { ...fontStyle('poppins', 700), fontSize: 28, marginTop: Spacing.xl, textAlign: 'center' },
   version: {
-    ...fontStyle('poppins', 400),
-    fontSize: 15,
+    ...Typography.message,
     marginTop: Spacing.xs,
   },
   card: {
@@ -156,18 +155,16 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
-  caption: { ...fontStyle('poppins', 400), fontSize: 13 },
+  caption: { ...Typography.note },
   credit: {
-    ...fontStyle('poppins', 700),
-    fontSize: 16,
+    ...Typography.titleSmall,
     color: AppColors.brandGreen,
     marginTop: Spacing.xs,
     textAlign: 'center',
   },
   rights: {
-    ...fontStyle('poppins', 400),
+    ...Typography.caption,
     fontStyle: 'italic',
-    fontSize: 12,
     marginTop: Spacing.xxl,
     textAlign: 'center',
   },

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { formatUnsignedMoney } from '../../ui/format';
 
@@ -73,8 +73,7 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   caption: {
-    ...fontStyle('poppins', 500),
-    fontSize: 15,
+    ...Typography.labelLarge,
     // Slightly transparent, yet readable on the red card.
     color: withOpacity(AppColors.white, 0.95),
     marginBottom: Spacing.s,
@@ -82,5 +81,5 @@ const styles = StyleSheet.create({
   usdLine: { ...fontStyle('poppins', 500), fontSize: 26, color: AppColors.white },
   usdAmount: { ...fontStyle('poppins', 800), fontSize: 32 },
   zwgLine: { ...fontStyle('poppins', 500), fontSize: 17, color: AppColors.white, marginTop: 6 },
-  standing: { ...fontStyle('poppins', 600), fontSize: 15, color: AppColors.white, marginTop: 6 },
+  standing: { ...Typography.emphasis, color: AppColors.white, marginTop: 6 },
 });

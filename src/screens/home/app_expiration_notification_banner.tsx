@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tooltipRef } from '../../platform/tooltip';
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, Spacing, Typography } from '../../theme';
 import { formatUtcDayMonthYear } from '../../ui/format';
 import { MaterialIcons } from '../../ui/icons';
 
@@ -58,9 +58,9 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   texts: { flex: 1 },
-  title: { ...fontStyle('poppins', 700), fontSize: 15, color: AppColors.grey900 },
-  detail: { ...fontStyle('poppins', 400), fontSize: 12, color: AppColors.grey700 },
+  title: { ...Typography.strong, color: AppColors.grey900 },
+  detail: { ...Typography.caption, color: AppColors.grey700 },
   update: { padding: Spacing.s },
-  updateLabel: { ...fontStyle('poppins', 700), fontSize: 14, color: AppColors.bannerUpdate },
+  updateLabel: { ...Typography.strongSmall, color: AppColors.bannerUpdate },
   close: { padding: Spacing.xs },
 });

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, Spacing, Typography } from '../../theme';
 import { DialogButton, DialogCard } from '../../ui/dialog_card';
 import { MaterialIcons } from '../../ui/icons';
 import type { DialogMessage } from '../../ui/messages';
@@ -37,6 +37,6 @@ export function GateDialog({ dialog }: { dialog: DialogMessage }): ReactElement 
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m, marginBottom: Spacing.l },
-  title: { ...fontStyle('poppins', 700), fontSize: 18, color: AppColors.grey900, flexShrink: 1 },
-  content: { ...fontStyle('poppins', 400), fontSize: 15, color: AppColors.grey800 },
+  title: { ...Typography.title, color: AppColors.grey900, flexShrink: 1 },
+  content: { ...Typography.message, color: AppColors.grey800 },
 });

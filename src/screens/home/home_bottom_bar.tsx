@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, fontStyle } from '../../theme';
+import { AppColors, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { BrandIcons, MaterialIcons } from '../../ui/icons';
 import { useSnackBarClearance } from '../../ui/messenger_context';
@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
   },
   entries: { flex: 1, flexDirection: 'row' },
   entry: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 2 },
-  label: { ...fontStyle('poppins', 500), fontSize: 12 },
+  label: { ...Typography.labelSmall },
   selectedLabel: { fontSize: 14 },
 });

@@ -2,7 +2,7 @@ import type { ComponentProps, ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppServices } from '../../app_services';
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
 import { formatRate } from '../../ui/format';
 import { RefreshableScrollView } from '../../ui/refreshable_scroll_view';
 import { AccountBalanceCard } from './account_balance_card';
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     paddingBottom: Spacing.s,
     paddingHorizontal: Spacing.l,
   },
-  greeting: { ...fontStyle('poppins', 400), fontSize: 14, color: AppColors.grey600 },
+  greeting: { ...Typography.body, color: AppColors.grey600 },
   name: {
     ...fontStyle('poppins', 800),
     fontSize: 24,
@@ -120,8 +120,7 @@ const styles = StyleSheet.create({
   },
   content: { padding: Spacing.l, gap: Spacing.l },
   rate: {
-    ...fontStyle('poppins', 600),
-    fontSize: 15,
+    ...Typography.emphasis,
     textAlign: 'center',
     color: AppColors.brandGreen,
   },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AccountDetails } from '../../models/account_details';
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, Spacing, Typography } from '../../theme';
 import { MaterialIcons } from '../../ui/icons';
 import { RefreshableScrollView } from '../../ui/refreshable_scroll_view';
 import { useScreenState } from '../../ui/use_screen_state';
@@ -97,19 +97,17 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loading: { ...fontStyle('poppins', 700), fontSize: 16, color: AppColors.brandGreen },
+  loading: { ...Typography.titleSmall, color: AppColors.brandGreen },
   error: { alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl, gap: Spacing.m },
   errorTitle: {
-    ...fontStyle('poppins', 700),
-    fontSize: 18,
+    ...Typography.title,
     textAlign: 'center',
     color: AppColors.red700,
   },
   errorText: {
-    ...fontStyle('poppins', 400),
-    fontSize: 14,
+    ...Typography.body,
     textAlign: 'center',
     color: AppColors.grey600,
   },
-  retry: { ...fontStyle('poppins', 500), fontSize: 14, color: AppColors.brandGreen },
+  retry: { ...Typography.label, color: AppColors.brandGreen },
 });

@@ -1,7 +1,7 @@
 import type { ComponentProps, ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { MaterialIcons } from '../../ui/icons';
 import { Circle, LinearGradient, Stop, Svg } from '../../ui/svg';
@@ -85,8 +85,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   title: {
-    ...fontStyle('poppins', 700),
-    fontSize: 14,
+    ...Typography.strongSmall,
     textAlign: 'center',
     color: AppColors.grey900,
   },

@@ -6,7 +6,7 @@ import { useAppServices } from '../../app_services';
 import { PageBackButton } from '../../platform/page_back_button';
 import { useScreenCaptureBlocked } from '../../platform/screen_capture';
 import { WebView } from '../../platform/web_view';
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { AppBar } from '../../ui/app_bar';
 import { formatMoney } from '../../ui/format';
@@ -130,13 +130,12 @@ const styles = StyleSheet.create({
     boxShadow: `0px 6px 16px ${withOpacity(AppColors.successGreen, 0.35)}`,
   },
   caption: {
-    ...fontStyle('poppins', 500),
-    fontSize: 14,
+    ...Typography.label,
     color: withOpacity(AppColors.white, 0.8),
   },
   amount: { ...fontStyle('poppins', 700), fontSize: 38, color: AppColors.white },
   accountRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s, marginTop: Spacing.s },
-  account: { ...fontStyle('poppins', 400), fontSize: 14, color: AppColors.white },
+  account: { ...Typography.body, color: AppColors.white },
   row: { flexDirection: 'row', gap: Spacing.l },
   half: { flex: 1 },
 });

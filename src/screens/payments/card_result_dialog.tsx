@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
 import { DialogCard } from '../../ui/dialog_card';
 import { MaterialIcons } from '../../ui/icons';
 import type { CardPaymentResult } from './payment_handover';
@@ -62,15 +62,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: {
-    ...fontStyle('poppins', 700),
-    fontSize: 20,
+    ...Typography.titleLarge,
     color: AppColors.brandGreen,
     marginTop: Spacing.l,
     textAlign: 'center',
   },
   message: {
-    ...fontStyle('poppins', 400),
-    fontSize: 14,
+    ...Typography.body,
     color: AppColors.grey800,
     textAlign: 'center',
     marginTop: Spacing.s,
@@ -81,7 +79,7 @@ const styles = StyleSheet.create({
     color: AppColors.green700,
     marginTop: Spacing.s,
   },
-  provider: { ...fontStyle('poppins', 400), fontSize: 14, color: AppColors.grey600 },
+  provider: { ...Typography.body, color: AppColors.grey600 },
   divider: {
     alignSelf: 'stretch',
     height: 1,

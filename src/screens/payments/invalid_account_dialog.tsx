@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, Spacing, Typography } from '../../theme';
 import { DialogButton, DialogCard } from '../../ui/dialog_card';
 import { MaterialIcons } from '../../ui/icons';
 
@@ -34,14 +34,12 @@ export function InvalidAccountDialog({ providerName }: { providerName: string })
 const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   title: {
-    ...fontStyle('poppins', 700),
-    fontSize: 20,
+    ...Typography.titleLarge,
     color: AppColors.red700,
     marginTop: Spacing.m,
   },
   text: {
-    ...fontStyle('poppins', 400),
-    fontSize: 14,
+    ...Typography.body,
     color: AppColors.grey600,
     textAlign: 'center',
     marginTop: Spacing.s,

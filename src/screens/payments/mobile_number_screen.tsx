@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { AppBar } from '../../ui/app_bar';
 import { DropDownField } from '../../ui/drop_down_field';
@@ -84,10 +84,9 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.l,
     boxShadow: `0px 4px 10px ${withOpacity(AppColors.black, 0.15)}`,
   },
-  name: { ...fontStyle('poppins', 700), fontSize: 20, color: AppColors.white },
+  name: { ...Typography.titleLarge, color: AppColors.white },
   account: {
-    ...fontStyle('poppins', 400),
-    fontSize: 13,
+    ...Typography.note,
     color: withOpacity(AppColors.white, 0.8),
     marginTop: Spacing.xs,
   },

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, Spacing, Typography } from '../../theme';
 
 /**
  * The full-width brand-green "Make Payment" button. While busy it does nothing when tapped and shows
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.brandGreen,
     marginTop: Spacing.xl,
   },
-  caption: { ...fontStyle('poppins', 700), fontSize: 16, color: AppColors.white },
+  caption: { ...Typography.titleSmall, color: AppColors.white },
 });

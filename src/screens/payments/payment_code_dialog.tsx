@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
 import { DialogButton, DialogCard } from '../../ui/dialog_card';
 import { TurningIcon } from './turning_icon';
 
@@ -37,14 +37,12 @@ export function PaymentCodeDialog({ code }: { code: string }): ReactElement {
 
 const styles = StyleSheet.create({
   title: {
-    ...fontStyle('poppins', 700),
-    fontSize: 20,
+    ...Typography.titleLarge,
     color: AppColors.grey900,
     marginBottom: Spacing.l,
   },
   text: {
-    ...fontStyle('poppins', 400),
-    fontSize: 14,
+    ...Typography.body,
     color: AppColors.grey800,
     textAlign: 'center',
     marginTop: Spacing.l,

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AccountWithSummary } from '../../models/signed_in_account';
 
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { AppBar } from '../../ui/app_bar';
 import { DropDownField } from '../../ui/drop_down_field';
@@ -94,8 +94,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   column: { padding: Spacing.xl, paddingBottom: Spacing.xxxl },
   holder: {
-    ...fontStyle('poppins', 600),
-    fontSize: 16,
+    ...Typography.emphasisLarge,
     color: AppColors.brandGreen,
     marginBottom: Spacing.xs,
   },
@@ -105,8 +104,7 @@ const styles = StyleSheet.create({
     marginVertical: Spacing.l,
   },
   label: {
-    ...fontStyle('poppins', 500),
-    fontSize: 14,
+    ...Typography.label,
     color: AppColors.grey800,
     marginTop: Spacing.l,
     marginBottom: Spacing.s,
@@ -118,24 +116,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.l,
   },
   amount: {
-    ...fontStyle('poppins', 600),
-    fontSize: 18,
+    ...Typography.subtitle,
     color: AppColors.grey900,
     backgroundColor: AppColors.paleGreen,
     paddingVertical: Spacing.m,
   },
   phoneBox: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m },
   phoneInput: {
-    ...fontStyle('poppins', 400),
+    ...Typography.bodyLarge,
     flex: 1,
     minWidth: 0,
-    fontSize: 16,
     color: AppColors.grey900,
     paddingVertical: Spacing.m,
   },
   error: {
-    ...fontStyle('poppins', 400),
-    fontSize: 12,
+    ...Typography.caption,
     color: AppColors.red700,
     marginTop: Spacing.xs,
     marginLeft: Spacing.m,
@@ -148,7 +143,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: withOpacity(AppColors.brandGreen, 0.08),
   },
-  panelCaption: { ...fontStyle('poppins', 500), fontSize: 15, color: AppColors.grey800 },
+  panelCaption: { ...Typography.labelLarge, color: AppColors.grey800 },
   installment: {
     ...fontStyle('poppins', 700),
     fontSize: 30,
@@ -156,6 +151,6 @@ const styles = StyleSheet.create({
     marginVertical: Spacing.xs,
   },
   // Grey 700: grey 600 does not read on the panel's green tint.
-  total: { ...fontStyle('poppins', 400), fontSize: 12, color: AppColors.grey700 },
+  total: { ...Typography.caption, color: AppColors.grey700 },
   button: { marginTop: Spacing.xxl },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AccountWithSummary } from '../../models/signed_in_account';
 
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { AppBar } from '../../ui/app_bar';
 import { useScreenState } from '../../ui/use_screen_state';
@@ -71,13 +71,11 @@ const styles = StyleSheet.create({
     boxShadow: `0px 4px 12px ${withOpacity(AppColors.black, 0.2)}`,
   },
   label: {
-    ...fontStyle('poppins', 400),
-    fontSize: 13,
+    ...Typography.note,
     color: withOpacity(AppColors.white, 0.8),
   },
   name: {
-    ...fontStyle('poppins', 700),
-    fontSize: 22,
+    ...Typography.headline,
     color: AppColors.white,
     marginBottom: Spacing.m,
   },
@@ -93,8 +91,7 @@ const styles = StyleSheet.create({
     color: AppColors.lightGreen,
   },
   heading: {
-    ...fontStyle('poppins', 600),
-    fontSize: 18,
+    ...Typography.subtitle,
     color: AppColors.grey900,
     textAlign: 'center',
     marginVertical: Spacing.xl,

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { DialogCard } from '../../ui/dialog_card';
 import { MaterialIcons } from '../../ui/icons';
@@ -48,8 +48,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(AppColors.successGreen, 0.15),
   },
   title: {
-    ...fontStyle('poppins', 700),
-    fontSize: 22,
+    ...Typography.headline,
     color: AppColors.brandGreen,
     marginTop: Spacing.l,
     textAlign: 'center',
@@ -61,7 +60,7 @@ const styles = StyleSheet.create({
     marginTop: Spacing.s,
     textAlign: 'center',
   },
-  provider: { ...fontStyle('poppins', 400), fontSize: 14, color: AppColors.grey600 },
+  provider: { ...Typography.body, color: AppColors.grey600 },
   referenceBox: {
     alignSelf: 'stretch',
     alignItems: 'center',

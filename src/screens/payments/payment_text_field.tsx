@@ -1,7 +1,7 @@
 import { type ReactElement, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, Spacing, Typography } from '../../theme';
 import { type MaterialIconName, MaterialIcons } from '../../ui/icons';
 import type { TextFieldState } from '../../ui/text_field_state';
 
@@ -87,19 +87,17 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.s,
   },
   texts: { flex: 1 },
-  label: { ...fontStyle('poppins', 500), fontSize: 12 },
+  label: { ...Typography.labelSmall },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: {
-    ...fontStyle('poppins', 400),
-    fontSize: 16,
+    ...Typography.bodyLarge,
     color: AppColors.grey900,
     paddingVertical: Spacing.xs,
   },
   // A browser's text input has a wide intrinsic width; without minWidth it overflows the box.
   grow: { flex: 1, minWidth: 0 },
   error: {
-    ...fontStyle('poppins', 400),
-    fontSize: 12,
+    ...Typography.caption,
     color: AppColors.red700,
     marginTop: Spacing.xs,
     marginLeft: Spacing.l,

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, Spacing, Typography } from '../../theme';
 import { DialogCard } from '../../ui/dialog_card';
 import { PillButton } from './pill_button';
 import { TurningIcon } from './turning_icon';
@@ -31,22 +31,19 @@ export function PendingPaymentDialog({ providerName }: { providerName: string })
 
 const styles = StyleSheet.create({
   title: {
-    ...fontStyle('poppins', 700),
-    fontSize: 20,
+    ...Typography.titleLarge,
     color: AppColors.brandGreen,
     textAlign: 'center',
     marginTop: Spacing.l,
   },
   status: {
-    ...fontStyle('poppins', 700),
-    fontSize: 16,
+    ...Typography.titleSmall,
     color: AppColors.pendingOrange,
     textAlign: 'center',
     marginTop: Spacing.s,
   },
   text: {
-    ...fontStyle('poppins', 400),
-    fontSize: 14,
+    ...Typography.body,
     color: AppColors.grey600,
     textAlign: 'center',
     marginTop: Spacing.m,

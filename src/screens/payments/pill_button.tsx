@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, Spacing, Typography } from '../../theme';
 
 /** The pill-shaped action of the payment dialogs: white on brand green ("OK", "Done"). */
 export function PillButton({
@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.xl,
     marginTop: Spacing.xl,
   },
-  label: { ...fontStyle('poppins', 600), fontSize: 16, color: AppColors.white },
+  label: { ...Typography.emphasisLarge, color: AppColors.white },
 });

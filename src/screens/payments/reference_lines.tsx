@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { BREAK_LONG_WORDS } from '../../platform/text_wrap';
-import { AppColors, fontStyle } from '../../theme';
+import { AppColors, Typography } from '../../theme';
 
 /**
  * A payment's reference under its small grey caption; the payer can select and copy it. A long
@@ -27,10 +27,9 @@ export function ReferenceLines({
 
 const styles = StyleSheet.create({
   // Grey 700: grey 600 does not read on the reference box's grey.
-  caption: { ...fontStyle('poppins', 400), fontSize: 12, color: AppColors.grey700 },
+  caption: { ...Typography.caption, color: AppColors.grey700 },
   reference: {
-    ...fontStyle('poppins', 600),
-    fontSize: 15,
+    ...Typography.emphasis,
     color: AppColors.grey900,
     alignSelf: 'stretch',
     textAlign: 'center',

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../../app_services';
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, Spacing, Typography } from '../../theme';
 import { useAppTheme } from '../../theme_context';
 import { AppBar } from '../../ui/app_bar';
 import { scrollRegionProps } from '../../ui/scroll_region';
@@ -46,5 +46,5 @@ export function PrivacyPolicyScreen(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { padding: Spacing.l, paddingBottom: 80 },
-  text: { ...fontStyle('poppins', 400), fontSize: 14, lineHeight: 21 },
+  text: { ...Typography.reading },
 });

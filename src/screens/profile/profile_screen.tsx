@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SignedInAccount } from '../../models/signed_in_account';
 
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, Spacing, Typography } from '../../theme';
 import { AppBar } from '../../ui/app_bar';
 import { FilledButton } from '../../ui/filled_button';
 import { type MaterialIconName, MaterialIcons } from '../../ui/icons';
@@ -174,15 +174,13 @@ const styles = StyleSheet.create({
     marginTop: Spacing.s,
   },
   name: {
-    ...fontStyle('poppins', 700),
-    fontSize: 22,
+    ...Typography.headline,
     color: AppColors.grey900,
     textAlign: 'center',
     marginTop: Spacing.m,
   },
   accountNumber: {
-    ...fontStyle('poppins', 500),
-    fontSize: 15,
+    ...Typography.labelLarge,
     color: AppColors.brandGreen,
     textAlign: 'center',
     marginTop: Spacing.xs,
@@ -200,20 +198,19 @@ const styles = StyleSheet.create({
   },
   item: { flexDirection: 'row', alignItems: 'center', gap: Spacing.l, paddingVertical: Spacing.l },
   itemTexts: { flex: 1 },
-  caption: { ...fontStyle('poppins', 400), fontSize: 13, color: AppColors.grey600 },
-  itemValue: { ...fontStyle('poppins', 700), fontSize: 16 },
+  caption: { ...Typography.note, color: AppColors.grey600 },
+  itemValue: { ...Typography.titleSmall },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.grey300 },
   insetDivider: { marginLeft: 40 },
   actions: { gap: Spacing.l, marginTop: Spacing.xl },
   group: { marginTop: Spacing.xxl },
   groupTitle: {
-    ...fontStyle('poppins', 600),
-    fontSize: 16,
+    ...Typography.emphasisLarge,
     color: AppColors.brandGreen,
     marginBottom: Spacing.s,
     marginLeft: Spacing.xs,
   },
   tile: { flexDirection: 'row', alignItems: 'center', gap: Spacing.l, paddingVertical: 14 },
   tilePressed: { opacity: 0.6 },
-  tileTitle: { ...fontStyle('poppins', 500), fontSize: 15, color: AppColors.grey900 },
+  tileTitle: { ...Typography.labelLarge, color: AppColors.grey900 },
 });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KEEP_TOGETHER } from '../../platform/text_wrap';
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { useAppTheme } from '../../theme_context';
 import { ShapeIcon } from '../../ui/shape_icons';
@@ -65,8 +65,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   body: {
-    ...fontStyle('poppins', 400),
-    fontSize: 16,
+    ...Typography.bodyLarge,
     textAlign: 'center',
     marginBottom: Spacing.xxxl,
   },

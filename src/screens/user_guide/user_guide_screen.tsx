@@ -11,7 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { AppBar } from '../../ui/app_bar';
 import { type GuideBlock, type GuideTab, USER_GUIDE_TABS } from './user_guide_content';
@@ -170,8 +170,7 @@ const styles = StyleSheet.create({
   tabBar: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingTop: Spacing.m },
   tabLabel: {
-    ...fontStyle('poppins', 500),
-    fontSize: 14,
+    ...Typography.label,
     color: withOpacity(AppColors.white, 0.7),
     paddingBottom: Spacing.m,
   },
@@ -180,8 +179,7 @@ const styles = StyleSheet.create({
   indicatorSelected: { backgroundColor: AppColors.white },
   tabColumn: { padding: Spacing.l, paddingBottom: Spacing.xxl },
   sectionTitle: {
-    ...fontStyle('poppins', 700),
-    fontSize: 18,
+    ...Typography.title,
     color: AppColors.brandGreen,
     marginTop: Spacing.m,
     marginBottom: Spacing.s,
@@ -198,15 +196,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   cardTitle: {
-    ...fontStyle('poppins', 600),
-    fontSize: 16,
+    ...Typography.emphasisLarge,
     color: AppColors.brandGreen,
     marginBottom: Spacing.s,
   },
   cardBody: {
-    ...fontStyle('poppins', 400),
-    fontSize: 14,
-    lineHeight: 21,
+    ...Typography.reading,
     color: AppColors.grey900,
   },
 });
