@@ -1,9 +1,16 @@
-import { AppColors, fontStyle } from '../theme';
+import { AppColors, fontStyle, Radius } from '../theme';
 import { type SnackBarLook, type SnackBarStyle, TONE_COLOURS } from '../ui/snack_bar_look';
 
 /** The sign-in screens' snack bar: floating, corner radius 12, 16 from every edge. */
 function roundedSnackBar(backgroundColor: string): SnackBarStyle {
-  return { backgroundColor, borderRadius: 12, margin: 16, gap: 8, iconSize: 24, centered: false };
+  return {
+    backgroundColor,
+    borderRadius: Radius.l,
+    margin: 16,
+    gap: 8,
+    iconSize: 24,
+    centered: false,
+  };
 }
 
 /** The login screen's messages. */
@@ -20,7 +27,7 @@ export const signupSnackBarLook: SnackBarLook = (message) => {
     case 'success':
       return {
         backgroundColor: TONE_COLOURS.success,
-        borderRadius: 10,
+        borderRadius: Radius.m,
         margin: 10,
         gap: 10,
         iconSize: 24,
@@ -28,7 +35,7 @@ export const signupSnackBarLook: SnackBarLook = (message) => {
         fontFamily: fontStyle('inter', 600).fontFamily,
       };
     case 'offline':
-      return { ...roundedSnackBar(TONE_COLOURS.offline), borderRadius: 10, iconSize: 20 };
+      return { ...roundedSnackBar(TONE_COLOURS.offline), borderRadius: Radius.m, iconSize: 20 };
     case 'unreachable':
       return { ...roundedSnackBar(AppColors.red700), iconSize: 20 };
     default:

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Radius } from '../theme';
 import { ShapeIcon } from '../ui/shape_icons';
 import type { ChipRemoveButtonProps } from './chip_remove_button_types';
 import { tooltipRef } from './tooltip';
@@ -34,6 +35,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     justifyContent: 'center',
     paddingHorizontal: 10,
-    borderRadius: 16,
+    borderRadius: Radius.xl,
   },
 });

@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Spacing, Typography } from '../theme';
+import { AppColors, Radius, Spacing, Typography } from '../theme';
 import type { DatePicker, DatePickRequest } from './date_picker_types';
 
 /**
@@ -132,7 +132,7 @@ function DateDialog({ pending: { request, answer } }: { pending: Pending }): Rea
 const inputStyle = {
   font: '16px sans-serif',
   padding: Spacing.m,
-  borderRadius: 8,
+  borderRadius: Radius.s,
   border: `1px solid ${AppColors.grey600}`,
   colorScheme: 'light',
   accentColor: AppColors.brandGreen,
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', padding: Spacing.xl },
   scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
   card: {
-    borderRadius: 16,
+    borderRadius: Radius.xl,
     backgroundColor: AppColors.white,
     padding: Spacing.xl,
     gap: Spacing.l,

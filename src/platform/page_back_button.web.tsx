@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppColors, Spacing } from '../theme';
+import { AppColors, Radius, Spacing } from '../theme';
 import { withOpacity } from '../theme_color';
 import { MaterialIcons } from '../ui/icons';
 import type { PageBackButtonProps } from './page_back_button_types';
@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
     top: Spacing.s,
     left: Spacing.s,
     padding: Spacing.s,
-    borderRadius: 20,
+    borderRadius: Radius.xxl,
     backgroundColor: withOpacity(AppColors.black, 0.54),
   },
 });

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { tooltipRef } from '../platform/tooltip';
-import { AppColors, fontStyle, Spacing } from '../theme';
+import { AppColors, fontStyle, Radius, Spacing } from '../theme';
 import { type MaterialIconName, MaterialIcons } from './icons';
 
 /**
@@ -144,5 +144,5 @@ const styles = StyleSheet.create({
     lineHeight: 26,
   },
   button: { padding: Spacing.m },
-  boxed: { padding: Spacing.s, marginHorizontal: Spacing.xs, borderRadius: 12 },
+  boxed: { padding: Spacing.s, marginHorizontal: Spacing.xs, borderRadius: Radius.l },
 });

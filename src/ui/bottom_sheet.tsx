@@ -3,7 +3,7 @@ import { Animated, Dimensions, Easing, PanResponder, StyleSheet, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { USE_NATIVE_DRIVER } from '../platform/native_driver';
-import { AppColors, Spacing } from '../theme';
+import { AppColors, Radius, Spacing } from '../theme';
 
 const OPEN_MS = 250;
 const CLOSE_MS = 200;
@@ -88,8 +88,8 @@ const styles = StyleSheet.create({
   sheet: {
     alignSelf: 'stretch',
     backgroundColor: AppColors.white,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
+    borderTopLeftRadius: Radius.sheet,
+    borderTopRightRadius: Radius.sheet,
     paddingHorizontal: Spacing.xl,
     // A drag with the mouse moves the sheet rather than selecting its texts.
     userSelect: 'none',
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 32,
     height: 4,
-    borderRadius: 2,
+    borderRadius: Radius.xxs,
     marginTop: Spacing.l,
     marginBottom: Spacing.l,
     backgroundColor: AppColors.grey400,

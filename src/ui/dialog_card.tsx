@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Spacing, Typography } from '../theme';
+import { AppColors, Radius, Spacing, Typography } from '../theme';
 
 /**
  * The white rounded card of a dialog, over the scrim the navigator draws. `label` names it for
@@ -46,7 +46,7 @@ export function DialogButton({
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    borderRadius: 16,
+    borderRadius: Radius.xl,
     backgroundColor: AppColors.white,
     paddingTop: Spacing.xl,
     paddingHorizontal: Spacing.xl,

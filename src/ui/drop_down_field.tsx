@@ -2,7 +2,7 @@ import { type ReactElement, useId, useRef, useState } from 'react';
 import { Pressable, type Role, StyleSheet, Text, View } from 'react-native';
 
 import { onKeys } from '../platform/keyboard_press';
-import { AppColors, fontStyle, Spacing, Typography } from '../theme';
+import { AppColors, fontStyle, Radius, Spacing, Typography } from '../theme';
 import { MaterialIcons } from './icons';
 
 /** Missing from React Native's roles (Android reads the options themselves); the web's own. */
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderColor: AppColors.grey600,
-    borderRadius: 8,
+    borderRadius: Radius.s,
     paddingHorizontal: Spacing.m,
     paddingVertical: Spacing.s,
     backgroundColor: AppColors.white,
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     marginTop: Spacing.xs,
-    borderRadius: 8,
+    borderRadius: Radius.s,
     backgroundColor: AppColors.white,
     paddingVertical: Spacing.xs,
     elevation: 8,

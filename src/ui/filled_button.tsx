@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors, Spacing, Typography } from '../theme';
+import { AppColors, Radius, Spacing, Typography } from '../theme';
 import { type MaterialIconName, MaterialIcons } from './icons';
 
 /**
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
     height: 52,
-    borderRadius: 12,
+    borderRadius: Radius.l,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, fontStyle, Spacing, Typography } from '../theme';
+import { AppColors, fontStyle, Radius, Spacing, Typography } from '../theme';
 import { withOpacity } from '../theme_color';
 
 const LABEL = 'Preparing document…';
@@ -32,6 +32,9 @@ export function PreparingDocument({ percent }: { percent: number }): ReactElemen
   );
 }
 
+/** The progress bar's height; its ends are round. */
+const BAR_HEIGHT = 6;
+
 const styles = StyleSheet.create({
   veil: {
     ...StyleSheet.absoluteFill,
@@ -44,17 +47,17 @@ const styles = StyleSheet.create({
     gap: Spacing.s,
     width: 240,
     padding: Spacing.xl,
-    borderRadius: 12,
+    borderRadius: Radius.l,
     backgroundColor: AppColors.white,
   },
   label: { ...Typography.emphasis, color: AppColors.grey900 },
   track: {
     alignSelf: 'stretch',
-    height: 6,
-    borderRadius: 3,
+    height: BAR_HEIGHT,
+    borderRadius: BAR_HEIGHT / 2,
     overflow: 'hidden',
     backgroundColor: AppColors.paleGreen,
   },
-  bar: { height: 6, backgroundColor: AppColors.brandGreen },
+  bar: { height: BAR_HEIGHT, backgroundColor: AppColors.brandGreen },
   percent: { ...fontStyle('poppins', 500), fontSize: 13, color: AppColors.grey700 },
 });

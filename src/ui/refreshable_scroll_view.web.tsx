@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../theme';
+import { AppColors, circle } from '../theme';
 import { MaterialIcons } from './icons';
 import type { RefreshableScrollViewProps } from './refreshable_scroll_view_types';
 import { useRefreshRunner } from './use_refresh_runner';
@@ -131,9 +131,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     alignSelf: 'center',
-    width: DISC_SIZE,
-    height: DISC_SIZE,
-    borderRadius: DISC_SIZE / 2,
+    ...circle(DISC_SIZE),
     backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',

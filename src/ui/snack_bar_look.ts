@@ -1,4 +1,4 @@
-import { AppColors, type FontFamilyName } from '../theme';
+import { AppColors, type FontFamilyName, Radius } from '../theme';
 import type { Message, MessageTone } from './messages';
 
 /** How one snack bar is drawn: floating, with its margin on every side. */
@@ -32,7 +32,7 @@ export const TONE_COLOURS: Record<MessageTone, string> = {
 /** The app's standard snack bar: the toolkit's dark grey for plain notes, the tone's colour otherwise. */
 export const defaultSnackBarLook: SnackBarLook = (message) => ({
   backgroundColor: TONE_COLOURS[message.tone],
-  borderRadius: 4,
+  borderRadius: Radius.xs,
   margin: 16,
   gap: 8,
   iconSize: 24,

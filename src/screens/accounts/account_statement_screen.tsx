@@ -2,7 +2,7 @@ import { type ReactElement, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
+import { AppColors, fontStyle, Radius, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { AppBar, AppBarButton } from '../../ui/app_bar';
 import { MaterialIcons } from '../../ui/icons';
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Spacing.s,
     padding: Spacing.xl,
-    borderRadius: 12,
+    borderRadius: Radius.l,
     borderWidth: 1,
     borderColor: AppColors.red700,
     backgroundColor: AppColors.paleRed,

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, fontStyle, Radius, Spacing } from '../../theme';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { DatePattern, formatDate } from '../../ui/format';
 import { useScreenState } from '../../ui/use_screen_state';
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.l,
     paddingHorizontal: Spacing.l,
     marginBottom: Spacing.m,
-    borderRadius: 12,
+    borderRadius: Radius.l,
     borderWidth: 1,
     borderColor: AppColors.paleGreen,
     backgroundColor: AppColors.white,
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: Spacing.s,
     paddingVertical: Spacing.l,
-    borderRadius: 12,
+    borderRadius: Radius.l,
     backgroundColor: AppColors.brandGreen,
   },
   applyLabel: { ...fontStyle('plusJakartaSans', 700), fontSize: 16, color: AppColors.white },

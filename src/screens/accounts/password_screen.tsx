@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors, Spacing, Typography } from '../../theme';
+import { AppColors, Radius, Spacing, Typography } from '../../theme';
 import { AppBar } from '../../ui/app_bar';
 import { FilledButton } from '../../ui/filled_button';
 import { MaterialIcons } from '../../ui/icons';
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Spacing.s,
     backgroundColor: AppColors.white,
-    borderRadius: 12,
+    borderRadius: Radius.l,
     borderWidth: 1,
     borderColor: AppColors.grey500,
     paddingHorizontal: Spacing.l,

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { entryOutcome, type JournalEntry } from '../../services/payment_journal';
-import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
+import { AppColors, fontStyle, Radius, Spacing, Typography } from '../../theme';
 import { DatePattern, formatDate, formatMoney } from '../../ui/format';
 import { inProgressState } from './receipts_state';
 
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   card: {
     gap: Spacing.xs,
     padding: Spacing.l,
-    borderRadius: 16,
+    borderRadius: Radius.xl,
     borderWidth: 1,
     borderColor: AppColors.lightGreen,
     backgroundColor: AppColors.white,
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   action: {
     paddingVertical: Spacing.s,
     paddingHorizontal: Spacing.m,
-    borderRadius: 20,
+    borderRadius: Radius.xxl,
     borderWidth: 1,
     borderColor: AppColors.brandGreen,
   },

@@ -2,7 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Receipt } from '../../models/receipt';
-import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
+import { AppColors, fontStyle, Radius, Spacing, Typography } from '../../theme';
 import { DatePattern, formatDate, formatMoney } from '../../ui/format';
 import { type MaterialIconName, MaterialIcons } from '../../ui/icons';
 
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: Spacing.l,
     marginTop: Spacing.m,
-    borderRadius: 16,
+    borderRadius: Radius.xl,
     backgroundColor: AppColors.white,
     elevation: 2,
     shadowColor: AppColors.black,
@@ -106,15 +106,15 @@ const styles = StyleSheet.create({
   pill: {
     paddingVertical: Spacing.xs + Spacing.xxs,
     paddingHorizontal: Spacing.m,
-    borderRadius: 20,
+    borderRadius: Radius.xxl,
     backgroundColor: AppColors.brandGreen,
   },
   pillText: { ...fontStyle('plusJakartaSans', 700), fontSize: 14, color: AppColors.white },
   panel: {
     gap: Spacing.m,
     padding: Spacing.l,
-    borderBottomLeftRadius: 16,
-    borderBottomRightRadius: 16,
+    borderBottomLeftRadius: Radius.xl,
+    borderBottomRightRadius: Radius.xl,
     backgroundColor: AppColors.receiptPanel,
   },
   row: { flexDirection: 'row', gap: Spacing.m },

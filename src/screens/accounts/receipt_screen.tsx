@@ -6,7 +6,7 @@ import { useAppServices } from '../../app_services';
 import { LOGO_IMAGES } from '../../auth/components/logo_images';
 import type { Receipt } from '../../models/receipt';
 import type { SignedInAccount } from '../../models/signed_in_account';
-import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
+import { AppColors, fontStyle, Radius, Spacing, Typography } from '../../theme';
 import { AppBar } from '../../ui/app_bar';
 import { FilledButton } from '../../ui/filled_button';
 import { DatePattern, formatDate, formatMoney } from '../../ui/format';
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   card: {
     gap: Spacing.m,
     padding: Spacing.l,
-    borderRadius: 16,
+    borderRadius: Radius.xl,
     backgroundColor: AppColors.white,
   },
   letterhead: {

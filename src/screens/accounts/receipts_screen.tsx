@@ -4,7 +4,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import type { Receipt } from '../../models/receipt';
 import type { SignedInAccount } from '../../models/signed_in_account';
-import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
+import { AppColors, fontStyle, Radius, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { AppBar, AppBarButton } from '../../ui/app_bar';
 import { type MaterialIconName, MaterialIcons } from '../../ui/icons';
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     right: Spacing.xs,
     width: 8,
     height: 8,
-    borderRadius: 4,
+    borderRadius: Radius.xs,
     backgroundColor: AppColors.filterDot,
   },
   chipRow: {
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.s - Spacing.xxs,
     paddingLeft: Spacing.m,
     paddingRight: Spacing.s,
-    borderRadius: 20,
+    borderRadius: Radius.xxl,
     backgroundColor: AppColors.brandGreen,
   },
   chipLabel: { ...fontStyle('plusJakartaSans', 600), fontSize: 13, color: AppColors.white },

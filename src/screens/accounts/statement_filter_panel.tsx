@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pressOnKeys } from '../../platform/keyboard_press';
-import { AppColors, Spacing, Typography } from '../../theme';
+import { AppColors, Radius, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { DatePattern, formatDate } from '../../ui/format';
 import { MaterialIcons } from '../../ui/icons';
@@ -102,7 +102,7 @@ const ROW_BUTTON = {
   justifyContent: 'center',
   gap: Spacing.s,
   paddingVertical: Spacing.m,
-  borderRadius: 8,
+  borderRadius: Radius.s,
 } as const;
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
-import { AppColors, Spacing, Typography } from '../../theme';
+import { AppColors, Radius, Spacing, Typography } from '../../theme';
 import { APP_BAR_HEIGHT } from '../../ui/app_bar';
 import { type MaterialIconName, MaterialIcons } from '../../ui/icons';
 import type { StatementLayout } from './statement_document';
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: Spacing.s,
     maxWidth: 320,
-    borderRadius: 4,
+    borderRadius: Radius.xs,
     paddingVertical: Spacing.s,
     backgroundColor: AppColors.white,
     elevation: 8,

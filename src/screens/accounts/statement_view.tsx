@@ -3,7 +3,7 @@ import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountStatement, Transaction } from '../../models/account_statement';
 import { closingBalanceUSD } from '../../models/statement_amounts';
-import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
+import { AppColors, fontStyle, Radius, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { formatMoney } from '../../ui/format';
 import { RefreshableFlatList } from '../../ui/refreshable_flat_list';
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   header: { padding: Spacing.l, gap: Spacing.m },
   band: {
     backgroundColor: AppColors.brandGreen,
-    borderRadius: 8,
+    borderRadius: Radius.s,
     paddingVertical: Spacing.s,
     alignItems: 'center',
   },
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.statementBox,
     borderColor: withOpacity(AppColors.brandGreen, 0.5),
     borderWidth: 1,
-    borderRadius: 8,
+    borderRadius: Radius.s,
     padding: Spacing.l,
     gap: Spacing.m,
   },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Transaction } from '../../models/account_statement';
 import { invoiceAmount, paymentAmount } from '../../models/statement_amounts';
-import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
+import { AppColors, fontStyle, Radius, Spacing, Typography } from '../../theme';
 import { DatePattern, formatDate, formatMoney, formatRate } from '../../ui/format';
 
 /** Red for what is owed or invoiced, brand green for what is paid or settled. */
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.s,
     padding: Spacing.m,
     gap: Spacing.xs,
-    borderRadius: 8,
+    borderRadius: Radius.s,
     borderWidth: 1,
     borderColor: AppColors.grey300,
   },
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   end: { alignItems: 'flex-end' },
   // Grey 700: grey 600 does not read on the alternate cards' grey.
   muted: { ...Typography.caption, color: AppColors.grey700 },
-  badge: { borderRadius: 12, paddingHorizontal: Spacing.s, paddingVertical: Spacing.xxs },
+  badge: { borderRadius: Radius.l, paddingHorizontal: Spacing.s, paddingVertical: Spacing.xxs },
   paidBadge: { backgroundColor: AppColors.paleGreen },
   unpaidBadge: { backgroundColor: AppColors.paleRed },
   badgeText: { ...fontStyle('poppins', 600), fontSize: 11 },

@@ -6,7 +6,7 @@ import { useAppServices } from '../../app_services';
 import { LOGO_IMAGES } from '../../auth/components/logo_images';
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import { USE_NATIVE_DRIVER } from '../../platform/native_driver';
-import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
+import { AppColors, circle, fontStyle, Radius, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { useAppTheme } from '../../theme_context';
 import { AppBar } from '../../ui/app_bar';
@@ -120,9 +120,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { alignItems: 'center', padding: Spacing.xl, paddingTop: Spacing.xxxl },
   logoCircle: {
-    width: LOGO_SIZE,
-    height: LOGO_SIZE,
-    borderRadius: LOGO_SIZE / 2,
+    ...circle(LOGO_SIZE),
     borderWidth: 2,
     borderColor: AppColors.grey500,
     alignItems: 'center',
@@ -134,7 +132,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  logoImage: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2 },
+  logoImage: { ...circle(LOGO_SIZE) },
   name: { ...fontStyle('poppins', 700), fontSize: 28, marginTop: Spacing.xl, textAlign: 'center' },
   version: {
     ...Typography.message,
@@ -146,7 +144,7 @@ const styles = StyleSheet.create({
     marginTop: Spacing.xxl,
     paddingVertical: Spacing.l,
     paddingHorizontal: Spacing.xl,
-    borderRadius: 20,
+    borderRadius: Radius.xxl,
     borderWidth: 1,
     borderColor: withOpacity(AppColors.brandGreen, 0.15),
     shadowColor: AppColors.brandGreen,

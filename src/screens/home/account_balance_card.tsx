@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
+import { AppColors, fontStyle, Radius, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { formatUnsignedMoney } from '../../ui/format';
 
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    borderRadius: 20,
+    borderRadius: Radius.xxl,
     paddingVertical: Spacing.xl,
     paddingHorizontal: Spacing.l,
     shadowColor: AppColors.black,

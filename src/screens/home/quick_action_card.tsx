@@ -1,7 +1,7 @@
 import type { ComponentProps, ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Spacing, Typography } from '../../theme';
+import { AppColors, Radius, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { MaterialIcons } from '../../ui/icons';
 import { Circle, LinearGradient, Stop, Svg } from '../../ui/svg';
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     aspectRatio: 1.1,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 16,
+    borderRadius: Radius.xl,
     borderWidth: 1,
     borderColor: withOpacity(AppColors.brandGreen, 0.12),
     backgroundColor: AppColors.white,

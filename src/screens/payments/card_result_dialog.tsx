@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
-import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
+import { AppColors, circle, fontStyle, Spacing, Typography } from '../../theme';
 import { DialogCard } from '../../ui/dialog_card';
 import { MaterialIcons } from '../../ui/icons';
 import type { CardPaymentResult } from './payment_handover';
@@ -55,9 +55,7 @@ export function CardResultDialog({ result }: { result: CardPaymentResult }): Rea
 const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   disc: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
+    ...circle(80),
     alignItems: 'center',
     justifyContent: 'center',
   },

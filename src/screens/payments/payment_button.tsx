@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors, Spacing, Typography } from '../../theme';
+import { AppColors, Radius, Spacing, Typography } from '../../theme';
 
 /**
  * The full-width brand-green "Make Payment" button. While busy it does nothing when tapped and shows
@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: Spacing.m,
     minHeight: 54,
-    borderRadius: 12,
+    borderRadius: Radius.l,
     backgroundColor: AppColors.brandGreen,
     marginTop: Spacing.xl,
   },

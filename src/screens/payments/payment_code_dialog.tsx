@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
-import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
+import { AppColors, fontStyle, Radius, Spacing, Typography } from '../../theme';
 import { DialogButton, DialogCard } from '../../ui/dialog_card';
 import { TurningIcon } from './turning_icon';
 
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     marginTop: Spacing.s,
     paddingHorizontal: Spacing.xl,
     paddingVertical: Spacing.m,
-    borderRadius: 12,
+    borderRadius: Radius.l,
     borderWidth: 1,
     borderColor: AppColors.successGreen,
     backgroundColor: AppColors.paleGreen,

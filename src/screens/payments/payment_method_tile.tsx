@@ -2,7 +2,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 
 import { pressOnKeys } from '../../platform/keyboard_press';
-import { AppColors, fontStyle, Spacing } from '../../theme';
+import { AppColors, fontStyle, Radius, Spacing } from '../../theme';
 import { rgbOf } from '../../theme_color';
 import { MaterialIcons } from '../../ui/icons';
 import type { PaymentMethod } from './payment_methods';
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: Spacing.s,
-    borderRadius: 16,
+    borderRadius: Radius.xl,
     backgroundColor: AppColors.white,
     paddingVertical: Spacing.s,
     // The longest caption ("Mastercard") fits a 320-wide screen's tile.

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AccountWithSummary } from '../../models/signed_in_account';
 
-import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
+import { AppColors, fontStyle, Radius, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { AppBar } from '../../ui/app_bar';
 import { DropDownField } from '../../ui/drop_down_field';
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   box: {
     borderWidth: 1.5,
     borderColor: AppColors.brandGreen,
-    borderRadius: 10,
+    borderRadius: Radius.m,
     paddingHorizontal: Spacing.l,
   },
   amount: {
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: Spacing.xl,
     padding: Spacing.l,
-    borderRadius: 12,
+    borderRadius: Radius.l,
     backgroundColor: withOpacity(AppColors.brandGreen, 0.08),
   },
   panelCaption: { ...Typography.labelLarge, color: AppColors.grey800 },

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AccountWithSummary } from '../../models/signed_in_account';
 
-import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
+import { AppColors, fontStyle, Radius, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { AppBar } from '../../ui/app_bar';
 import { useScreenState } from '../../ui/use_screen_state';
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.paleGreen },
   content: { padding: Spacing.l },
   accountCard: {
-    borderRadius: 16,
+    borderRadius: Radius.xl,
     backgroundColor: AppColors.brandGreen,
     padding: Spacing.xl,
     boxShadow: `0px 4px 12px ${withOpacity(AppColors.black, 0.2)}`,

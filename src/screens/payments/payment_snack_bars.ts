@@ -1,4 +1,4 @@
-import { AppColors } from '../../theme';
+import { AppColors, Radius } from '../../theme';
 import { defaultSnackBarLook, type SnackBarLook } from '../../ui/snack_bar_look';
 
 /**
@@ -7,5 +7,5 @@ import { defaultSnackBarLook, type SnackBarLook } from '../../ui/snack_bar_look'
  */
 export const mobileMoneySnackBarLook: SnackBarLook = (message) => {
   const standard = { ...defaultSnackBarLook(message), backgroundColor: AppColors.red700 };
-  return message.tone === 'offline' ? { ...standard, borderRadius: 10 } : standard;
+  return message.tone === 'offline' ? { ...standard, borderRadius: Radius.m } : standard;
 };

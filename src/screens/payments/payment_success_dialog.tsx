@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
-import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
+import { AppColors, circle, fontStyle, Radius, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { DialogCard } from '../../ui/dialog_card';
 import { MaterialIcons } from '../../ui/icons';
@@ -40,9 +40,7 @@ export function PaymentSuccessDialog({ success }: { success: PaymentSuccess }): 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   disc: {
-    width: 90,
-    height: 90,
-    borderRadius: 45,
+    ...circle(90),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: withOpacity(AppColors.successGreen, 0.15),
@@ -66,7 +64,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: Spacing.l,
     padding: Spacing.m,
-    borderRadius: 12,
+    borderRadius: Radius.l,
     backgroundColor: AppColors.grey100,
   },
 });

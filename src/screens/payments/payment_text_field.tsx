@@ -1,7 +1,7 @@
 import { type ReactElement, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { AppColors, Spacing, Typography } from '../../theme';
+import { AppColors, Radius, Spacing, Typography } from '../../theme';
 import { type MaterialIconName, MaterialIcons } from '../../ui/icons';
 import type { TextFieldState } from '../../ui/text_field_state';
 
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.m,
-    borderRadius: 12,
+    borderRadius: Radius.l,
     backgroundColor: AppColors.white,
     paddingHorizontal: Spacing.l,
     paddingVertical: Spacing.s,

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors, Spacing, Typography } from '../../theme';
+import { AppColors, Radius, Spacing, Typography } from '../../theme';
 
 /** The pill-shaped action of the payment dialogs: white on brand green ("OK", "Done"). */
 export function PillButton({
@@ -22,7 +22,7 @@ const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    borderRadius: 30,
+    borderRadius: Radius.pill,
     backgroundColor: AppColors.brandGreen,
     paddingVertical: Spacing.m,
     paddingHorizontal: Spacing.xl,

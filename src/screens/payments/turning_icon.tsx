@@ -2,7 +2,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '../../platform/native_driver';
-import { AppColors } from '../../theme';
+import { AppColors, circle } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { MaterialIcons } from '../../ui/icons';
 
@@ -49,9 +49,7 @@ export function TurningIcon(): ReactElement {
 
 const styles = StyleSheet.create({
   ring: {
-    width: SIZE,
-    height: SIZE,
-    borderRadius: SIZE / 2,
+    ...circle(SIZE),
     borderWidth: 4,
     borderColor: withOpacity(AppColors.successGreen, 0.1),
     alignItems: 'center',

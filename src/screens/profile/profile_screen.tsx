@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SignedInAccount } from '../../models/signed_in_account';
 
-import { AppColors, Spacing, Typography } from '../../theme';
+import { AppColors, circle, Radius, Spacing, Typography } from '../../theme';
 import { AppBar } from '../../ui/app_bar';
 import { FilledButton } from '../../ui/filled_button';
 import { type MaterialIconName, MaterialIcons } from '../../ui/icons';
@@ -165,9 +165,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'stretch', padding: Spacing.l, paddingBottom: Spacing.xxl },
   avatar: {
     alignSelf: 'center',
-    width: 100,
-    height: 100,
-    borderRadius: 50,
+    ...circle(100),
     backgroundColor: AppColors.brandGreen,
     alignItems: 'center',
     justifyContent: 'center',
@@ -188,7 +186,7 @@ const styles = StyleSheet.create({
   },
   card: {
     backgroundColor: AppColors.white,
-    borderRadius: 12,
+    borderRadius: Radius.l,
     paddingHorizontal: Spacing.l,
     elevation: 2,
     shadowColor: AppColors.black,

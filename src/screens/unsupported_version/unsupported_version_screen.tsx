@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KEEP_TOGETHER } from '../../platform/text_wrap';
-import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
+import { AppColors, circle, fontStyle, Radius, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { useAppTheme } from '../../theme_context';
 import { ShapeIcon } from '../../ui/shape_icons';
@@ -48,9 +48,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: Spacing.xxl },
   badge: {
-    width: 120,
-    height: 120,
-    borderRadius: 60,
+    ...circle(120),
     borderWidth: 2,
     borderColor: AppColors.brandGreen,
     backgroundColor: withOpacity(AppColors.brandGreen, 0.1),
@@ -72,7 +70,7 @@ const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
     height: 55,
-    borderRadius: 12,
+    borderRadius: Radius.l,
     backgroundColor: AppColors.brandGreen,
     flexDirection: 'row',
     alignItems: 'center',

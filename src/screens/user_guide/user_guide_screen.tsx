@@ -11,7 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
-import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
+import { AppColors, fontStyle, Radius, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { AppBar } from '../../ui/app_bar';
 import { type GuideBlock, type GuideTab, USER_GUIDE_TABS } from './user_guide_content';
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   },
   card: {
     backgroundColor: AppColors.white,
-    borderRadius: 10,
+    borderRadius: Radius.m,
     padding: Spacing.l,
     marginBottom: Spacing.m,
     elevation: 1,
