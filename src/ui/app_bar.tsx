@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { tooltipRef } from '../platform/tooltip';
-import { AppColors, fontStyle, Radius, Spacing } from '../theme';
+import { AppColors, Elevation, fontStyle, Radius, Spacing } from '../theme';
 import { type MaterialIconName, MaterialIcons } from './icons';
 
 /**
@@ -120,11 +120,7 @@ export function AppBarButton({
 
 const styles = StyleSheet.create({
   shadow: {
-    elevation: 4,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...Elevation.appBar,
     zIndex: 1,
   },
   row: {

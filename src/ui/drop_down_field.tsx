@@ -2,7 +2,7 @@ import { type ReactElement, useId, useRef, useState } from 'react';
 import { Pressable, type Role, StyleSheet, Text, View } from 'react-native';
 
 import { onKeys } from '../platform/keyboard_press';
-import { AppColors, fontStyle, Radius, Spacing, Typography } from '../theme';
+import { AppColors, Elevation, fontStyle, Radius, Spacing, Typography } from '../theme';
 import { MaterialIcons } from './icons';
 
 /** Missing from React Native's roles (Android reads the options themselves); the web's own. */
@@ -146,11 +146,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.s,
     backgroundColor: AppColors.white,
     paddingVertical: Spacing.xs,
-    elevation: 8,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
+    ...Elevation.dropDown,
   },
   option: {
     paddingHorizontal: Spacing.l,

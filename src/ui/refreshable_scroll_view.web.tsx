@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppColors, circle } from '../theme';
+import { AppColors, circle, Elevation } from '../theme';
 import { MaterialIcons } from './icons';
 import type { RefreshableScrollViewProps } from './refreshable_scroll_view_types';
 import { useRefreshRunner } from './use_refresh_runner';
@@ -135,9 +135,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...Elevation.spinner,
   },
 });

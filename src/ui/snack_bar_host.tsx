@@ -2,7 +2,7 @@ import { type ReactElement, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Navigator } from '../navigation/navigator';
-import { AppColors, Spacing, Typography } from '../theme';
+import { AppColors, Elevation, Spacing, Typography } from '../theme';
 import { ShapeIcon } from './shape_icons';
 import { defaultSnackBarLook } from './snack_bar_look';
 import type { SnackBarQueue } from './snack_bars';
@@ -79,11 +79,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: Spacing.l,
     paddingVertical: 14,
-    elevation: 6,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
+    ...Elevation.snackBar,
   },
   message: { ...Typography.body, color: AppColors.white },
   grow: { flexShrink: 1, flexGrow: 1 },

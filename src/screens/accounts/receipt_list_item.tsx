@@ -2,7 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Receipt } from '../../models/receipt';
-import { AppColors, fontStyle, Radius, Spacing, Typography } from '../../theme';
+import { AppColors, Elevation, fontStyle, Radius, Spacing, Typography } from '../../theme';
 import { DatePattern, formatDate, formatMoney } from '../../ui/format';
 import { type MaterialIconName, MaterialIcons } from '../../ui/icons';
 
@@ -87,11 +87,7 @@ const styles = StyleSheet.create({
     marginTop: Spacing.m,
     borderRadius: Radius.xl,
     backgroundColor: AppColors.white,
-    elevation: 2,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
+    ...Elevation.listCard,
   },
   upper: {
     flexDirection: 'row',

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
-import { AppColors, Radius, Spacing, Typography } from '../../theme';
+import { AppColors, Elevation, Radius, Spacing, Typography } from '../../theme';
 import { APP_BAR_HEIGHT } from '../../ui/app_bar';
 import { type MaterialIconName, MaterialIcons } from '../../ui/icons';
 import type { StatementLayout } from './statement_document';
@@ -87,11 +87,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.xs,
     paddingVertical: Spacing.s,
     backgroundColor: AppColors.white,
-    elevation: 8,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
+    ...Elevation.menu,
   },
   entry: {
     flexDirection: 'row',

@@ -6,7 +6,7 @@ import { useAppServices } from '../../app_services';
 import { LOGO_IMAGES } from '../../auth/components/logo_images';
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import { USE_NATIVE_DRIVER } from '../../platform/native_driver';
-import { AppColors, circle, fontStyle, Radius, Spacing, Typography } from '../../theme';
+import { AppColors, circle, Elevation, fontStyle, Radius, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { useAppTheme } from '../../theme_context';
 import { AppBar } from '../../ui/app_bar';
@@ -126,11 +126,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
+    ...Elevation.logo,
   },
   logoImage: { ...circle(LOGO_SIZE) },
   name: { ...fontStyle('poppins', 700), fontSize: 28, marginTop: Spacing.xl, textAlign: 'center' },
@@ -147,11 +143,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.xxl,
     borderWidth: 1,
     borderColor: withOpacity(AppColors.brandGreen, 0.15),
-    shadowColor: AppColors.brandGreen,
-    shadowOpacity: 0.12,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 3,
+    ...Elevation.brandCard,
   },
   caption: { ...Typography.note },
   credit: {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, fontStyle, Radius, Spacing, Typography } from '../../theme';
+import { AppColors, Elevation, fontStyle, Radius, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { formatUnsignedMoney } from '../../ui/format';
 
@@ -66,11 +66,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.xxl,
     paddingVertical: Spacing.xl,
     paddingHorizontal: Spacing.l,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 4,
+    ...Elevation.balanceCard,
   },
   caption: {
     ...Typography.labelLarge,

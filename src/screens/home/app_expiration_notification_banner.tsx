@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tooltipRef } from '../../platform/tooltip';
-import { AppColors, Spacing, Typography } from '../../theme';
+import { AppColors, Elevation, Spacing, Typography } from '../../theme';
 import { formatUtcDayMonthYear } from '../../ui/format';
 import { MaterialIcons } from '../../ui/icons';
 
@@ -51,11 +51,7 @@ const styles = StyleSheet.create({
     paddingLeft: Spacing.l,
     paddingRight: Spacing.s,
     gap: Spacing.m,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...Elevation.banner,
   },
   texts: { flex: 1 },
   title: { ...Typography.strong, color: AppColors.grey900 },

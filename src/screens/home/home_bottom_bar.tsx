@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, Typography } from '../../theme';
+import { AppColors, Elevation, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { BrandIcons, MaterialIcons } from '../../ui/icons';
 import { useSnackBarClearance } from '../../ui/messenger_context';
@@ -84,11 +84,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     backgroundColor: 'transparent',
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: -3 },
-    elevation: 8,
+    ...Elevation.bottomBar,
   },
   entries: { flex: 1, flexDirection: 'row' },
   entry: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 2 },

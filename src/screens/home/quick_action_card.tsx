@@ -1,7 +1,7 @@
 import type { ComponentProps, ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Radius, Spacing, Typography } from '../../theme';
+import { AppColors, Elevation, Radius, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { MaterialIcons } from '../../ui/icons';
 import { Circle, LinearGradient, Stop, Svg } from '../../ui/svg';
@@ -70,11 +70,7 @@ const styles = StyleSheet.create({
     // stays level with its neighbour's.
     paddingVertical: 12,
     paddingHorizontal: Spacing.xs,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...Elevation.tile,
   },
   pressed: { opacity: 0.8 },
   disc: {

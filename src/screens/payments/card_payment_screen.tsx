@@ -6,7 +6,7 @@ import { useAppServices } from '../../app_services';
 import { PageBackButton } from '../../platform/page_back_button';
 import { useScreenCaptureBlocked } from '../../platform/screen_capture';
 import { WebView } from '../../platform/web_view';
-import { AppColors, fontStyle, Spacing, Typography } from '../../theme';
+import { AppColors, Elevation, fontStyle, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { AppBar } from '../../ui/app_bar';
 import { formatMoney } from '../../ui/format';
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   summary: {
     padding: Spacing.xl,
     marginBottom: Spacing.s,
-    boxShadow: `0px 6px 16px ${withOpacity(AppColors.successGreen, 0.35)}`,
+    ...Elevation.paidCard,
   },
   caption: {
     ...Typography.label,

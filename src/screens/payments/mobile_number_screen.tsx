@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors, Spacing, Typography } from '../../theme';
+import { AppColors, Elevation, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { AppBar } from '../../ui/app_bar';
 import { DropDownField } from '../../ui/drop_down_field';
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   header: {
     padding: Spacing.xl,
     marginBottom: Spacing.l,
-    boxShadow: `0px 4px 10px ${withOpacity(AppColors.black, 0.15)}`,
+    ...Elevation.payerCard,
   },
   name: { ...Typography.titleLarge, color: AppColors.white },
   account: {

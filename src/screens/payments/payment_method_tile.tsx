@@ -2,20 +2,11 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 
 import { pressOnKeys } from '../../platform/keyboard_press';
-import { AppColors, fontStyle, Radius, Spacing } from '../../theme';
-import { rgbOf } from '../../theme_color';
+import { AppColors, fontStyle, METHOD_TILE_SHADOWS, Radius, Spacing } from '../../theme';
 import { MaterialIcons } from '../../ui/icons';
 import type { PaymentMethod } from './payment_methods';
 
 const SELECTION_MS = 250;
-
-/** A shadow in a colour at an opacity, written with rgba() so that Animated can blend two of them. */
-function shadow(y: number, blur: number, color: string, opacity: number): string {
-  return `0px ${y}px ${blur}px rgba(${rgbOf(color).join(', ')}, ${opacity})`;
-}
-
-/** A faint shadow, and the deeper green-tinted one of the selected tile. */
-const SHADOWS = [shadow(2, 4, AppColors.black, 0.05), shadow(4, 10, AppColors.brandGreen, 0.25)];
 
 /**
  * One method of the grid: its icon in its colour, its caption and a selection mark. Turning selected
@@ -53,7 +44,7 @@ export function PaymentMethodTile({
       inputRange: [0, 1],
       outputRange: [AppColors.grey300, AppColors.lightGreen],
     }),
-    boxShadow: selection.interpolate({ inputRange: [0, 1], outputRange: SHADOWS }),
+    boxShadow: selection.interpolate({ inputRange: [0, 1], outputRange: [...METHOD_TILE_SHADOWS] }),
   };
   return (
     <Pressable

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AccountWithSummary } from '../../models/signed_in_account';
 
-import { AppColors, fontStyle, Radius, Spacing, Typography } from '../../theme';
+import { AppColors, Elevation, fontStyle, Radius, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { AppBar } from '../../ui/app_bar';
 import { useScreenState } from '../../ui/use_screen_state';
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.xl,
     backgroundColor: AppColors.brandGreen,
     padding: Spacing.xl,
-    boxShadow: `0px 4px 12px ${withOpacity(AppColors.black, 0.2)}`,
+    ...Elevation.accountCard,
   },
   label: {
     ...Typography.note,

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SignedInAccount } from '../../models/signed_in_account';
 
-import { AppColors, circle, Radius, Spacing, Typography } from '../../theme';
+import { AppColors, circle, Elevation, Radius, Spacing, Typography } from '../../theme';
 import { AppBar } from '../../ui/app_bar';
 import { FilledButton } from '../../ui/filled_button';
 import { type MaterialIconName, MaterialIcons } from '../../ui/icons';
@@ -188,11 +188,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: Radius.l,
     paddingHorizontal: Spacing.l,
-    elevation: 2,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...Elevation.card,
   },
   item: { flexDirection: 'row', alignItems: 'center', gap: Spacing.l, paddingVertical: Spacing.l },
   itemTexts: { flex: 1 },

@@ -11,7 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
-import { AppColors, fontStyle, Radius, Spacing, Typography } from '../../theme';
+import { AppColors, Elevation, fontStyle, Radius, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { AppBar } from '../../ui/app_bar';
 import { type GuideBlock, type GuideTab, USER_GUIDE_TABS } from './user_guide_content';
@@ -189,11 +189,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.m,
     padding: Spacing.l,
     marginBottom: Spacing.m,
-    elevation: 1,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.06,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...Elevation.guideCard,
   },
   cardTitle: {
     ...Typography.emphasisLarge,
