@@ -1,25 +1,30 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors, Radius, Spacing, Typography } from '../theme';
-import { type MaterialIconName, MaterialIcons } from './icons';
+import { AppColors, fontStyle, Radius, Spacing, Typography } from '../theme';
+
+/** What a button's icon is drawn at: `icon={<MaterialIcons name="lock" {...BUTTON_ICON} />}`. */
+export const BUTTON_ICON = { size: 22, color: AppColors.white } as const;
 
 /**
- * A full-width flat button, 52 high, with a white icon and label on `color` (brand green by
- * default). While `busy` it is disabled and shows a white progress ring in place of its icon, with
+ * A full-width flat button with an icon (drawn at `BUTTON_ICON`) and a white label on `color`
+ * (brand green by default): 52 high, or 55 with a larger label for the forced-update page
+ * (`large`). While `busy` it is disabled and shows a white progress ring in place of its icon, with
  * `busyLabel` as its caption, or the ring alone when there is none.
  */
 export function FilledButton({
   label,
   icon,
   color = AppColors.brandGreen,
+  large = false,
   busy = false,
   busyLabel,
   onPress,
 }: {
   label: string;
-  icon?: MaterialIconName;
+  icon?: ReactElement;
   color?: string;
+  large?: boolean;
   busy?: boolean;
   busyLabel?: string;
   onPress: () => void;
@@ -34,16 +39,15 @@ export function FilledButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
+        large ? styles.large : null,
         { backgroundColor: color },
         pressed ? styles.pressed : null,
       ]}
     >
-      {busy ? (
-        <ActivityIndicator size="small" color={AppColors.white} />
-      ) : icon === undefined ? null : (
-        <MaterialIcons name={icon} size={22} color={AppColors.white} />
+      {busy ? <ActivityIndicator size="small" color={AppColors.white} /> : (icon ?? null)}
+      {caption === undefined ? null : (
+        <Text style={[styles.label, large ? styles.largeLabel : null]}>{caption}</Text>
       )}
-      {caption === undefined ? null : <Text style={styles.label}>{caption}</Text>}
     </Pressable>
   );
 }
@@ -58,6 +62,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: Spacing.s,
   },
+  large: { height: 55, gap: Spacing.m },
   pressed: { opacity: 0.85 },
   label: { ...Typography.emphasisLarge, color: AppColors.white },
+  largeLabel: { ...fontStyle('poppins', 600), fontSize: 17 },
 });

@@ -8,8 +8,9 @@ import type { Receipt } from '../../models/receipt';
 import type { SignedInAccount } from '../../models/signed_in_account';
 import { AppColors, fontStyle, Radius, Spacing, Typography } from '../../theme';
 import { AppBar } from '../../ui/app_bar';
-import { FilledButton } from '../../ui/filled_button';
+import { BUTTON_ICON, FilledButton } from '../../ui/filled_button';
 import { DatePattern, formatDate, formatMoney } from '../../ui/format';
+import { MaterialIcons } from '../../ui/icons';
 import { PreparingDocument } from '../../ui/preparing_document';
 import { scrollRegionProps } from '../../ui/scroll_region';
 import { useScreenState } from '../../ui/use_screen_state';
@@ -74,7 +75,7 @@ export function ReceiptScreen({
         </View>
         <FilledButton
           label="Download Receipt"
-          icon="print"
+          icon={<MaterialIcons name="print" {...BUTTON_ICON} />}
           onPress={() => void state._downloadReceipt()}
         />
       </ScrollView>

@@ -7,7 +7,7 @@ import { AppColors, fontStyle, Radius, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { AppBar } from '../../ui/app_bar';
 import { DropDownField } from '../../ui/drop_down_field';
-import { FilledButton } from '../../ui/filled_button';
+import { BUTTON_ICON, FilledButton } from '../../ui/filled_button';
 import { formatMoney } from '../../ui/format';
 import { MaterialIcons } from '../../ui/icons';
 import { defaultSnackBarLook, type SnackBarLook } from '../../ui/snack_bar_look';
@@ -78,7 +78,7 @@ export function PaymentPlanScreen({ account }: { account: AccountWithSummary }):
 
         <View style={styles.button}>
           <FilledButton
-            icon="send"
+            icon={<MaterialIcons name="send" {...BUTTON_ICON} />}
             label="Request Payment Plan"
             busy={state._isSubmitting}
             busyLabel="Processing..."

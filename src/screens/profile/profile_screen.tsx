@@ -5,7 +5,7 @@ import type { SignedInAccount } from '../../models/signed_in_account';
 
 import { AppColors, circle, Elevation, Radius, Spacing, Typography } from '../../theme';
 import { AppBar } from '../../ui/app_bar';
-import { FilledButton } from '../../ui/filled_button';
+import { BUTTON_ICON, FilledButton } from '../../ui/filled_button';
 import { type MaterialIconName, MaterialIcons } from '../../ui/icons';
 import { useScreenState } from '../../ui/use_screen_state';
 import { type BalanceLine, ProfileState } from './profile_state';
@@ -49,17 +49,17 @@ export function ProfileScreen({ account }: { account: SignedInAccount }): ReactE
 
         <View style={styles.actions}>
           <FilledButton
-            icon="lock"
+            icon={<MaterialIcons name="lock" {...BUTTON_ICON} />}
             label="Change Password"
             onPress={() => state.openPasswordScreen()}
           />
           <FilledButton
-            icon="switch-account"
+            icon={<MaterialIcons name="switch-account" {...BUTTON_ICON} />}
             label="Switch Account"
             onPress={() => void state._switchAccount()}
           />
           <FilledButton
-            icon="logout"
+            icon={<MaterialIcons name="logout" {...BUTTON_ICON} />}
             label="Logout"
             color={AppColors.red700}
             onPress={() => void state._logout()}

@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KEEP_TOGETHER } from '../../platform/text_wrap';
-import { AppColors, circle, fontStyle, Radius, Spacing, Typography } from '../../theme';
+import { AppColors, circle, fontStyle, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { useAppTheme } from '../../theme_context';
+import { BUTTON_ICON, FilledButton } from '../../ui/filled_button';
 import { ShapeIcon } from '../../ui/shape_icons';
 import { useScreenState } from '../../ui/use_screen_state';
 import { UnsupportedVersionState } from './unsupported_version_state';
@@ -31,14 +32,12 @@ export function UnsupportedVersionScreen(): ReactElement {
           You are running an unsupported version. Please go to the App Store now and download the
           minimum required <Text style={KEEP_TOGETHER}>version .</Text>
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <FilledButton
+          large
+          icon={<ShapeIcon name="cloud-download" {...BUTTON_ICON} />}
+          label="Update Now"
           onPress={() => void state._launchStore()}
-          style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
-        >
-          <ShapeIcon name="cloud-download" size={22} color={AppColors.white} />
-          <Text style={styles.buttonLabel}>Update Now</Text>
-        </Pressable>
+        />
       </ScrollView>
     </SafeAreaView>
   );
@@ -67,16 +66,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: Spacing.xxxl,
   },
-  button: {
-    alignSelf: 'stretch',
-    height: 55,
-    borderRadius: Radius.l,
-    backgroundColor: AppColors.brandGreen,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.m,
-  },
-  pressed: { opacity: 0.85 },
-  buttonLabel: { ...fontStyle('poppins', 600), fontSize: 17, color: AppColors.white },
 });
