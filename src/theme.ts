@@ -19,6 +19,8 @@ export const AppColors = {
   festiveRed: argb(0xffb71c1c),
   white: argb(0xffffffff),
   black: argb(0xff000000),
+  /** Behind a pop-up: black at 54 %. */
+  scrim: 'rgba(0,0,0,0.54)',
   /** The outer tone of the keyboard's focus ring (its inner one is white). */
   focusRing: argb(0xff1a1a1a),
   /** Where the home shell's bottom bar ends: brand green, darker. */

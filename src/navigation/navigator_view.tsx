@@ -2,6 +2,7 @@ import { type ReactElement, useEffect, useRef, useState, useSyncExternalStore } 
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppColors } from '../theme';
 import type { Navigator, Route } from './navigator';
 import { NavigatorContext, RouteContext } from './navigator_context';
 import { coveredLayerProps, usePopupFocus } from './popup_focus';
@@ -124,5 +125,5 @@ const styles = StyleSheet.create({
   centre: { justifyContent: 'center', alignItems: 'center', padding: 24 },
   top: { justifyContent: 'flex-start', alignItems: 'center', padding: 24 },
   sheet: { justifyContent: 'flex-end' },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  scrim: { backgroundColor: AppColors.scrim },
 });

@@ -140,7 +140,7 @@ const inputStyle = {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', padding: Spacing.xl },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  scrim: { backgroundColor: AppColors.scrim },
   card: {
     borderRadius: Radius.xl,
     backgroundColor: AppColors.white,
