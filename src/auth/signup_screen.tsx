@@ -44,8 +44,6 @@ export function SignupScreen(): ReactElement {
   const state = useScreenState((ctx) => new SignupState(ctx), { snackBarLook: signupSnackBarLook });
   const { logoPulsing, formEntering } = useEntranceAnimations();
   const textScale = useClampedTextScale();
-  const password = useRef<TextInput>(null);
-  const confirm = useRef<TextInput>(null);
 
   return (
     <TextScaleContext.Provider value={textScale}>
@@ -62,43 +60,7 @@ export function SignupScreen(): ReactElement {
           <ColumnItem gapBefore={20} delay={0}>
             <AuthTitle>REGISTER ACCOUNT</AuthTitle>
           </ColumnItem>
-          <ColumnItem gapBefore={60} delay={0.1}>
-            <ValidatedTextField
-              field={state._accountField}
-              hint="Account Number"
-              icon={<ShapeIcon name="account-box" size={24} color={ICON_COLOUR} />}
-              inputProps={{
-                returnKeyType: 'next',
-                submitBehavior: 'submit',
-                onSubmitEditing: () => password.current?.focus(),
-              }}
-              onFocus={() => state.prepareRegistration()}
-            />
-          </ColumnItem>
-          <ColumnItem gapBefore={20} delay={0.2}>
-            <PasswordField
-              field={state._passwordField}
-              hint="Password"
-              icon={<ShapeIcon name="lock-outline" size={24} color={ICON_COLOUR} />}
-              inputRef={password}
-              inputProps={{
-                returnKeyType: 'next',
-                submitBehavior: 'submit',
-                onSubmitEditing: () => confirm.current?.focus(),
-              }}
-              onFocus={() => state.prepareRegistration()}
-            />
-          </ColumnItem>
-          <ColumnItem gapBefore={20} delay={0.3}>
-            <PasswordField
-              field={state._confirmField}
-              hint="Confirm Password"
-              icon={<ShapeIcon name="lock-reset-outlined" size={24} color={ICON_COLOUR} />}
-              inputRef={confirm}
-              inputProps={{ returnKeyType: 'go', onSubmitEditing: () => void state._signup() }}
-              onFocus={() => state.prepareRegistration()}
-            />
-          </ColumnItem>
+          <SignupFields state={state} />
           <ColumnItem gapBefore={30} delay={0.4}>
             <GradientButton
               caption="Sign Up"
@@ -120,5 +82,52 @@ export function SignupScreen(): ReactElement {
         </StaggeredColumn>
       </AuthPage>
     </TextScaleContext.Provider>
+  );
+}
+
+/** The account number, the password and its confirmation; Next moves on, Go on the last signs up. */
+function SignupFields({ state }: { state: SignupState }): ReactElement {
+  const password = useRef<TextInput>(null);
+  const confirm = useRef<TextInput>(null);
+  return (
+    <>
+      <ColumnItem gapBefore={60} delay={0.1}>
+        <ValidatedTextField
+          field={state._accountField}
+          hint="Account Number"
+          icon={<ShapeIcon name="account-box" size={24} color={ICON_COLOUR} />}
+          inputProps={{
+            returnKeyType: 'next',
+            submitBehavior: 'submit',
+            onSubmitEditing: () => password.current?.focus(),
+          }}
+          onFocus={() => state.prepareRegistration()}
+        />
+      </ColumnItem>
+      <ColumnItem gapBefore={20} delay={0.2}>
+        <PasswordField
+          field={state._passwordField}
+          hint="Password"
+          icon={<ShapeIcon name="lock-outline" size={24} color={ICON_COLOUR} />}
+          inputRef={password}
+          inputProps={{
+            returnKeyType: 'next',
+            submitBehavior: 'submit',
+            onSubmitEditing: () => confirm.current?.focus(),
+          }}
+          onFocus={() => state.prepareRegistration()}
+        />
+      </ColumnItem>
+      <ColumnItem gapBefore={20} delay={0.3}>
+        <PasswordField
+          field={state._confirmField}
+          hint="Confirm Password"
+          icon={<ShapeIcon name="lock-reset-outlined" size={24} color={ICON_COLOUR} />}
+          inputRef={confirm}
+          inputProps={{ returnKeyType: 'go', onSubmitEditing: () => void state._signup() }}
+          onFocus={() => state.prepareRegistration()}
+        />
+      </ColumnItem>
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { type ReactElement, useId, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, useId, useRef, useState } from 'react';
 import { Pressable, type Role, StyleSheet, Text, View } from 'react-native';
 
 import { onKeys } from '../platform/keyboard_press';
@@ -36,11 +36,78 @@ export function DropDownField<T>({
 }): ReactElement {
   const ids = useId();
   const field = useRef<View>(null);
+  const list = useOptionList(options, value, onChange, field);
+  const { active, current } = list;
+  const open = active !== null;
+  const labelId = `${ids}-label`;
+  const listId = `${ids}-list`;
+  const optionId = (index: number) => `${ids}-option-${index}`;
+  return (
+    <View style={open ? styles.raised : null}>
+      <Pressable
+        ref={field}
+        role="combobox"
+        aria-labelledby={labelId}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-controls={open ? listId : undefined}
+        aria-activedescendant={active === null ? undefined : optionId(active)}
+        onPress={list.press}
+        {...onKeys(list.onKey)}
+        style={styles.field}
+      >
+        <View style={styles.texts}>
+          <Text id={labelId} style={styles.label}>
+            {label}
+          </Text>
+          <Text style={styles.value}>{options[current]?.label ?? ''}</Text>
+        </View>
+        <MaterialIcons
+          name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
+          size={24}
+          color={AppColors.grey700}
+        />
+      </Pressable>
+      {open ? (
+        <View id={listId} role={LISTBOX} aria-labelledby={labelId} style={styles.list}>
+          {options.map((option, index) => (
+            <Pressable
+              key={option.label}
+              id={optionId(index)}
+              role="option"
+              aria-selected={index === current}
+              // The focus stays on the field; a pointer picks an option all the same.
+              focusable={false}
+              onPress={() => list.choose(index)}
+              style={[
+                styles.option,
+                index === current ? styles.selected : null,
+                index === active ? styles.active : null,
+              ]}
+            >
+              <Text style={styles.value}>{option.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The list's state: the option chosen (`current`), and the one the keyboard is on while the list
+ * is open (`active`, none while it is closed), with what a press, a key and a choice do.
+ */
+function useOptionList<T>(
+  options: readonly DropDownOption<T>[],
+  value: T,
+  onChange: (value: T) => void,
+  field: RefObject<View | null>,
+) {
   const current = Math.max(
     0,
     options.findIndex((option) => option.value === value),
   );
-  // The option the keyboard is on while the list is open; none while it is closed.
   const [active, setActive] = useState<number | null>(null);
   const open = active !== null;
 
@@ -66,60 +133,7 @@ export function DropDownField<T>({
     }
     return true;
   };
-
-  const labelId = `${ids}-label`;
-  const listId = `${ids}-list`;
-  const optionId = (index: number) => `${ids}-option-${index}`;
-  return (
-    <View style={open ? styles.raised : null}>
-      <Pressable
-        ref={field}
-        role="combobox"
-        aria-labelledby={labelId}
-        aria-haspopup="listbox"
-        aria-expanded={open}
-        aria-controls={open ? listId : undefined}
-        aria-activedescendant={active === null ? undefined : optionId(active)}
-        onPress={press}
-        {...onKeys(onKey)}
-        style={styles.field}
-      >
-        <View style={styles.texts}>
-          <Text id={labelId} style={styles.label}>
-            {label}
-          </Text>
-          <Text style={styles.value}>{options[current]?.label ?? ''}</Text>
-        </View>
-        <MaterialIcons
-          name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
-          size={24}
-          color={AppColors.grey700}
-        />
-      </Pressable>
-      {open ? (
-        <View id={listId} role={LISTBOX} aria-labelledby={labelId} style={styles.list}>
-          {options.map((option, index) => (
-            <Pressable
-              key={option.label}
-              id={optionId(index)}
-              role="option"
-              aria-selected={index === current}
-              // The focus stays on the field; a pointer picks an option all the same.
-              focusable={false}
-              onPress={() => choose(index)}
-              style={[
-                styles.option,
-                index === current ? styles.selected : null,
-                index === active ? styles.active : null,
-              ]}
-            >
-              <Text style={styles.value}>{option.label}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-    </View>
-  );
+  return { current, active, choose, press, onKey };
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,11 @@
-import { type ReactElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  type RefObject,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors, circle, Elevation } from '../theme';
@@ -26,12 +33,31 @@ export function RefreshableScrollView({
   ...scrollViewProps
 }: RefreshableScrollViewProps): ReactElement {
   const [refreshing, refresh] = useRefreshRunner(onRefresh);
-  const [distance, setDistance] = useState(0);
   const scrollView = useRef<ScrollView>(null);
   // A list that scrolls through this view reaches the scroll view itself.
   useImperativeHandle(ref, () => scrollView.current as ScrollView, []);
-  const startRefresh = useRef(refresh);
-  startRefresh.current = refresh;
+  const distance = usePullDown(scrollView, refresh);
+  return (
+    <View style={[styles.frame, style]}>
+      <ScrollView
+        {...scrollViewProps}
+        ref={scrollView}
+        style={styles.fill}
+        contentContainerStyle={[styles.content, contentContainerStyle]}
+      />
+      {refreshing || distance > 0 ? <Spinner refreshing={refreshing} distance={distance} /> : null}
+    </View>
+  );
+}
+
+/**
+ * How far (in pixels of the spinner's travel) a pull down from the top of `scrollView` has gone;
+ * 0 when none is under way. A pull released at `TRIGGER_DISTANCE` or further calls `onPulled`.
+ */
+function usePullDown(scrollView: RefObject<ScrollView | null>, onPulled: () => void): number {
+  const [distance, setDistance] = useState(0);
+  const pulledCallback = useRef(onPulled);
+  pulledCallback.current = onPulled;
 
   useEffect(() => {
     const node = scrollView.current?.getScrollableNode() as HTMLElement | undefined;
@@ -58,7 +84,7 @@ export function RefreshableScrollView({
       setDistance(pulled);
     };
     const end = () => {
-      if (startY !== null && pulled >= TRIGGER_DISTANCE) startRefresh.current();
+      if (startY !== null && pulled >= TRIGGER_DISTANCE) pulledCallback.current();
       startY = null;
       pulled = 0;
       setDistance(0);
@@ -90,35 +116,34 @@ export function RefreshableScrollView({
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
     };
-  }, []);
+  }, [scrollView]);
+  return distance;
+}
 
-  const shown = refreshing || distance > 0;
+/** The spinner's disc: a turning arrow while it is dragged in, a progress ring while refreshing. */
+function Spinner({
+  refreshing,
+  distance,
+}: {
+  refreshing: boolean;
+  distance: number;
+}): ReactElement {
   const offset = refreshing ? REST_OFFSET : distance - DISC_SIZE;
   return (
-    <View style={[styles.frame, style]}>
-      <ScrollView
-        {...scrollViewProps}
-        ref={scrollView}
-        style={styles.fill}
-        contentContainerStyle={[styles.content, contentContainerStyle]}
-      />
-      {shown ? (
-        <View pointerEvents="none" style={[styles.disc, { transform: [{ translateY: offset }] }]}>
-          {refreshing ? (
-            <ActivityIndicator color={AppColors.brandGreen} accessibilityLabel="Refreshing" />
-          ) : (
-            <MaterialIcons
-              name="refresh"
-              size={24}
-              color={AppColors.brandGreen}
-              style={{
-                opacity: Math.min(1, distance / TRIGGER_DISTANCE),
-                transform: [{ rotate: `${(distance / TRIGGER_DISTANCE) * 270}deg` }],
-              }}
-            />
-          )}
-        </View>
-      ) : null}
+    <View pointerEvents="none" style={[styles.disc, { transform: [{ translateY: offset }] }]}>
+      {refreshing ? (
+        <ActivityIndicator color={AppColors.brandGreen} accessibilityLabel="Refreshing" />
+      ) : (
+        <MaterialIcons
+          name="refresh"
+          size={24}
+          color={AppColors.brandGreen}
+          style={{
+            opacity: Math.min(1, distance / TRIGGER_DISTANCE),
+            transform: [{ rotate: `${(distance / TRIGGER_DISTANCE) * 270}deg` }],
+          }}
+        />
+      )}
     </View>
   );
 }

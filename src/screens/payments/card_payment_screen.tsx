@@ -6,6 +6,7 @@ import { useAppServices } from '../../app_services';
 import { PageBackButton } from '../../platform/page_back_button';
 import { useScreenCaptureBlocked } from '../../platform/screen_capture';
 import { WebView } from '../../platform/web_view';
+import type { WebViewSource } from '../../platform/web_view_types';
 import { AppColors, Elevation, fontStyle, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { AppBar } from '../../ui/app_bar';
@@ -35,77 +36,14 @@ const NUMBER_INPUT = { ...CARD_INPUT, keyboardType: 'number-pad', inputMode: 'nu
  */
 export function CardPaymentScreen({ payment }: { payment: CardPaymentStart }): ReactElement {
   const state = useScreenState((ctx) => new CardPaymentState(ctx, payment));
-  const { config } = useAppServices();
   useScreenCaptureBlocked();
-
-  if (state._webContent !== null) {
-    return (
-      <SafeAreaView style={styles.gateway} edges={['top', 'left', 'right', 'bottom']}>
-        <WebView
-          source={state._webContent}
-          originWhitelist={paymentPageOrigins(config)}
-          onNavigationRequest={(url) => state._onNavigationRequest(url)}
-          onMessage={(data) => state._onGatewayMessage(data)}
-          label="Card payment"
-        />
-        <PageBackButton onBack={() => state.popScreen()} />
-      </SafeAreaView>
-    );
-  }
+  if (state._webContent !== null) return <GatewayPage state={state} source={state._webContent} />;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
       <AppBar title={`Pay with ${state.providerName}`} onBack={() => state.popScreen()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <GradientCard
-          from={AppColors.brandGreen}
-          to={AppColors.lightGreen}
-          radius={20}
-          style={styles.summary}
-        >
-          <Text style={styles.caption}>Amount Due</Text>
-          <Text style={styles.amount}>{`$${formatMoney(state.amount)}`}</Text>
-          <View style={styles.accountRow}>
-            <MaterialIcons name="account-balance-wallet" size={18} color={AppColors.white} />
-            <Text style={styles.account}>{`Acc: ${state.accountNumber}`}</Text>
-          </View>
-        </GradientCard>
-        <PaymentTextField
-          field={state._cardNumberField}
-          label="Card Number"
-          look="card"
-          icon="credit-card"
-          onChangeText={(text) => state.editCardNumber(text)}
-          inputProps={NUMBER_INPUT}
-        />
-        <View style={styles.row}>
-          <View style={styles.half}>
-            <PaymentTextField
-              field={state._expiryField}
-              label="MM/YY"
-              look="card"
-              icon="calendar-today"
-              onChangeText={(text) => state.editExpiry(text)}
-              inputProps={NUMBER_INPUT}
-            />
-          </View>
-          <View style={styles.half}>
-            <PaymentTextField
-              field={state._cvvField}
-              label="CVV"
-              look="card"
-              icon="lock"
-              onChangeText={(text) => state.editCvv(text)}
-              inputProps={{ ...NUMBER_INPUT, secureTextEntry: true, maxLength: 4 }}
-            />
-          </View>
-        </View>
-        <PaymentTextField
-          field={state._cardHolderField}
-          label="Name on Card"
-          look="card"
-          icon="person"
-          inputProps={{ ...CARD_INPUT, autoCapitalize: 'words' }}
-        />
+        <AmountDue amount={state.amount} accountNumber={state.accountNumber} />
+        <CardFields state={state} />
         <PaymentButton
           caption="Make Payment"
           busy={state._isProcessing}
@@ -117,6 +55,99 @@ export function CardPaymentScreen({ payment }: { payment: CardPaymentStart }): R
         />
       </ScrollView>
     </SafeAreaView>
+  );
+}
+
+/** The gateway's pages, full screen, with the web's back button. */
+function GatewayPage({
+  state,
+  source,
+}: {
+  state: CardPaymentState;
+  source: WebViewSource;
+}): ReactElement {
+  const { config } = useAppServices();
+  return (
+    <SafeAreaView style={styles.gateway} edges={['top', 'left', 'right', 'bottom']}>
+      <WebView
+        source={source}
+        originWhitelist={paymentPageOrigins(config)}
+        onNavigationRequest={(url) => state._onNavigationRequest(url)}
+        onMessage={(data) => state._onGatewayMessage(data)}
+        label="Card payment"
+      />
+      <PageBackButton onBack={() => state.popScreen()} />
+    </SafeAreaView>
+  );
+}
+
+/** The green card of what is paid, in USD, and for which account. */
+function AmountDue({
+  amount,
+  accountNumber,
+}: {
+  amount: number;
+  accountNumber: string;
+}): ReactElement {
+  return (
+    <GradientCard
+      from={AppColors.brandGreen}
+      to={AppColors.lightGreen}
+      radius={20}
+      style={styles.summary}
+    >
+      <Text style={styles.caption}>Amount Due</Text>
+      <Text style={styles.amount}>{`$${formatMoney(amount)}`}</Text>
+      <View style={styles.accountRow}>
+        <MaterialIcons name="account-balance-wallet" size={18} color={AppColors.white} />
+        <Text style={styles.account}>{`Acc: ${accountNumber}`}</Text>
+      </View>
+    </GradientCard>
+  );
+}
+
+/** The card's number, expiry, CVV and holder's name. */
+function CardFields({ state }: { state: CardPaymentState }): ReactElement {
+  return (
+    <>
+      <PaymentTextField
+        field={state._cardNumberField}
+        label="Card Number"
+        look="card"
+        icon="credit-card"
+        onChangeText={(text) => state.editCardNumber(text)}
+        inputProps={NUMBER_INPUT}
+      />
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <PaymentTextField
+            field={state._expiryField}
+            label="MM/YY"
+            look="card"
+            icon="calendar-today"
+            onChangeText={(text) => state.editExpiry(text)}
+            inputProps={NUMBER_INPUT}
+          />
+        </View>
+        <View style={styles.half}>
+          <PaymentTextField
+            field={state._cvvField}
+            label="CVV"
+            look="card"
+            icon="lock"
+            onChangeText={(text) => state.editCvv(text)}
+            inputProps={{ ...NUMBER_INPUT, secureTextEntry: true, maxLength: 4 }}
+          />
+        </View>
+      </View>
+      <PaymentTextField
+        field={state._cardHolderField}
+        label="Name on Card"
+        look="card"
+        icon="person"
+        inputProps={{ ...CARD_INPUT, autoCapitalize: 'words' }}
+      />
+    </>
   );
 }
 
