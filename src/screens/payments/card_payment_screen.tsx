@@ -7,7 +7,7 @@ import { PageBackButton } from '../../platform/page_back_button';
 import { useScreenCaptureBlocked } from '../../platform/screen_capture';
 import { WebView } from '../../platform/web_view';
 import type { WebViewSource } from '../../platform/web_view_types';
-import { AppColors, Elevation, fontStyle, Spacing, Typography } from '../../theme';
+import { AppColors, Elevation, fontStyle, Radius, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { AppBar } from '../../ui/app_bar';
 import { formatMoney } from '../../ui/format';
@@ -93,7 +93,7 @@ function AmountDue({
     <GradientCard
       from={AppColors.brandGreen}
       to={AppColors.lightGreen}
-      radius={20}
+      radius={Radius.xxl}
       style={styles.summary}
     >
       <Text style={styles.caption}>Amount Due</Text>

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors, Elevation, Spacing, Typography } from '../../theme';
+import { AppColors, Elevation, Radius, Spacing, Typography } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { AppBar } from '../../ui/app_bar';
 import { DropDownField } from '../../ui/drop_down_field';
@@ -35,7 +35,7 @@ export function MobileNumberScreen({ start }: { start: MobileMoneyStart }): Reac
         <GradientCard
           from={AppColors.brandGreen}
           to={AppColors.successGreen}
-          radius={16}
+          radius={Radius.xl}
           style={styles.header}
         >
           <Text style={styles.name}>{state.accountName}</Text>
