@@ -1,7 +1,7 @@
 import { FakeIdentity } from '../test_support/fake_app_services';
 import { flakyLoader } from '../test_support/flaky_loader';
 import { IdentityError, type IdentityOperations } from './identity_service';
-import { LazyIdentityService, WARM_UP_EVERY_MS } from './lazy_identity';
+import { LazyIdentityService } from './lazy_identity';
 
 describe('LazyIdentityService', () => {
   it('fetches the implementation once, on prepare, and hands it every operation', async () => {
@@ -48,10 +48,10 @@ describe('LazyIdentityService', () => {
       const warmUp = jest.fn();
       const identity = new LazyIdentityService(flakyLoader(new FakeIdentity()).load, warmUp);
       identity.warmUpSignIn();
-      jest.setSystemTime(WARM_UP_EVERY_MS - 1);
+      jest.setSystemTime(3_999);
       identity.warmUpSignIn();
       expect(warmUp).toHaveBeenCalledTimes(1);
-      jest.setSystemTime(WARM_UP_EVERY_MS);
+      jest.setSystemTime(4_000);
       identity.warmUpSignIn();
       expect(warmUp).toHaveBeenCalledTimes(2);
     } finally {

@@ -102,7 +102,12 @@ function PopupLayer({
       {route.element}
       {guardingTaps ? (
         // Over the scrim and the pop-up alike: takes the taps of the first moments and does nothing.
-        <View style={StyleSheet.absoluteFill} aria-hidden onStartShouldSetResponder={() => true} />
+        <View
+          testID="tap-guard"
+          style={StyleSheet.absoluteFill}
+          aria-hidden
+          onStartShouldSetResponder={() => true}
+        />
       ) : null}
     </View>
   );

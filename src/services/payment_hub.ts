@@ -35,6 +35,9 @@ export const UNAVAILABLE_CONNECTION: PaymentHubConnection = {
   stop: () => Promise.resolve(),
 };
 
+/** When a lost connection tries again: at once, then after 2, 10 and 30 s. */
+const RECONNECT_DELAYS_MS = [0, 2000, 10_000, 30_000];
+
 /** Makes the hub connections of the app (one per payment that waits for its live result). */
 export interface HubConnectionFactory {
   create(url: string): Promise<PaymentHubConnection>;
@@ -44,8 +47,8 @@ export interface HubConnectionFactory {
  * Connections of the SignalR client: the transport is negotiated (none forced), JSON hub protocol, the
  * signed-in user's ID token as the access token (the client sends it as `Authorization: Bearer` on
  * negotiation, and on a browser's WebSocket as the `access_token` query parameter; it is asked for
- * at each connection and reconnection, so the SDK may refresh it), and the standard automatic
- * reconnect (after 0, 2, 10 and 30 s, then it gives up and the connection closes). The client
+ * at each connection and reconnection, so the SDK may refresh it), and the automatic reconnect
+ * (`RECONNECT_DELAYS_MS`; then it gives up and the connection closes). The client
  * library is loaded with the first connection, so that the first screen of the web app does not
  * carry it.
  */
@@ -66,7 +69,7 @@ export class SignalRHubConnections implements HubConnectionFactory {
     return (
       new signalR.HubConnectionBuilder()
         .withUrl(url, { accessTokenFactory })
-        .withAutomaticReconnect()
+        .withAutomaticReconnect(RECONNECT_DELAYS_MS)
         // The library's warnings and errors go to the debug log; its chatter does not (some of it
         // names the WebSocket's address, which carries the token in a browser).
         .configureLogging({

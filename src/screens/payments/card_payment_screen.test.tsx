@@ -4,7 +4,6 @@ import type { HttpRequest } from '../../services/http_client';
 import { fakeAppServices } from '../../test_support/fake_app_services';
 import { renderWithProviders } from '../../test_support/render_with_providers';
 import { CardPaymentScreen } from './card_payment_screen';
-import { POLL_EVERY_MS } from './card_payment_state';
 
 const visible = { includeHiddenElements: false } as const;
 const GATEWAY_PAGE =
@@ -80,7 +79,7 @@ describe('CardPaymentScreen', () => {
     const request = (url: string) => webView.props.onShouldStartLoadWithRequest({ url });
     expect(request('http://localhost:8080/gateway/3ds')).toBe(true);
     expect(request('http://localhost:8080/success?reference=x')).toBe(false);
-    await act(async () => jest.advanceTimersByTimeAsync(POLL_EVERY_MS));
+    await act(async () => jest.advanceTimersByTimeAsync(4_000));
 
     expect(screen.queryByTestId('web-view')).toBeNull();
     expect(screen.getByText('Payment Successful!', visible)).toBeTruthy();

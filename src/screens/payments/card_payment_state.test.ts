@@ -3,7 +3,7 @@ import type { HttpRequest } from '../../services/http_client';
 import { debugLogPerTest } from '../../test_support/debug_log';
 import { answerAfter, answerWith, failWith, type FakeAnswer } from '../../test_support/fake_http';
 import { fakeScreenContext } from '../../test_support/screen_context';
-import { CardPaymentState, POLL_EVERY_MS, POLL_LIMIT_MS } from './card_payment_state';
+import { CardPaymentState } from './card_payment_state';
 
 const GATEWAY_PAGE =
   '<html><body onload="closethisasap();"><form name="redirectpost"></form>' +
@@ -152,7 +152,7 @@ describe('what the initiation answer leads to', () => {
       await pay();
       expect(state._webContent).toBeNull();
       expect(state._isProcessing).toBe(true);
-      await jest.advanceTimersByTimeAsync(POLL_EVERY_MS);
+      await jest.advanceTimersByTimeAsync(4_000);
       expect(requests('GET')).toHaveLength(1);
     },
   );
@@ -208,7 +208,7 @@ describe("the web view's navigation rules", () => {
     const success = `${services.config.cardSuccessUrl.toUpperCase()}?reference=A7`;
     expect(state._onNavigationRequest(success)).toBe(false);
     expect(state._onNavigationRequest(success)).toBe(false);
-    await jest.advanceTimersByTimeAsync(POLL_EVERY_MS - 1);
+    await jest.advanceTimersByTimeAsync(3_999);
     expect(requests('GET')).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(requests('GET')).toHaveLength(1);
@@ -258,12 +258,12 @@ describe("the return pages' messages (web)", () => {
     state._onGatewayMessage({ type: 'other', result: 'success' });
     state._onGatewayMessage('karovi-card-return');
     state._onGatewayMessage({ type: 'karovi-card-return', result: 'paid' });
-    await jest.advanceTimersByTimeAsync(POLL_EVERY_MS);
+    await jest.advanceTimersByTimeAsync(4_000);
     expect(requests('GET')).toEqual([]);
 
     state._onGatewayMessage({ type: 'karovi-card-return', result: 'success' });
     state._onGatewayMessage({ type: 'karovi-card-return', result: 'success' });
-    await jest.advanceTimersByTimeAsync(POLL_EVERY_MS);
+    await jest.advanceTimersByTimeAsync(4_000);
     expect(requests('GET')).toHaveLength(1);
   });
 
@@ -299,7 +299,7 @@ describe('the polling', () => {
   ])('ends paid with the record %j, showing $%s', async (record, amount) => {
     const { results, reference, pay } = await polling([status(record)]);
     await pay();
-    await jest.advanceTimersByTimeAsync(POLL_EVERY_MS);
+    await jest.advanceTimersByTimeAsync(4_000);
     expect(results()).toEqual([
       {
         success: true,
@@ -317,7 +317,7 @@ describe('the polling', () => {
   ])('ends failed with the record %j', async (record, message) => {
     const { results, pay } = await polling([status(record)]);
     await pay();
-    await jest.advanceTimersByTimeAsync(POLL_EVERY_MS);
+    await jest.advanceTimersByTimeAsync(4_000);
     expect(results()).toEqual([{ success: false, title: 'Payment Failed', message, paid: null }]);
   });
 
@@ -330,9 +330,9 @@ describe('the polling', () => {
       status({ status: 'PAID', amount: 25 }),
     ]);
     await pay();
-    await jest.advanceTimersByTimeAsync(4 * POLL_EVERY_MS);
+    await jest.advanceTimersByTimeAsync(16_000);
     expect(results()).toEqual([]);
-    await jest.advanceTimersByTimeAsync(POLL_EVERY_MS);
+    await jest.advanceTimersByTimeAsync(4_000);
     expect(requests('GET')).toHaveLength(5);
     expect(results()).toHaveLength(1);
   });
@@ -341,7 +341,7 @@ describe('the polling', () => {
     const slowPaid = answerAfter(10_000, 200, JSON.stringify({ status: 'PAID', amount: 25 }));
     const { results, requests, pay } = await polling([slowPaid]);
     await pay();
-    await jest.advanceTimersByTimeAsync(3 * POLL_EVERY_MS);
+    await jest.advanceTimersByTimeAsync(12_000);
     expect(requests('GET')).toHaveLength(3);
     await jest.advanceTimersByTimeAsync(10_000);
     expect(results()).toHaveLength(1);
@@ -349,14 +349,15 @@ describe('the polling', () => {
   });
 
   it('gives up after 300 s with "Timeout", and ignores the answers still on their way', async () => {
-    const pollsBeforeLimit = POLL_LIMIT_MS / POLL_EVERY_MS - 1;
+    // One ask every 4 s: the 74th comes at 296 s, the 75th would at 300 s.
+    const pollsBeforeLimit = 74;
     const slowPaid = answerAfter(30_000, 200, JSON.stringify({ status: 'PAID' }));
     const { results, requests, pay } = await polling([
       ...Array<FakeAnswer>(pollsBeforeLimit - 1).fill(status({ status: 'PENDING' })),
       slowPaid,
     ]);
     await pay();
-    await jest.advanceTimersByTimeAsync(POLL_LIMIT_MS - 1);
+    await jest.advanceTimersByTimeAsync(299_999);
     expect(requests('GET')).toHaveLength(pollsBeforeLimit);
     expect(results()).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
@@ -372,9 +373,9 @@ describe('the polling', () => {
   it('stops when the screen closes', async () => {
     const { state, requests, results, pay } = await polling([]);
     await pay();
-    await jest.advanceTimersByTimeAsync(POLL_EVERY_MS);
+    await jest.advanceTimersByTimeAsync(4_000);
     state.close();
-    await jest.advanceTimersByTimeAsync(POLL_LIMIT_MS);
+    await jest.advanceTimersByTimeAsync(300_000);
     expect(requests('GET')).toHaveLength(1);
     expect(results()).toEqual([]);
   });
@@ -382,7 +383,7 @@ describe('the polling', () => {
   it('"Done" leaves every payment screen for the home screen', async () => {
     const { navigator, screens, pay } = await polling([status({ status: 'PAID' })]);
     await pay();
-    await jest.advanceTimersByTimeAsync(POLL_EVERY_MS);
+    await jest.advanceTimersByTimeAsync(4_000);
     expect(screens()).toEqual([
       'HomeScreen',
       'MobileNumberScreen',

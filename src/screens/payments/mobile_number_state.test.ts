@@ -5,7 +5,7 @@ import { answerAfter, answerWith, failWith, type FakeAnswer } from '../../test_s
 import type { FakeHubConnection } from '../../test_support/fake_hub';
 import { accountWithSummary } from '../../test_support/fixtures';
 import { fakeScreenContext } from '../../test_support/screen_context';
-import { HUB_FALLBACK_MS, MobileNumberState } from './mobile_number_state';
+import { MobileNumberState } from './mobile_number_state';
 import type { MobileMoneyStart } from './payment_handover';
 
 const PENDING_ANSWER = JSON.stringify({ status: 'PENDING', message: 'A prompt was sent.' });
@@ -449,7 +449,7 @@ describe('the live result from the hub', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(hub().stopped).toBe(true);
     expect(screens()).toEqual(['HomeScreen']);
-    await jest.advanceTimersByTimeAsync(HUB_FALLBACK_MS);
+    await jest.advanceTimersByTimeAsync(180_000);
     expect(texts()).toEqual([]);
   });
 
@@ -469,7 +469,7 @@ describe('the live result from the hub', () => {
       const { state, texts, screens, messenger } = await setUp({ prepareHub });
       await state._pay();
       expect(state._isProcessing).toBe(false);
-      await jest.advanceTimersByTimeAsync(HUB_FALLBACK_MS - 1);
+      await jest.advanceTimersByTimeAsync(179_999);
       expect(screens()).toEqual(['HomeScreen', 'MobileNumberScreen', 'PendingPaymentDialog']);
       expect(texts()).toEqual([]);
       await jest.advanceTimersByTimeAsync(1);
@@ -533,7 +533,7 @@ describe('the live result from the hub', () => {
     await state._pay();
     expect(texts()).toEqual([]);
     expect(screens()).toEqual(['HomeScreen', 'MobileNumberScreen', 'PendingPaymentDialog']);
-    await jest.advanceTimersByTimeAsync(HUB_FALLBACK_MS);
+    await jest.advanceTimersByTimeAsync(180_000);
     expect(texts()).toEqual([CONNECTION_ERROR]);
   });
 
@@ -541,7 +541,7 @@ describe('the live result from the hub', () => {
     const { state, hub, texts } = await setUp();
     await state._pay();
     hub().lose();
-    await jest.advanceTimersByTimeAsync(HUB_FALLBACK_MS);
+    await jest.advanceTimersByTimeAsync(180_000);
     expect(texts()).toEqual([CONNECTION_ERROR]);
   });
 

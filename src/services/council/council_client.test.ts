@@ -113,25 +113,18 @@ describe('CouncilClient answers', () => {
   });
 
   it.each([
-    ['an account check', 'accountCheck', 10_000],
-    ['a GET', undefined, 40_000],
-  ] as const)('%s waits %d ms, then gives up without cancelling', async (_name, wait, ms) => {
+    ['an account check', { ...get, wait: 'accountCheck' }, 10_000],
+    ['a GET', get, 40_000],
+    ['a POST', post, 60_000],
+  ] as const)('%s waits %d ms, then gives up without cancelling', async (_name, request, ms) => {
     jest.useFakeTimers();
     const { council: client } = council(answerAfter(ms + 1, 200, '{}'));
-    const answer = client.send({ ...get, wait });
+    const answer = client.send(request);
     await jest.advanceTimersByTimeAsync(ms - 1);
     expect(jest.getTimerCount()).toBe(2);
     await jest.advanceTimersByTimeAsync(1);
     await expect(answer).resolves.toEqual({ kind: 'timeout' });
     expect(jest.getTimerCount()).toBe(1);
-  });
-
-  it('a POST waits 60 s', async () => {
-    jest.useFakeTimers();
-    const { council: client } = council(answerAfter(59_000, 200, '{}'));
-    const answer = client.send(post);
-    await jest.advanceTimersByTimeAsync(59_000);
-    await expect(answer).resolves.toMatchObject({ kind: 'ok' });
   });
 });
 
@@ -196,7 +189,7 @@ describe('CouncilClient and the ID token', () => {
     jest.useFakeTimers();
     const { http, client } = tokened(() => new Promise(() => {}));
     const answer = client.send(get);
-    await jest.advanceTimersByTimeAsync(COUNCIL_WAITS_MS.get);
+    await jest.advanceTimersByTimeAsync(40_000);
     await expect(answer).resolves.toEqual({ kind: 'timeout' });
     expect(http.requests).toEqual([]);
   });
