@@ -15,6 +15,8 @@ describe('number formats', () => {
     [0, '0.00', '0.00'],
     [-0, '0.00', '0.00'],
     [-0.004, '0.00', '0.00'],
+    // Only a value that rounds to zero loses its minus sign.
+    [-0.5, '-0.50', '0.50'],
     [0.125, '0.13', '0.13'],
     [1234567.891, '1234567.89', '1234567.89'],
   ])('money %p is %s, unsigned %s', (value, signed, unsigned) => {
@@ -26,6 +28,7 @@ describe('number formats', () => {
     [26.5, '26.5000'],
     [1, '1.0000'],
     [-0.00001, '0.0000'],
+    [-0.5, '-0.5000'],
     [27.1234567, '27.1235'],
   ])('rate %p is %s', (value, text) => expect(formatRate(value)).toBe(text));
 });

@@ -50,6 +50,9 @@ describe('the card validators', () => {
     ['79927398713', true],
     ['79927398710', false],
     ['0000000', false],
+    // The shortest number checked has 8 digits: 7 that would pass are refused.
+    ['12345674', true],
+    ['1234566', false],
   ])('the Luhn check of %p is %p', (number, valid) => {
     expect(isValidLuhn(number)).toBe(valid);
   });
@@ -60,6 +63,11 @@ describe('the card validators', () => {
     ['4111 1111 1111 1112', 'Invalid card (Luhn check failed)'],
     ['4111 1111 1111', 'Invalid card number'],
     ['4111 1111 1111 1111 1111', 'Invalid card number'],
+    // 13 to 19 digits, each end included; 12 and 20 that pass the Luhn check are still refused.
+    ['4222 2222 2222 2', null],
+    ['4111 1111 1111 1111 110', null],
+    ['4567 8901 2345', 'Invalid card number'],
+    ['4111 1111 1111 1111 1115', 'Invalid card number'],
   ])('the card number %p: %p', (text, message) => {
     expect(cardNumberError(text)).toBe(message);
   });
@@ -76,8 +84,30 @@ describe('the card validators', () => {
     ['00/30', 'Invalid month'],
     ['1/26', 'Enter MM/YY'],
     ['', 'Enter MM/YY'],
+    // The month and year are whole numbers, a sign allowed; anything else reads as 0.
+    ['1a/30', 'Invalid month'],
+    ['a1/30', 'Invalid month'],
+    ['+1/30', null],
+    ['-1/30', 'Invalid month'],
+    ['12/3a', 'Card expired'],
+    // Five characters without "/": all of them the month, and no year (0).
+    ['00001', 'Card expired'],
   ])('the expiry %p in June 2026: %p', (text, message) => {
     expect(expiryError(text, now)).toBe(message);
+  });
+
+  // Each run crosses a UTC boundary at one of the two moments: 00:30 on the 1st is still the
+  // previous day in UTC at UTC+2, and 23:30 on the last is already the next day at UTC-10.
+  it.each([
+    ['23:30 on 31 December 2026', new Date(2026, 11, 31, 23, 30), '12/26', null],
+    ['23:30 on 31 December 2026', new Date(2026, 11, 31, 23, 30), '11/26', 'Card expired'],
+    ['00:30 on 1 January 2027', new Date(2027, 0, 1, 0, 30), '12/26', 'Card expired'],
+    ['00:30 on 1 January 2027', new Date(2027, 0, 1, 0, 30), '01/27', null],
+    ['23:30 on 30 June 2026', new Date(2026, 5, 30, 23, 30), '06/26', null],
+    ['00:30 on 1 July 2026', new Date(2026, 6, 1, 0, 30), '06/26', 'Card expired'],
+    ['00:30 on 1 July 2026', new Date(2026, 6, 1, 0, 30), '07/26', null],
+  ])('at %s local time the expiry %p: %p', (_moment, at, text, message) => {
+    expect(expiryError(text, at)).toBe(message);
   });
 
   it.each([

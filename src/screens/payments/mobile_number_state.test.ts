@@ -189,6 +189,9 @@ describe('the form', () => {
 describe('what the answer leads to', () => {
   it.each([
     ['EC', { status: 'FAILED', message: 'Invalid EcoCash account: 263770000001' }],
+    ['OM', { status: 'FAILED', message: 'Invalid OneMoney account: 263710000001' }],
+    ['IB', { status: 'FAILED', message: 'Invalid InnBucks account: 263780000001' }],
+    ['OC', { status: 'FAILED', message: 'Invalid Omari account: 263780000002' }],
     ['OM', { message: 'INVALID ecoCASH wallet' }],
     ['IB', { data: { errors: [{ detail: 'No Customer Found for 2637' }] } }],
     ['OC', { 'Invalid Account': true }],
