@@ -86,7 +86,7 @@ describe('the statement', () => {
         '22.8338',
       ]),
     );
-    expect(contents.pages[0].images).toBe(1);
+    expect(contents.pages[0].images).toHaveLength(1);
     // The page is still the statement, and nothing went wrong in it.
     await page.getByText('Account Information').waitFor();
     expect(pageErrors).toEqual([]);

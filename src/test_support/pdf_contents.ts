@@ -15,12 +15,44 @@ export interface PdfTextRun {
   color: string;
 }
 
+/** A box in points from the page's top-left corner (y: its top edge), rounded to 3 decimals. */
+export interface PdfBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A filled shape: its box and "#rrggbb" colour. */
+export interface PdfFill extends PdfBox {
+  color: string;
+}
+
+/** A straight line stroked from (x1, y1) to (x2, y2). */
+export interface PdfLine {
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
+  thickness: number;
+  color: string;
+}
+
+/** Any other outline stroked (a box's rounded border): its box, line thickness and colour. */
+export interface PdfOutline extends PdfBox {
+  thickness: number;
+  color: string;
+}
+
 export interface PdfPage {
   width: number;
   height: number;
   texts: PdfTextRun[];
-  /** Images drawn on the page. */
-  images: number;
+  fills: PdfFill[];
+  lines: PdfLine[];
+  outlines: PdfOutline[];
+  /** The box of each image drawn on the page. */
+  images: PdfBox[];
 }
 
 export interface PdfContents {

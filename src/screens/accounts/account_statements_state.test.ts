@@ -291,7 +291,7 @@ describe('printing', () => {
       expect.arrayContaining([title, 'Statement Period: 2025-03-01 to 2025-03-31']),
     );
     expect(texts[texts.length - 1]).toBe('Generated on 2026-06-01');
-    expect(contents.pages[0].images).toBe(1);
+    expect(contents.pages[0].images).toHaveLength(1);
   });
 
   it('a menu closed without a choice prints nothing', async () => {
@@ -307,7 +307,7 @@ describe('printing', () => {
     services.assets.failure = new Error('asset gone');
     await state._printOrDownload();
     expect(log).toContain('Error loading logo for PDF: asset gone');
-    expect(readPdf(services.printer.printed[0].pdf).pages[0].images).toBe(0);
+    expect(readPdf(services.printer.printed[0].pdf).pages[0].images).toEqual([]);
   });
 
   it('shows nothing when the print service fails, and the statement stays on show', async () => {

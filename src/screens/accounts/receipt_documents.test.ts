@@ -56,7 +56,7 @@ async function read(content: ReturnType<typeof receiptDocument>) {
   return {
     title: contents.title,
     pages: contents.pages.length,
-    images: contents.pages[0].images,
+    page: contents.pages[0],
     lines: [...lines.values()].map((parts) => parts.join(' ')),
   };
 }
@@ -67,7 +67,14 @@ describe('the payment receipt', () => {
     const document = await read(receiptDocument(source, receipt));
     expect(document.title).toBe('Receipt_KRV-0871_KRV-R202503-1001');
     expect(document.pages).toBe(1);
-    expect(document.images).toBe(1);
+    // The letterhead's logo (50 points square) and green band, a rule under the title and one
+    // above the generation line.
+    expect(document.page.images).toEqual([expect.objectContaining({ width: 50, height: 50 })]);
+    expect(document.page.fills).toEqual([expect.objectContaining({ color: '#2e7d32' })]);
+    expect(document.page.lines.map((line) => [line.thickness, line.color])).toEqual([
+      [1.5, '#000000'],
+      [1, '#000000'],
+    ]);
     expect(document.lines).toEqual(
       expect.arrayContaining([
         'Karovi Rural District Council',

@@ -75,7 +75,8 @@ describe('the multi-currency document', () => {
   it('has the blocks in order, each in its font, size and colour', async () => {
     const contents = await printed();
     expect(contents.pages).toHaveLength(1);
-    expect(contents.pages[0]).toMatchObject({ width: PAGE.width, height: PAGE.height, images: 1 });
+    expect(contents.pages[0]).toMatchObject({ width: PAGE.width, height: PAGE.height });
+    expect(contents.pages[0].images).toHaveLength(1);
     expect(allTexts(contents).map(style)).toEqual([
       ['Karovi Rural District Council', 'Helvetica-Bold', 28, '#ffffff'],
       [
@@ -123,6 +124,50 @@ describe('the multi-currency document', () => {
       ['Generated on 2026-06-01', 'Helvetica', 12, '#9e9e9e'],
     ]);
     expect(contents.title).toBe('AccountStatement_Mixed_123456');
+  });
+
+  it('draws the title band, the logo, the rules, a line under the titles and each row, and the bank box', async () => {
+    const contents = await printed({
+      statement: statementWith([statementLine(), statementLine({ description: 'Water' })]),
+    });
+    const [page] = contents.pages;
+    const content = { left: PAGE.margin, right: PAGE.width - PAGE.margin };
+    // The council's name on a green band across the page (a 28-point line, 10 points above and below).
+    expect(page.fills).toEqual([{ x: 32, y: 82, width: 531.28, height: 52.2, color: '#2e7d32' }]);
+    const title = run(contents, 'Karovi Rural District Council');
+    expect(title.y).toBeGreaterThan(82);
+    expect(title.y).toBeLessThan(82 + 52.2);
+    // The logo above it: 50 points square, centred.
+    expect(page.images).toEqual([{ x: (PAGE.width - 50) / 2, y: 32, width: 50, height: 50 }]);
+    expect(page.lines.map((line) => [line.thickness, line.color])).toEqual([
+      [1.5, '#000000'],
+      [1, '#000000'],
+      [1, '#bdbdbd'],
+      [0.5, '#eeeeee'],
+      [0.5, '#eeeeee'],
+      [1, '#000000'],
+    ]);
+    for (const line of page.lines) {
+      expect([line.x1, line.x2]).toEqual([content.left, content.right]);
+      expect(line.y2).toBe(line.y1);
+    }
+    // Under the statement's title, under "Transactions", under the column titles, under each row,
+    // above the generation line.
+    const [underTitle, underHeading, underTitles, underFirst, underSecond, aboveGenerated] =
+      page.lines.map((line) => line.y1);
+    const below = (text: string, y: number) => expect(run(contents, text).y).toBeLessThan(y);
+    below('Account Statement (ZWG/USD)', underTitle);
+    below('Transactions', underHeading);
+    below('Date', underTitles);
+    expect(run(contents, 'Property rates').y).toBeGreaterThan(underTitles);
+    below('Property rates', underFirst);
+    expect(run(contents, 'Water').y).toBeGreaterThan(underFirst);
+    below('Water', underSecond);
+    expect(run(contents, 'Generated on 2026-06-01').y).toBeGreaterThan(aboveGenerated);
+    // The bank details in a grey box, its 1-point border centred on the box's edges.
+    expect(page.outlines).toEqual([
+      expect.objectContaining({ x: 32.5, width: 530.28, thickness: 1, color: '#e0e0e0' }),
+    ]);
   });
 
   it('places the blocks top to bottom: centred bands, two account columns, right-aligned date', async () => {
@@ -303,7 +348,7 @@ describe('a long statement', () => {
     const last = onPage[onPage.length - 1];
     expect(last.indexOf('ZWG Payments:')).toBeGreaterThan(last.indexOf(`Line ${LINES}`));
     expect(last[last.length - 2]).toBe('Generated on 2026-06-01');
-    expect(pages.slice(1).every((page) => page.images === 0)).toBe(true);
+    expect(pages.slice(1).every((page) => page.images.length === 0)).toBe(true);
   });
 
   it('keeps the closing block with the last row: a page never holds the closing block alone', async () => {
@@ -369,7 +414,7 @@ describe('the logo', () => {
     ['is no image', async () => new TextEncoder().encode('not a png')],
   ])('that %s is left out, saying so in the debug log', async (_case, logo) => {
     const contents = await printed({ logo });
-    expect(contents.pages[0].images).toBe(0);
+    expect(contents.pages[0].images).toEqual([]);
     expect(contents.pages[0].texts[0].text).toBe('Karovi Rural District Council');
     expect(log[0]).toMatch(/^Error loading logo for PDF: /);
   });
