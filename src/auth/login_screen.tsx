@@ -54,8 +54,6 @@ export function LoginScreen({
   const { logoPulsing, formEntering } = useEntranceAnimations(handover.frameShown);
   const { festive } = state;
   const theme = seasonThemeColors(festive);
-  const password = useRef<TextInput>(null);
-  const toggleRememberMe = () => state.setRememberMe(!state._rememberMe);
   const scrim = textScrimColour(theme.primary);
   const { drawn } = handover;
   const waveDrawn = useCallback(() => drawn('wave'), [drawn]);
@@ -97,57 +95,8 @@ export function LoginScreen({
               />
             </ColumnItem>
           ) : null}
-          <ColumnItem gapBefore={state.showsChooser ? 20 : 40} delay={0.1}>
-            <ValidatedTextField
-              field={state._accountField}
-              hint="Account Number"
-              icon={<ShapeIcon name="account-box-outlined" size={24} color={theme.primary} />}
-              inputProps={{
-                ...autofillProps('username'),
-                returnKeyType: 'next',
-                submitBehavior: 'submit',
-                onSubmitEditing: () => password.current?.focus(),
-              }}
-              onFocus={() => state.prepareSignIn()}
-            />
-          </ColumnItem>
-          <ColumnItem gapBefore={20} delay={0.2}>
-            <PasswordField
-              field={state._passwordField}
-              hint="Password"
-              icon={<ShapeIcon name="lock-outline" size={24} color={theme.primary} />}
-              inputRef={password}
-              inputProps={{
-                ...autofillProps('password'),
-                returnKeyType: 'go',
-                onSubmitEditing: () => void state._login(),
-              }}
-              onFocus={() => state.prepareSignIn()}
-            />
-          </ColumnItem>
-          <ColumnItem delay={0.25}>
-            <Pressable
-              role="checkbox"
-              aria-checked={state._rememberMe}
-              aria-label="Remember Me"
-              onPress={toggleRememberMe}
-              {...pressOnKeys([' '], toggleRememberMe)}
-              style={styles.rememberRow}
-            >
-              <TextScrim colour={scrim}>
-                <View>
-                  {/* The tick is white inside the box, however dark the chip behind it. */}
-                  {state._rememberMe ? <View style={styles.tickBacking} /> : null}
-                  <ShapeIcon
-                    name={state._rememberMe ? 'check-box' : 'check-box-outline-blank'}
-                    size={24}
-                    color={state._rememberMe ? theme.primary : withOpacity(AppColors.white, 0.7)}
-                  />
-                </View>
-                <AuthText style={styles.remember}>Remember Me</AuthText>
-              </TextScrim>
-            </Pressable>
-          </ColumnItem>
+          <CredentialFields state={state} theme={theme} />
+          <RememberMe state={state} theme={theme} scrim={scrim} />
           <ColumnItem gapBefore={10} delay={0.3}>
             <GradientButton
               caption={festive ? 'Log In 🎁' : 'Log In'}
@@ -169,6 +118,87 @@ export function LoginScreen({
         </StaggeredColumn>
       </AutofillGroup>
     </AuthPage>
+  );
+}
+
+/** The account number and the password, as the platform's autofill knows them. */
+function CredentialFields({
+  state,
+  theme,
+}: {
+  state: LoginState;
+  theme: ThemeColors;
+}): ReactElement {
+  const password = useRef<TextInput>(null);
+  return (
+    <>
+      <ColumnItem gapBefore={state.showsChooser ? 20 : 40} delay={0.1}>
+        <ValidatedTextField
+          field={state._accountField}
+          hint="Account Number"
+          icon={<ShapeIcon name="account-box-outlined" size={24} color={theme.primary} />}
+          inputProps={{
+            ...autofillProps('username'),
+            returnKeyType: 'next',
+            submitBehavior: 'submit',
+            onSubmitEditing: () => password.current?.focus(),
+          }}
+          onFocus={() => state.prepareSignIn()}
+        />
+      </ColumnItem>
+      <ColumnItem gapBefore={20} delay={0.2}>
+        <PasswordField
+          field={state._passwordField}
+          hint="Password"
+          icon={<ShapeIcon name="lock-outline" size={24} color={theme.primary} />}
+          inputRef={password}
+          inputProps={{
+            ...autofillProps('password'),
+            returnKeyType: 'go',
+            onSubmitEditing: () => void state._login(),
+          }}
+          onFocus={() => state.prepareSignIn()}
+        />
+      </ColumnItem>
+    </>
+  );
+}
+
+/** The Remember Me check box, on a chip of the palette so that it reads on the wave. */
+function RememberMe({
+  state,
+  theme,
+  scrim,
+}: {
+  state: LoginState;
+  theme: ThemeColors;
+  scrim: string;
+}): ReactElement {
+  const toggleRememberMe = () => state.setRememberMe(!state._rememberMe);
+  return (
+    <ColumnItem delay={0.25}>
+      <Pressable
+        role="checkbox"
+        aria-checked={state._rememberMe}
+        aria-label="Remember Me"
+        onPress={toggleRememberMe}
+        {...pressOnKeys([' '], toggleRememberMe)}
+        style={styles.rememberRow}
+      >
+        <TextScrim colour={scrim}>
+          <View>
+            {/* The tick is white inside the box, however dark the chip behind it. */}
+            {state._rememberMe ? <View style={styles.tickBacking} /> : null}
+            <ShapeIcon
+              name={state._rememberMe ? 'check-box' : 'check-box-outline-blank'}
+              size={24}
+              color={state._rememberMe ? theme.primary : withOpacity(AppColors.white, 0.7)}
+            />
+          </View>
+          <AuthText style={styles.remember}>Remember Me</AuthText>
+        </TextScrim>
+      </Pressable>
+    </ColumnItem>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors, fontStyle } from '../../theme';
+import { AppColors, fontStyle, Radius } from '../../theme';
 import { withOpacity } from '../../theme_color';
 import { LinearGradient, Rect, Stop, Svg } from '../../ui/svg';
 import { useSvgId } from '../../ui/use_svg_id';
@@ -39,7 +39,14 @@ export function GradientButton({
             <Stop offset="0" stopColor={startColor} />
             <Stop offset="1" stopColor={endColor} />
           </LinearGradient>
-          <Rect x={0} y={0} width="100%" height="100%" rx={16} fill={`url(#${gradientId})`} />
+          <Rect
+            x={0}
+            y={0}
+            width="100%"
+            height="100%"
+            rx={Radius.xl}
+            fill={`url(#${gradientId})`}
+          />
         </Svg>
       </View>
       <View style={styles.buttonContent}>
@@ -54,7 +61,7 @@ export function GradientButton({
 }
 
 const styles = StyleSheet.create({
-  button: { width: '100%', borderRadius: 16, overflow: 'hidden' },
+  button: { width: '100%', borderRadius: Radius.xl, overflow: 'hidden' },
   buttonContent: {
     minHeight: 24 + 2 * 18,
     paddingVertical: 18,

@@ -2,7 +2,7 @@ import { type ReactElement, useId, useRef } from 'react';
 import { type LayoutRectangle, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ChipRemoveButton } from '../../platform/chip_remove_button';
-import { AppColors, fontStyle, interStyle } from '../../theme';
+import { AppColors, Elevation, fontStyle, interStyle, Radius } from '../../theme';
 import { ShapeIcon } from '../../ui/shape_icons';
 import type { SavedAccount } from '../saved_accounts';
 import { AuthText } from './auth_text';
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     paddingVertical: LABEL_PADDING,
     paddingHorizontal: 8,
-    borderRadius: 8,
+    borderRadius: Radius.s,
     marginBottom: LABEL_GAP,
   },
   row: { marginHorizontal: -SIDE_REACH, flexGrow: 0 },
@@ -141,9 +141,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     minHeight: CHIP_HEIGHT,
     maxWidth: 240,
-    borderRadius: 16,
+    borderRadius: Radius.xl,
     backgroundColor: AppColors.white,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.15)',
+    ...Elevation.savedAccountChip,
   },
   choose: {
     flexShrink: 1,
@@ -152,14 +152,14 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingLeft: 12,
     paddingRight: 14,
-    borderRadius: 16,
+    borderRadius: Radius.xl,
   },
   texts: { flexShrink: 1, justifyContent: 'center' },
   title: {
     ...fontStyle('inter', 600),
     fontSize: 14,
     lineHeight: 17,
-    color: 'rgba(0, 0, 0, 0.87)',
+    color: AppColors.fieldText,
   },
   number: { ...fontStyle('inter', 400), fontSize: 12, lineHeight: 15, color: AppColors.grey700 },
 });

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../theme';
+import { AppColors, Radius } from '../../theme';
 import { mixColors, withOpacity } from '../../theme_color';
 
 /**
@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 12,
+    borderRadius: Radius.l,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },

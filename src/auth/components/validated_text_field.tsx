@@ -2,7 +2,7 @@ import { type ReactElement, type Ref, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { FIELD_FOCUS_RING, INPUT_OWN_OUTLINE_OFF } from '../../platform/focus_ring';
-import { AppColors, fontStyle } from '../../theme';
+import { AppColors, Elevation, fontStyle, Radius } from '../../theme';
 import { ShapeIcon } from '../../ui/shape_icons';
 import type { TextFieldState } from '../../ui/text_field_state';
 import { AuthText } from './auth_text';
@@ -99,9 +99,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     backgroundColor: AppColors.white,
-    borderRadius: 16,
+    borderRadius: Radius.xl,
     borderColor: 'transparent',
-    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.1)',
+    ...Elevation.signInField,
   },
   fieldBoxInvalid: { borderColor: AppColors.errorRed },
   input: {
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     padding: 0,
     fontSize: 16,
     ...fontStyle('inter', 500),
-    color: 'rgba(0, 0, 0, 0.87)',
+    color: AppColors.fieldText,
   },
   // On a light chip: on a narrow screen the message may fall on the dark wave.
   fieldError: {
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     paddingHorizontal: 8,
     paddingVertical: 2,
-    borderRadius: 8,
+    borderRadius: Radius.s,
     backgroundColor: AppColors.fieldErrorChip,
   },
 });
