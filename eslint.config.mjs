@@ -54,6 +54,25 @@ const CONVENTIONS = [
   ),
 ];
 
+/** Loading a device module at run time, past the static import rule. */
+const DEVICE_LOADS = [
+  `ImportExpression > Literal.source[value=/^(${DEVICE_MODULE_NAME})/]`,
+  `CallExpression[callee.name='require'] > Literal.arguments[value=/^(${DEVICE_MODULE_NAME})/]`,
+].map((selector) => ({
+  selector,
+  message: 'Device modules are loaded only by the adapters in src/platform/ and src/identity/.',
+}));
+
+/** A colour written out in a view: a hex or functional string, or a packed ARGB number. */
+const RAW_COLOURS = [
+  'Literal[value=/^\\s*(#[0-9a-f]{3,8}|(rgb|hsl)a?\\()/i]',
+  'TemplateElement[value.raw=/^\\s*(#[0-9a-f]{3,8}|(rgb|hsl)a?\\()/i]',
+  "CallExpression[callee.name='argb']",
+].map((selector) => ({
+  selector,
+  message: 'Views take their colours from the theme (AppColors, the season palette), not literals.',
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -114,22 +133,27 @@ export default tseslint.config(
         'error',
         { patterns: [{ group: DEVICE_MODULES, allowTypeImports: true }] },
       ],
-      'no-restricted-syntax': [
-        'error',
-        ...CONVENTIONS,
-        ...[
-          `ImportExpression > Literal.source[value=/^(${DEVICE_MODULE_NAME})/]`,
-          `CallExpression[callee.name='require'] > Literal.arguments[value=/^(${DEVICE_MODULE_NAME})/]`,
-        ].map((selector) => ({
-          selector,
-          message: 'Device modules are loaded only by the adapters in src/platform/ and src/identity/.',
-        })),
-      ],
+      'no-restricted-syntax': ['error', ...CONVENTIONS, ...DEVICE_LOADS],
       'no-restricted-properties': [
         'error',
-        { object: 'Platform', property: 'OS', message: 'Use a platform twin (name.web.ts) instead.' },
+        {
+          object: 'Platform',
+          property: 'OS',
+          message: 'Use a platform twin (name.web.ts) instead.',
+        },
       ],
     },
+  },
+  {
+    // Views colour themselves from the theme's tokens only (the palettes live in theme.ts).
+    files: ['src/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/identity/**', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...CONVENTIONS, ...DEVICE_LOADS, ...RAW_COLOURS] },
+  },
+  {
+    files: ['src/platform/**/*.tsx', 'src/identity/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...CONVENTIONS, ...RAW_COLOURS] },
   },
   {
     // A file doing five jobs is several files; tests may be as long as their cases.

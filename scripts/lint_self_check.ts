@@ -125,6 +125,23 @@ const ESLINT_BREAKS: EslintBreak[] = [
     file: 'src/services/planted.ts',
     text: "export const netInfo = require('@react-native-community/netinfo');\n",
   },
+  ...[
+    "export const style = { color: '#2E7D32' };\n",
+    "export const style = { backgroundColor: 'rgba(0, 0, 0, 0.54)' };\n",
+    'export const style = (alpha: number) => ({ color: `rgba(0, 0, 0, ${alpha})` });\n',
+    "import { argb } from '../../theme_color';\n\nexport const style = { color: argb(0xff2e7d32) };\n",
+  ].map((text) => ({
+    rule: 'no-restricted-syntax',
+    says: 'colours from the theme',
+    file: 'src/screens/home/planted.tsx',
+    text,
+  })),
+  {
+    rule: 'no-restricted-syntax',
+    says: 'colours from the theme',
+    file: 'src/platform/planted.web.tsx',
+    text: "export const ring = { outlineColor: '#FFFFFF' };\n",
+  },
   ...cardFormNames().map((name) => logged(CARD_STATE, `\`card: \${form.${name}.text}\``)),
   logged(CARD_STATE, "JSON.stringify({ 'expiry': form.x.text })"),
   logged(CARD_STATE, "form['cvv'].text"),
