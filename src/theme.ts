@@ -39,7 +39,7 @@ export const AppColors = {
   errorSnackBar: argb(0xffd73b30),
   noticeSnackBar: argb(0xffa86400),
   /** The sign-in fields' text: black at 87 %. */
-  fieldText: 'rgba(0, 0, 0, 0.87)',
+  fieldText: argb(0xde000000),
   /** Behind a field's validation message, so it reads on the wave too. */
   fieldErrorChip: argb(0xf2ffffff),
   /** The toolkit's snack bar background. */
@@ -182,8 +182,8 @@ export const Elevation = {
   /** The web pull-to-refresh spinner (Android draws its own). */
   spinner: shadow(null, 0.25, 4, 2),
   /** The sign-in screens' fields and the saved accounts' chips. */
-  signInField: { boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.1)' },
-  savedAccountChip: { boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.15)' },
+  signInField: boxShadow(4, 10, AppColors.black, 0.1),
+  savedAccountChip: boxShadow(2, 6, AppColors.black, 0.15),
   /** The top bar. */
   appBar: shadow(4, 0.2, 4, 2),
   /** The snack bar. */
