@@ -6,12 +6,7 @@ import { paymentDocumentSource, receiptDocument } from './receipt_documents';
 /** One receipt of the payment history on a page of its own, and its PDF to keep. */
 export class ReceiptScreenState extends ScreenState {
   /** The document's print step: "Preparing document…" with its progress while it is built. */
-  readonly _document = new DocumentPrintStep({
-    services: this.ctx.services,
-    messenger: this.ctx.messenger,
-    isShown: () => this.mounted,
-    redraw: () => this.notify(),
-  });
+  readonly _document = new DocumentPrintStep(this.documentScreen());
 
   constructor(
     ctx: ScreenContext,

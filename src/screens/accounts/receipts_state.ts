@@ -58,12 +58,7 @@ export class ReceiptsScreenState extends ScreenState {
   private readonly _journal: PaymentJournal;
   private _stopWatchingJournal: (() => void) | null = null;
   /** The proof of payment's print step: "Preparing document…" with its progress while it is built. */
-  readonly _document = new DocumentPrintStep({
-    services: this.ctx.services,
-    messenger: this.ctx.messenger,
-    isShown: () => this.mounted,
-    redraw: () => this.notify(),
-  });
+  readonly _document = new DocumentPrintStep(this.documentScreen());
 
   constructor(
     ctx: ScreenContext,

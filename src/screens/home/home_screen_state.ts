@@ -208,16 +208,26 @@ export class HomeScreenState extends ScreenState {
   }
 
   /**
+   * The loaded summary; null, after the snack bar `refusal`, when the load failed or gave the
+   * placeholder (whose figures are none of the account's). Null without a word once the shell is gone.
+   */
+  private async _summaryOrSay(refusal: string): Promise<AccountDetails | null> {
+    const details = await this._loadedDetails();
+    if (!this.mounted) return null;
+    if (details === null || details.isPlaceholder) {
+      this._showSnack(refusal);
+      return null;
+    }
+    return details;
+  }
+
+  /**
    * Make Payment. A payment needs the summary: without it the form would carry the placeholder's
    * "Offline Mode" to the council as the payer's name, and the ZWG ceiling has no rate.
    */
   async _navigateToPaymentScreen(): Promise<void> {
-    const details = await this._loadedDetails();
-    if (!this.mounted) return;
-    if (details === null || details.isPlaceholder) {
-      this._showSnack(PAYMENT_NEEDS_SUMMARY);
-      return;
-    }
+    const details = await this._summaryOrSay(PAYMENT_NEEDS_SUMMARY);
+    if (details === null) return;
     // A payment started meanwhile may have changed the balance: the summary is loaded again when
     // the payment screens have gone, as after the statement.
     let paymentStarted = false;
@@ -234,12 +244,8 @@ export class HomeScreenState extends ScreenState {
    * balance of 0 is no figure of the account, so "not in arrears" would be a guess.
    */
   async _navigateToPaymentPlanScreen(): Promise<void> {
-    const details = await this._loadedDetails();
-    if (!this.mounted) return;
-    if (details === null || details.isPlaceholder) {
-      this._showSnack(PLAN_NEEDS_SUMMARY);
-      return;
-    }
+    const details = await this._summaryOrSay(PLAN_NEEDS_SUMMARY);
+    if (details === null) return;
     const balance = details.balanceUSD;
     if (balance <= 0) {
       void this._safePush(this.ctx.routes.gateDialog(NOT_IN_ARREARS_DIALOG));
