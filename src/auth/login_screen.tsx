@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useRef } from 'react';
+import { type ReactElement, useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, type TextInput } from 'react-native';
 
 import { autofillProps } from '../platform/autofill';
@@ -28,6 +28,9 @@ import type { WaveColors } from './components/static_wave_background';
 import { ValidatedTextField } from './components/validated_text_field';
 import { LoginState } from './login_state';
 
+/** The logo shown when the image cannot be loaded; one element, so the logo is not drawn again. */
+const LOGO_FALLBACK = <StandardLogo />;
+
 function waveColorsOf(theme: ThemeColors): WaveColors {
   return {
     top: theme.primary,
@@ -48,10 +51,11 @@ export function LoginScreen(): ReactElement {
   const { drawn } = handover;
   const waveDrawn = useCallback(() => drawn('wave'), [drawn]);
   const logoShown = useCallback(() => drawn('logo'), [drawn]);
+  const wave = useMemo(() => waveColorsOf(theme), [theme]);
 
   return (
     <AuthPage
-      wave={waveColorsOf(theme)}
+      wave={wave}
       onWaveDrawn={waveDrawn}
       // The stars start falling once the screen's frame is on show, not under the page's picture.
       overlay={festive && handover.frameShown ? <AnimatedFallingOverlay /> : undefined}
@@ -61,7 +65,7 @@ export function LoginScreen(): ReactElement {
           <ColumnItem gapBefore={20}>
             <LogoWithGradientRing
               image={LOGO_IMAGES[theme.logoAsset]}
-              fallback={<StandardLogo />}
+              fallback={LOGO_FALLBACK}
               ringColors={theme.ringColors}
               pulsing={logoPulsing}
               onShown={logoShown}
