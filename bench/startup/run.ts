@@ -225,7 +225,7 @@ function report(targets: Target[], results: Result[]): void {
   ];
   const android = (target: Target) =>
     target.androidBytes === undefined ? '-' : kb(target.androidBytes);
-  const width = 34;
+  const width = 42;
   console.log(['', ...targets.map((t) => t.name)].map((c) => c.padEnd(width)).join(''));
   for (const [name, cell] of rows) {
     console.log([name, ...results.map(cell)].map((c) => c.padEnd(width)).join(''));
