@@ -1,5 +1,5 @@
 /**
- * Expo's Metro configuration, with three changes.
+ * Expo's Metro configuration, with four changes.
  */
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -50,3 +50,16 @@ config.cacheStores = ({ FileStore }) => [
 ];
 
 module.exports = config;
+
+/**
+ * On the web a module runs when it is first used, not when its chunk loads (inline requires): the
+ * screens after sign-in, fetched while the form is filled in, then cost the typing no long task,
+ * and Log In runs only the home shell's modules. A module imported for its side effects alone
+ * (`import './x'`) still runs at once.
+ */
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const transformOptions = await expoTransformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return transformOptions;
+  return { ...transformOptions, transform: { ...transformOptions.transform, inlineRequires: true } };
+};

@@ -30,6 +30,22 @@ export function textOption(name: string): string | null {
   return index >= 0 ? (process.argv[index + 1] ?? null) : null;
 }
 
+/**
+ * The flags of a headless Chromium that a tool other than Playwright launches (Lighthouse,
+ * Puppeteer): without the background connections this closed network refuses, as the journeys'
+ * browser (`e2e/harness.ts`), and without the sandbox when run as root.
+ */
+export function chromiumFlags(): string[] {
+  return [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ];
+}
+
 /** Loopback ports of council-sim's API and hub and of the auth emulator. */
 export interface StackPorts {
   api: number;

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { type RunningSim, startSim } from '../council-sim/testing';
+import { type RunningSim, setPostingHold, startSim } from '../council-sim/testing';
 import { expectNoSeriousAxeFindings, lowestTextContrast } from './axe';
 import { journeyBrowser, newPhonePage, STACK } from './harness';
 import { openDashboard, signIn } from './home_steps';
@@ -238,6 +238,26 @@ describe.each([393, 320])('at %i px wide', (width) => {
     await tapMakePayment(page);
     await page.getByRole('alertdialog', { name: 'Payment Failed' }).waitFor();
     await check(page, 'card payment failed');
+    await page.context().close();
+  });
+
+  it('the payments in progress on the history, and a receipt on its page', async () => {
+    await setPostingHold(STACK.origin, true);
+    const page = await phone(width);
+    await openPaymentMethods(page, 'KRV-0871', 'Rudo#0871');
+    await fillPayment(page, 'EcoCash', {
+      amount: '4',
+      description: 'Rates',
+      mobile: '263771234567',
+    });
+    await tapMakePayment(page);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByLabel('Payment History', { exact: true }).click();
+    await page.getByText("Paid — waiting for the council's record", { exact: true }).waitFor();
+    await check(page, 'payment history with a payment in progress');
+    await page.getByText('PAID', { exact: true }).first().click();
+    await page.getByRole('heading', { name: 'Payment Receipt' }).waitFor();
+    await check(page, 'receipt');
     await page.context().close();
   });
 

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { journeyBrowser, newPhonePage, simControl } from './harness';
 import { fillPayment, openPaymentMethods, simPayments, tapMakePayment } from './payment_steps';
 
@@ -15,6 +17,13 @@ async function paymentsReceived(count: number): Promise<void> {
     if (Date.now() > deadline) throw new Error(`council-sim did not receive ${count} payments`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/** The EcoCash form filled in for a payment whose prompt the operator leaves waiting. */
+async function fillUnsettledPayment(page: Page): Promise<void> {
+  await simControl('POST', '/__sim/settlement', { settleMs: 600_000 });
+  await openPaymentMethods(page, ACCOUNT, PASSWORD);
+  await fillPayment(page, 'EcoCash', { amount: '5', description: 'Rates', mobile: '263771234567' });
 }
 
 describe('nothing paid twice', () => {
@@ -60,15 +69,9 @@ describe('nothing paid twice', () => {
   it.each([393, 320])(
     'at %i px a second tap on "Make Payment" neither answers nor closes the pending dialog',
     async (width) => {
-      await simControl('POST', '/__sim/settlement', { settleMs: 600_000 });
       const { context, page, pageErrors } = await newPhonePage(browser());
       await page.setViewportSize({ width, height: 852 });
-      await openPaymentMethods(page, ACCOUNT, PASSWORD);
-      await fillPayment(page, 'EcoCash', {
-        amount: '5',
-        description: 'Rates',
-        mobile: '263771234567',
-      });
+      await fillUnsettledPayment(page);
       const box = await page
         .getByRole('button', { name: 'Make Payment', exact: true })
         .boundingBox();
@@ -95,14 +98,8 @@ describe('nothing paid twice', () => {
   );
 
   it("a tap on a payment dialog's button in its first moments is ignored", async () => {
-    await simControl('POST', '/__sim/settlement', { settleMs: 600_000 });
     const { context, page, pageErrors } = await newPhonePage(browser());
-    await openPaymentMethods(page, ACCOUNT, PASSWORD);
-    await fillPayment(page, 'EcoCash', {
-      amount: '5',
-      description: 'Rates',
-      mobile: '263771234567',
-    });
+    await fillUnsettledPayment(page);
     await tapMakePayment(page);
     const ok = page.getByRole('button', { name: 'OK', exact: true });
     const okBox = await ok.boundingBox();

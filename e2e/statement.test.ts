@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { allTexts, readPdf } from '../src/test_support/pdf_contents';
+import { allTexts, type PdfPage, readPdf } from '../src/test_support/pdf_contents';
 import { blobBytes, DOWNLOAD_DOCUMENTS, KEEP_BLOBS } from './document_steps';
 import { journeyBrowser, newPhonePage } from './harness';
 import { openDashboard } from './home_steps';
@@ -113,7 +113,13 @@ describe('the statement', () => {
     expect(allTexts(contents).map((t) => t.text)).toContain('Statement Period: All Transactions');
     const pages = contents.pages.length;
     expect(pages).toBeGreaterThan(1);
-    expect(contents.pages.map((p) => p.texts[p.texts.length - 1].text)).toEqual(
+    // Each page's foot (its texts in the 32-point bottom margin) numbers it.
+    const foot = (page: PdfPage) =>
+      page.texts
+        .filter((t) => t.y > page.height - 32)
+        .map((t) => t.text)
+        .join('');
+    expect(contents.pages.map(foot)).toEqual(
       Array.from({ length: pages }, (_, i) => `Page ${i + 1} of ${pages}`),
     );
 

@@ -129,10 +129,9 @@ const escape = (text: string) =>
  * What index.html gets instead of its script tags: in the head, the palette of the day (picked by
  * the local date, as the login screen picks it), preloads of its logo, of the title's face and of the
  * app's `scripts`, and the frame's style; after the app's root, the frame, and the scripts started
- * as soon as the frame is painted with its logo and its title's face. So the script, fetched from
- * the start and however early it arrives, does not hold up that paint, and nothing the screen draws
- * later is larger than what the first paint drew. `logoUrl` and `faceUrl` give where the export
- * serves a logo and a type face.
+ * once the frame is painted with its logo and its title's face. So the script, however early it
+ * arrives, does not hold up that paint, and nothing the screen draws later is larger than what the
+ * first paint drew. `logoUrl` and `faceUrl` give where the export serves a logo and a type face.
  */
 export function firstPaint({
   logoUrl,
@@ -179,9 +178,8 @@ export function firstPaint({
     'document.head.appendChild(l)})();';
   const preloads = [
     `<link rel="preload" as="font" type="font/woff2" href="${faceUrl(TITLE_FACE)}" crossorigin>`,
-    // Fetched from the start, alongside the logo and the face, so that it has come (or nearly) by
-    // the time the first paint is shown.
-    ...scripts.map((src) => `<link rel="preload" as="script" href="${src}">`),
+    // Low: a script the first paint does not wait for, fetched early but after the logo and face.
+    ...scripts.map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low">`),
   ];
   const head = [
     `<script>${script}</script>`,
@@ -190,14 +188,17 @@ export function firstPaint({
   ].join('\n');
   // The logo and the title show together, once the logo's image is decoded and the title's face has
   // come (at the latest after 1.5 s), so neither changes once shown. The app's scripts, in the order
-  // of the export's script tags, start right after the frame that shows them (two animation frames
-  // on), so that their first long task does not hold that paint up; at the latest after 3 s.
+  // of the export's script tags, start once the browser reports that paint as shown (its largest
+  // paint), or two frames on where it cannot tell; at the latest after 3 s.
   const starter =
     `(function(){var root=document.documentElement,revealed=false,started=false,scripts=${JSON.stringify(scripts)};` +
+    "var told=window.PerformanceObserver&&(PerformanceObserver.supportedEntryTypes||[]).indexOf('largest-contentful-paint')>=0;" +
     'function start(){if(started)return;started=true;scripts.forEach(function(src){' +
     "var s=document.createElement('script');s.src=src;s.async=false;document.body.appendChild(s);});}" +
+    'function later(){setTimeout(start,0);}' +
     "function reveal(){if(revealed)return;revealed=true;root.classList.add('fp-ready');" +
-    'requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(start,0);});});}' +
+    'if(!told)requestAnimationFrame(function(){requestAnimationFrame(later);});}' +
+    "if(told)new PerformanceObserver(function(){if(revealed)later();}).observe({type:'largest-contentful-paint',buffered:true});" +
     "var logo=new Image();logo.src=root.classList.contains('fp-festive')?" +
     `${JSON.stringify(logoUrl(festiveThemeColors.logoAsset))}:${JSON.stringify(logoUrl(standardThemeColors.logoAsset))};` +
     `Promise.all([logo.decode(),document.fonts.load('22px ${TITLE_FACE}')].map(function(p){return p.catch(function(){});})).then(reveal);` +

@@ -22,6 +22,7 @@ import { freePort } from '../../council-sim/testing';
 import { chromiumPath } from '../../e2e/harness';
 import { exportWeb } from '../../scripts/web_export';
 import {
+  chromiumFlags,
   exportCheckout,
   loopbackBuildEnv,
   median,
@@ -67,14 +68,7 @@ async function flowOnce(origin: string): Promise<StepResult[]> {
   const browser = await puppeteer.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
+    args: chromiumFlags(),
   });
   try {
     const page = await browser.newPage();

@@ -244,7 +244,9 @@ export async function runCase(
   const ms: number[] = [];
   let bytes = 0;
   for (let run = 0; run < runs; run++) {
-    // Marked, so that the page's long tasks can be told from the input's making.
+    // Marked, and begun in a task of its own, so that the page's long tasks can be told from the
+    // input's making (the app has its statement long before it prints).
+    await new Promise((resolve) => setTimeout(resolve, 0));
     performance.mark('bench-build-start');
     const start = performance.now();
     bytes = (await build(input)).length;

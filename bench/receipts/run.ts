@@ -1,12 +1,14 @@
 /**
  * Payment-history benchmark of the web build against council-sim on loopback, in headless Chromium
- * with the CPU slowed 4x: a history of 50 receipts and one of 5,000, side by side in one run.
+ * with the CPU slowed 4x: a history of 50 receipts, one of 5,000, and one of 5,000 with three
+ * payments in progress on the phone above it, side by side in one run.
  * - open: from the tap on "Payment History" to the first card drawn (the page's own clock);
  * - cards in the page once drawn (a virtualised list keeps this flat however long the history);
  * - scrolling: the mouse wheel turned 120 times by 100 px, 16 ms between turns; the frame
  *   intervals meanwhile (median, 95th percentile, longest, frames over 50 ms);
  * - the JavaScript heap once the list is drawn.
- * Each figure is the median of the runs; the last lines give the 5,000 / 50 ratios.
+ * Each figure is the median of the runs; each line ends with the 5,000 / 50 ratio and what the
+ * payments in progress add to the 5,000 (in progress / without).
  *
  *   npx tsx bench/receipts/run.ts [--runs 3] [--skip-build]
  */
@@ -15,6 +17,7 @@ import type { Page } from 'playwright-core';
 import type { SeedFile, SeedReceipt } from '../../council-sim/testing';
 import { launchBrowser, newPhonePage } from '../../e2e/harness';
 import { signIn } from '../../e2e/home_steps';
+import { accountStorageKey } from '../../src/services/account_storage_key';
 import { median, option, percentile } from '../bench_tools';
 import { armPageClock, pageClockElapsed } from '../page_clock';
 import { startWebStack } from '../web_stack';
@@ -22,6 +25,40 @@ import { startWebStack } from '../web_stack';
 const WEB_DIR = 'dist/bench-receipts-web';
 const CPU_SLOWDOWN = 4;
 const SIZES = [50, 5000] as const;
+
+interface Case {
+  name: string;
+  size: (typeof SIZES)[number];
+  /** Payments this phone started that the history shows above the receipts. */
+  inProgress: number;
+}
+
+const CASES: Case[] = [
+  { name: 'receipts_50', size: 50, inProgress: 0 },
+  { name: 'receipts_5000', size: 5000, inProgress: 0 },
+  { name: 'receipts_5000_in_progress_3', size: 5000, inProgress: 3 },
+];
+
+/** The phone's journal of `count` payments in progress of the account, as the app keeps it. */
+function journalScript(account: string, count: number): string {
+  const startedAt = new Date().toISOString();
+  const entries = Array.from({ length: count }, (_, i) => ({
+    reference: `${account}_BENCH_${i}`,
+    providerCode: 'EC',
+    providerName: 'EcoCash',
+    currencyCode: 'USD',
+    amount: 10 + i,
+    description: 'Bench',
+    walletLast3: '567',
+    startedAt,
+    status: 'PENDING',
+    reason: null,
+    askedAt: null,
+    statuses: [{ status: 'PENDING', at: startedAt }],
+  }));
+  const key = accountStorageKey('payments_in_progress', account);
+  return `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(JSON.stringify({ version: 1, entries }))});`;
+}
 const WHEEL_TURNS = 120;
 const WHEEL_PX = 100;
 const FIRST = 'Bench payment 0';
@@ -114,16 +151,18 @@ async function main(): Promise<void> {
   const runs = option('--runs', 3);
   const { origin, stack } = await startWebStack(WEB_DIR, benchSeed());
   const browser = await launchBrowser();
-  const results = new Map<number, Figures[]>(SIZES.map((size) => [size, []]));
+  const results = new Map<string, Figures[]>(CASES.map((c) => [c.name, []]));
   try {
     for (let run = 0; run < runs; run++) {
-      // Both sizes in each run, alternating which goes first.
-      for (const size of run % 2 === 0 ? SIZES : [...SIZES].reverse()) {
+      // Every case in each run, alternating the order.
+      for (const c of run % 2 === 0 ? CASES : [...CASES].reverse()) {
         const { context, page } = await newPhonePage(browser);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        if (c.inProgress > 0)
+          await page.addInitScript(journalScript(`BENCH${c.size}`, c.inProgress));
         await page.goto(origin);
-        results.get(size)?.push(await measure(page, size));
+        results.get(c.name)?.push(await measure(page, c.size));
         await context.close();
       }
     }
@@ -132,8 +171,8 @@ async function main(): Promise<void> {
     await stack.stop();
   }
 
-  const figure = (size: number, key: keyof Figures) =>
-    median((results.get(size) ?? []).map((figures) => figures[key]));
+  const figure = (name: string, key: keyof Figures) =>
+    median((results.get(name) ?? []).map((figures) => figures[key]));
   console.log(`conditions: cpu ${CPU_SLOWDOWN}x slower, ${runs} runs, medians`);
   const keys: (keyof Figures)[] = [
     'openMs',
@@ -144,11 +183,12 @@ async function main(): Promise<void> {
     'framesOver50',
     'heapMb',
   ];
+  const ratio = (over: number, under: number) => (under === 0 ? 'n/a' : (over / under).toFixed(2));
   for (const key of keys) {
-    const [small, large] = SIZES.map((size) => figure(size, key));
-    const ratio = small === 0 ? 'n/a' : (large / small).toFixed(2);
+    const [small, large, inProgress] = CASES.map((c) => figure(c.name, key));
+    const values = CASES.map((c, i) => `${c.name} ${[small, large, inProgress][i].toFixed(1)}`);
     console.log(
-      `${key} receipts_${SIZES[0]} ${small.toFixed(1)} receipts_${SIZES[1]} ${large.toFixed(1)} ratio ${ratio}`,
+      `${key} ${values.join(' ')} ratio ${ratio(large, small)} in_progress_ratio ${ratio(inProgress, large)}`,
     );
   }
 }

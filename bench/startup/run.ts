@@ -38,6 +38,7 @@ import { chromiumPath, launchBrowser } from '../../e2e/harness';
 import { exportWeb } from '../../scripts/web_export';
 import {
   androidBundleBytes,
+  chromiumFlags,
   exportCheckout,
   loopbackBuildEnv,
   median,
@@ -152,15 +153,7 @@ async function lighthouse(url: string): Promise<Audit> {
   const dir = mkdtempSync(join(tmpdir(), 'lighthouse-'));
   try {
     const report = join(dir, 'report.json');
-    const flags = [
-      '--headless',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ];
+    const flags = ['--headless', ...chromiumFlags()];
     await promisify(execFile)(
       join('node_modules', '.bin', 'lighthouse'),
       [
@@ -232,7 +225,7 @@ function report(targets: Target[], results: Result[]): void {
   ];
   const android = (target: Target) =>
     target.androidBytes === undefined ? '-' : kb(target.androidBytes);
-  const width = 34;
+  const width = 42;
   console.log(['', ...targets.map((t) => t.name)].map((c) => c.padEnd(width)).join(''));
   for (const [name, cell] of rows) {
     console.log([name, ...results.map(cell)].map((c) => c.padEnd(width)).join(''));

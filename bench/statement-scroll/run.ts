@@ -57,7 +57,7 @@ function account(lines: number): SeedFile['accounts'][number] {
 /**
  * In the page: finds the statement's scroll view, then moves it `step` pixels every animation frame
  * until the last card is on screen, counting the mounted cards as it goes; with `frames`, it goes on
- * to and fro (down, then up, …) until that many frames have been drawn. Plain text, so that the
+ * to and fro from there (up, then down, …) until that many frames have been drawn. Plain text, so that the
  * TypeScript runner's helpers do not leak into the page.
  */
 function scrollScript(lastDescription: string, step: number, frames: number): string {
@@ -82,7 +82,7 @@ function scrollScript(lastDescription: string, step: number, frames: number): st
         resolve({ deltas: times.slice(1).map((t, i) => t - times[i]), mostCards: Math.max(most, end), endCards: end, ms: now - start, reached });
         return;
       }
-      if (atEnd) direction = -1;
+      if (reached && atEnd) direction = -1;
       if (node.scrollTop <= 0) direction = 1;
       node.scrollTop += direction * ${step};
       requestAnimationFrame(frame);

@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useRef } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { autofillProps } from '../platform/autofill';
@@ -29,6 +29,9 @@ import type { WaveColors } from './components/static_wave_background';
 import { TextScrim, textScrimColour } from './components/text_scrim';
 import { ValidatedTextField } from './components/validated_text_field';
 import { LoginState } from './login_state';
+
+/** The logo shown when the image cannot be loaded; one element, so the logo is not drawn again. */
+const LOGO_FALLBACK = <StandardLogo />;
 
 function waveColorsOf(theme: ThemeColors): WaveColors {
   return {
@@ -62,10 +65,11 @@ export function LoginScreen({
   useEffect(() => {
     if (accountsRead) drawn('accounts');
   }, [accountsRead, drawn]);
+  const wave = useMemo(() => waveColorsOf(theme), [theme]);
 
   return (
     <AuthPage
-      wave={waveColorsOf(theme)}
+      wave={wave}
       onWaveDrawn={waveDrawn}
       // The stars start falling once the screen's frame is on show, not under the page's picture.
       overlay={festive && handover.frameShown ? <AnimatedFallingOverlay /> : undefined}
@@ -75,7 +79,7 @@ export function LoginScreen({
           <ColumnItem gapBefore={20}>
             <LogoWithGradientRing
               image={LOGO_IMAGES[theme.logoAsset]}
-              fallback={<StandardLogo />}
+              fallback={LOGO_FALLBACK}
               ringColors={theme.ringColors}
               pulsing={logoPulsing}
               onShown={logoShown}

@@ -1,4 +1,4 @@
-import type { PDFDocument, PDFPage } from 'pdf-lib';
+import type { PDFDocument } from 'pdf-lib';
 
 import type { Block, Placed } from './blocks';
 import { PageCanvas } from './page_canvas';
@@ -15,13 +15,21 @@ export interface PageFormat {
 /** A4 portrait, 210 by 297 mm, with margins of 32 points. */
 export const A4_PORTRAIT: PageFormat = { width: 595.28, height: 841.89, margin: 32 };
 
+/** What the flow tells as it writes. */
+export interface FlowHooks {
+  /** How many blocks have been written. */
+  onBlock?: (written: number) => void;
+  /** Draws the foot of a page (its index from 0) of a document that has more than one. */
+  footer?: (page: PageCanvas, index: number) => void;
+}
+
 /**
  * Writes `blocks` top to bottom inside the margins, over as many pages as they need. A block that
  * does not fit in what is left of a page starts the next page, so every block stays whole; only a
  * block taller than a whole page is cut, between text lines, and runs on over the next pages. A gap
  * that ends a page is dropped. Blocks are taken one at a time, so a long document is never held
- * whole, and in slices (`slices`) that leave the screen free between them; `onBlock` hears how many
- * have been written. Answers the pages written.
+ * whole, and in slices (`slices`) that leave the screen free between them. Answers how many pages
+ * were written.
  */
 export async function writeFlow(
   doc: PDFDocument,
@@ -29,20 +37,20 @@ export async function writeFlow(
   format: PageFormat,
   blocks: Iterable<Block>,
   slices: TimeSlices,
-  onBlock: (written: number) => void = () => {},
-): Promise<PDFPage[]> {
+  { onBlock = () => {}, footer = () => {} }: FlowHooks = {},
+): Promise<number> {
   const width = format.width - 2 * format.margin;
   const pageHeight = format.height - 2 * format.margin;
-  const pages: PDFPage[] = [];
+  let pages = 0;
   const addPage = () => {
-    const added = doc.addPage([format.width, format.height]);
-    pages.push(added);
-    return new PageCanvas(added, fonts);
+    pages++;
+    return new PageCanvas(doc.addPage([format.width, format.height]), fonts);
   };
   let page = addPage();
   let used = 0;
 
   const newPage = (): void => {
+    footer(page, pages - 1);
     page.finish(doc);
     page = addPage();
     used = 0;
@@ -76,6 +84,7 @@ export async function writeFlow(
     }
     put(placed);
   }
+  if (pages > 1) footer(page, pages - 1);
   page.finish(doc);
   onBlock(written);
   return pages;

@@ -1,4 +1,4 @@
-import { type PDFDocument, PDFName, type PDFPage } from 'pdf-lib';
+import { type PDFDocument, PDFName, type PDFPage, type PDFRef } from 'pdf-lib';
 
 import type { PdfColor } from './pdf_color';
 import { BASELINE, type FontWeight, type PdfFonts } from './pdf_fonts';
@@ -23,7 +23,8 @@ const KAPPA = 0.5523;
  */
 export class PageCanvas {
   private readonly ops: string[] = [];
-  private readonly images = new Map<PdfPicture, string>();
+  /** The pictures and forms the page draws, by their names in its resources. */
+  private readonly xObjects = new Map<PDFRef, string>();
   private readonly pageHeight: number;
 
   constructor(
@@ -99,25 +100,37 @@ export class PageCanvas {
   }
 
   image(image: PdfPicture, x: number, top: number, width: number, height: number): void {
-    let name = this.images.get(image);
-    if (name === undefined) {
-      name = `Im${this.images.size + 1}`;
-      this.images.set(image, name);
-      this.page.node.setXObject(PDFName.of(name), image.ref);
-    }
     const y = this.pageHeight - top - height;
-    this.ops.push(`q ${num(width)} 0 0 ${num(height)} ${num(x)} ${num(y)} cm /${name} Do Q\n`);
+    this.ops.push(
+      `q ${num(width)} 0 0 ${num(height)} ${num(x)} ${num(y)} cm /${this.xObject(image.ref)} Do Q\n`,
+    );
   }
 
   /**
-   * Writes what was drawn as a content stream of the page, compressed unless `compress` is false (a
-   * few operators are smaller as they are than a compressor is quick to start).
+   * A form (a piece of drawing that several pages share, `ref`) whose origin is the baseline, at
+   * `x`, of a text line of `size` whose box starts at `top`.
    */
-  finish(doc: PDFDocument, compress = true): void {
+  form(ref: PDFRef, x: number, top: number, size: number): void {
+    const y = this.pageHeight - top - size * BASELINE;
+    this.ops.push(`q 1 0 0 1 ${num(x)} ${num(y)} cm /${this.xObject(ref)} Do Q\n`);
+  }
+
+  private xObject(ref: PDFRef): string {
+    let name = this.xObjects.get(ref);
+    if (name === undefined) {
+      name = `X${this.xObjects.size + 1}`;
+      this.xObjects.set(ref, name);
+      this.page.node.setXObject(PDFName.of(name), ref);
+    }
+    return name;
+  }
+
+  /** Writes what was drawn as the page's one compressed content stream. */
+  finish(doc: PDFDocument): void {
     const content = this.ops.join('');
     // The stream is ASCII (text goes in as hex): the platform's encoder makes its bytes fastest.
     const bytes = typeof TextEncoder === 'undefined' ? content : new TextEncoder().encode(content);
-    const stream = compress ? doc.context.flateStream(bytes) : doc.context.stream(bytes);
+    const stream = doc.context.flateStream(bytes);
     this.page.node.addContentStream(doc.context.register(stream));
     this.ops.length = 0;
   }

@@ -1,10 +1,10 @@
-import { PDFDocument, type PDFPage } from 'pdf-lib';
+import { PDFDocument } from 'pdf-lib';
 
 import { debugLog } from '../debug_log';
 import { errorText } from '../error_text';
 import type { Block } from './blocks';
 import { A4_PORTRAIT, type PageFormat, writeFlow } from './flow_layout';
-import { PageCanvas } from './page_canvas';
+import { type PageCanvas } from './page_canvas';
 import { PdfFonts } from './pdf_fonts';
 import { embedPngInSlices, type PdfPicture } from './png_picture';
 import { TimeSlices } from './time_slices';
@@ -35,7 +35,7 @@ const OBJECTS_PER_TICK = 20;
 /** The share of the work that writing the pages takes; the rest is putting the file together. */
 const PAGES_SHARE = 0.9;
 
-/** The page footer: "Page n of m", centred in the bottom margin, in grey 700 (0xFF616161). */
+/** The page footer: "Page n of m" in the bottom margin, in grey 700 (0xFF616161). */
 const FOOTER = { size: 9, color: [0x61 / 255, 0x61 / 255, 0x61 / 255] as const };
 
 /**
@@ -60,31 +60,35 @@ async function embedLogo(
   }
 }
 
-/** "Page n of m" at the foot of each page, when there is more than one. */
-async function addPageNumbers(
-  doc: PDFDocument,
-  fonts: PdfFonts,
-  pages: PDFPage[],
-  format: PageFormat,
-  slices: TimeSlices,
-): Promise<void> {
-  if (pages.length < 2) return;
+/**
+ * "Page n of m" at the foot of each page of a document of several, at the left margin: "of m" is one
+ * form that every page draws, filled in with m once the pages are counted, so that each page's foot
+ * goes into its own content as the page is written.
+ */
+function pageNumbers(doc: PDFDocument, fonts: PdfFonts, format: PageFormat) {
+  const total = doc.context.nextRef();
   const face = fonts.face('regular');
   const top = format.height - format.margin + (format.margin - fonts.lineHeight(FOOTER.size)) / 2;
-  for (const [index, page] of pages.entries()) {
-    if (slices.due) await slices.pause();
-    const label = `Page ${index + 1} of ${pages.length}`;
-    const canvas = new PageCanvas(page, fonts);
-    canvas.text(
-      label,
-      (format.width - face.widthOf(label, FOOTER.size)) / 2,
-      top,
-      FOOTER.size,
-      'regular',
-      FOOTER.color,
-    );
-    canvas.finish(doc, false);
-  }
+  return {
+    draw(page: PageCanvas, index: number): void {
+      const label = `Page ${index + 1} of `;
+      page.text(label, format.margin, top, FOOTER.size, 'regular', FOOTER.color);
+      page.form(total, format.margin + face.widthOf(label, FOOTER.size), top, FOOTER.size);
+    },
+    /** Fills the form in with the count of pages. */
+    count(pages: number): void {
+      const digits = String(pages);
+      const colour = FOOTER.color.map((channel) => channel.toFixed(3)).join(' ');
+      const content = `BT /${face.resource} ${FOOTER.size} Tf ${colour} rg <${face.encode(digits)}> Tj ET`;
+      const form = doc.context.stream(content, {
+        Type: 'XObject',
+        Subtype: 'Form',
+        BBox: [0, -FOOTER.size, face.widthOf(digits, FOOTER.size), FOOTER.size * 2],
+        Resources: { Font: { [face.resource]: face.font.ref } },
+      });
+      doc.context.assign(total, form);
+    },
+  };
 }
 
 /**
@@ -107,10 +111,13 @@ export async function writeDocument(
   await slices.pause();
   const logo = await embedLogo(doc, content.logo, slices);
   await slices.pause();
-  const pages = await writeFlow(doc, fonts, A4_PORTRAIT, content.blocks(logo), slices, (written) =>
-    onProgress(PAGES_SHARE * Math.min(1, written / Math.max(1, content.blockCount))),
-  );
-  await addPageNumbers(doc, fonts, pages, A4_PORTRAIT, slices);
+  const numbers = pageNumbers(doc, fonts, A4_PORTRAIT);
+  const pages = await writeFlow(doc, fonts, A4_PORTRAIT, content.blocks(logo), slices, {
+    onBlock: (written) =>
+      onProgress(PAGES_SHARE * Math.min(1, written / Math.max(1, content.blockCount))),
+    footer: numbers.draw,
+  });
+  numbers.count(pages);
   await slices.pause();
   const pdf = await doc.save({ objectsPerTick: OBJECTS_PER_TICK });
   onProgress(1);

@@ -1,13 +1,28 @@
-import { DASHBOARD_FACES } from '../theme';
+import { DASHBOARD_FACES, type FaceName, FontFamily } from '../theme';
+
+/** Asks the browser for `faces` now (their ASCII part), ahead of the text that will need them. */
+function fetchFaces(faces: readonly FaceName[]): void {
+  for (const face of faces) {
+    document.fonts.load(`16px "${face}"`).catch(() => {
+      // The text swaps in when the face comes, or stays in the browser's.
+    });
+  }
+}
+
+let signInFacesAsked = false;
 
 /**
  * Web: the page itself declares the faces (`@font-face` rules that scripts/web_export.ts writes into
  * index.html: Latin subsets in WOFF2, font-display swap), and the browser fetches a face only when
- * text first uses it: the sign-in screens' Inter before sign-in, Poppins and Plus Jakarta Sans with
- * the screens after it. Nothing waits for them: text shows in the browser's face until its own face
- * has arrived.
+ * text first uses it: Poppins and Plus Jakarta Sans with the screens after sign-in. The sign-in
+ * screens' Inter is asked for as soon as the app starts, before their text is laid out. Nothing
+ * waits for the faces: text shows in the browser's face until its own face has arrived.
  */
 export function useAppFontsReady(): boolean {
+  if (!signInFacesAsked) {
+    signInFacesAsked = true;
+    fetchFaces(Object.values(FontFamily.inter));
+  }
   return true;
 }
 
@@ -16,10 +31,6 @@ export function useAppFontsReady(): boolean {
  * code), so that the balance is first drawn in its own face. The screens do not wait for them.
  */
 export function prepareAfterSignInFaces(): Promise<void> {
-  for (const face of DASHBOARD_FACES) {
-    document.fonts.load(`16px "${face}"`).catch(() => {
-      // The text swaps in when the face comes, or stays in the browser's.
-    });
-  }
+  fetchFaces(DASHBOARD_FACES);
   return Promise.resolve();
 }

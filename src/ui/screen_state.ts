@@ -1,6 +1,7 @@
 import type { AppServices } from '../app_services';
 import type { AppRoutes } from '../navigation/app_routes';
 import type { Navigator, Route } from '../navigation/navigator';
+import type { DocumentScreen } from './document_print_step';
 import type { Messenger } from './messages';
 import { TextFieldState } from './text_field_state';
 
@@ -88,6 +89,16 @@ export abstract class ScreenState {
   /** A text field of the screen: its changes redraw the screen. */
   protected textField(): TextFieldState {
     return new TextFieldState(() => this.notify());
+  }
+
+  /** The screen as the print step of its documents sees it (`new DocumentPrintStep(…)`). */
+  protected documentScreen(): DocumentScreen {
+    return {
+      services: this.ctx.services,
+      messenger: this.ctx.messenger,
+      isShown: () => this._mounted,
+      redraw: () => this.notify(),
+    };
   }
 
   /** A pause that belongs to the screen: when the screen closes it is cleared and never ends. */

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StarLayer } from '../../platform/star_layer';
@@ -11,9 +11,9 @@ import { makeParticle, type Particle, STAR_COUNT, stepParticles } from './partic
  * Falling stars over the festive login screen. A requestAnimationFrame loop is the frame clock: each
  * frame moves the particles and hands their positions to the star layer, which draws them apart from
  * the rest of the screen (one canvas on the web, natively moved views on Android) without rendering
- * React again. The loop ends when the overlay closes.
+ * React again (nor when the screen under it is drawn again). The loop ends when the overlay closes.
  */
-export function AnimatedFallingOverlay(): ReactElement {
+export const AnimatedFallingOverlay = memo(function AnimatedFallingOverlay(): ReactElement {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [particles, setParticles] = useState<Particle[] | null>(null);
   const layer = useRef<StarLayerHandle>(null);
@@ -56,7 +56,7 @@ export function AnimatedFallingOverlay(): ReactElement {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, opacity: 0.8, overflow: 'hidden' },

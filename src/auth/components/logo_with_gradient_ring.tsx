@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useCallback, useState } from 'react';
+import { memo, type ReactElement, type ReactNode, useCallback, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../theme';
@@ -11,9 +11,10 @@ const DISC_PADDING = 12;
 
 /**
  * A white disc with the ring and the round logo, scaled about its centre by the screen's pulse;
- * `onShown` once the image (or the fallback for it) is shown.
+ * `onShown` once the image (or the fallback for it) is shown. Drawn again only when its props
+ * change, not on every keystroke in the form below it.
  */
-export function LogoWithGradientRing({
+export const LogoWithGradientRing = memo(function LogoWithGradientRing({
   image,
   fallback,
   ringColors,
@@ -54,7 +55,7 @@ export function LogoWithGradientRing({
       </View>
     </PulsingView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   disc: {

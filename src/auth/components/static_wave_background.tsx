@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { memo, type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LinearGradient, Path, Rect, Stop, Svg } from '../../ui/svg';
@@ -15,9 +15,10 @@ export interface WaveColors {
 
 /**
  * A gradient box over the lower 0.6 of the screen and the wave over the upper half, drawn once the
- * screen's size is known (`onDrawn` then).
+ * screen's size is known (`onDrawn` then). Drawn again only when its props change, not on every
+ * keystroke in the form over it.
  */
-export function StaticWaveBackground({
+export const StaticWaveBackground = memo(function StaticWaveBackground({
   colors,
   onDrawn,
 }: {
@@ -66,4 +67,4 @@ export function StaticWaveBackground({
       )}
     </View>
   );
-}
+});

@@ -52,12 +52,7 @@ export class AccountStatementsState extends ScreenState {
   /** Counts the changes of the choice; a request remembers the count it was made under. */
   private choice = 0;
   /** The documents' print step: "Preparing document…" with its progress while one is built. */
-  readonly _document = new DocumentPrintStep({
-    services: this.ctx.services,
-    messenger: this.ctx.messenger,
-    isShown: () => this.mounted,
-    redraw: () => this.notify(),
-  });
+  readonly _document = new DocumentPrintStep(this.documentScreen());
 
   constructor(ctx: ScreenContext, accountNumber: string) {
     super(ctx);

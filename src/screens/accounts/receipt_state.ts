@@ -10,12 +10,7 @@ export class ReceiptState extends ScreenState {
   /** The holder's name; null when the summary could not be loaded. */
   readonly accountName: string | null;
   /** The document's print step: "Preparing document…" with its progress while it is built. */
-  readonly _document = new DocumentPrintStep({
-    services: this.ctx.services,
-    messenger: this.ctx.messenger,
-    isShown: () => this.mounted,
-    redraw: () => this.notify(),
-  });
+  readonly _document = new DocumentPrintStep(this.documentScreen());
 
   constructor(
     ctx: ScreenContext,

@@ -43,6 +43,8 @@ function setUp(answer: FakeAnswer = serve([receiptJson()])) {
 }
 
 const settle = () => jest.advanceTimersByTimeAsync(FETCH_MS);
+/** The receipts, then the status asks of the payments in progress and the receipts they are matched to. */
+const settleInProgress = () => jest.advanceTimersByTimeAsync(3 * FETCH_MS);
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
 
 beforeEach(() => jest.useFakeTimers());
@@ -246,8 +248,7 @@ describe('the payments in progress', () => {
       'A7_2',
       'A7_3',
     );
-    await settle();
-    await settle();
+    await settleInProgress();
     expect(paths().sort()).toEqual([
       '/api/payment/status/A7_1',
       '/api/payment/status/A7_2',
@@ -268,32 +269,27 @@ describe('the payments in progress', () => {
       'A7_1',
       'A7_2',
     );
-    await settle();
-    await settle();
+    await settleInProgress();
     expect(listed()).toEqual([['A7_2', "Paid — waiting for the council's record"]]);
     receipts = [...receipts, receiptJson({ reference: 'A7_2' })];
     state._refreshReceipts();
-    await settle();
-    await settle();
+    await settleInProgress();
     expect(listed()).toEqual([]);
   });
 
   it('with a filter, matches against the receipts since the oldest payment in progress', async () => {
     const { state, paths, navigator } = await withJournal(council([]), 'A7_1');
-    await settle();
-    await settle();
+    await settleInProgress();
     const opening = state._openFilterDialog();
     navigator.pop({ startDate: day(2020, 3, 1), endDate: day(2020, 3, 31) });
     await opening;
-    await settle();
-    await settle();
+    await settleInProgress();
     expect(paths()).toContain('/api/receipts/A7?startDate=2026-06-01');
   });
 
   it('asks every 10 s while the history is on top, and "Check Status" asks at once', async () => {
     const { state, paths, navigator, routes } = await withJournal(council([]), 'A7_1');
-    await settle();
-    await settle();
+    await settleInProgress();
     const asked = () => paths().filter((path) => path.includes('/payment/status/')).length;
     expect(asked()).toBe(1);
     await jest.advanceTimersByTimeAsync(10_000);
@@ -315,8 +311,7 @@ describe('the payments in progress', () => {
       council([receiptJson()]),
       'A7_1',
     );
-    await settle();
-    await settle();
+    await settleInProgress();
     // The document is written in slices that wait for the real clock.
     jest.useRealTimers();
     await state._proofOfPayment('A7_1');

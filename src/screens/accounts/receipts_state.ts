@@ -59,12 +59,7 @@ export class ReceiptsState extends ScreenState {
   private readonly _journal: PaymentJournal;
   private _stopWatchingJournal: (() => void) | null = null;
   /** The proof of payment's print step: "Preparing document…" with its progress while it is built. */
-  readonly _document = new DocumentPrintStep({
-    services: this.ctx.services,
-    messenger: this.ctx.messenger,
-    isShown: () => this.mounted,
-    redraw: () => this.notify(),
-  });
+  readonly _document = new DocumentPrintStep(this.documentScreen());
 
   constructor(
     ctx: ScreenContext,
@@ -166,9 +161,13 @@ export class ReceiptsState extends ScreenState {
     await this._journal.note(reference, await this._apiService.getPaymentStatus(reference), true);
   }
 
+  /** The list as the journal has it now; redrawn only when what the cards show has changed. */
   private async _readInProgress(): Promise<void> {
     const entries = await this._journal.entries();
     if (!this.mounted) return;
+    const shown = (list: readonly JournalEntry[]) =>
+      JSON.stringify(list.map((entry) => [entry.reference, entry.status, entry.reason]));
+    if (shown(entries) === shown(this._inProgress)) return;
     this._inProgress = entries;
     this.notify();
   }
@@ -213,7 +212,12 @@ export class ReceiptsState extends ScreenState {
   private _startFetch(): void {
     const fetch = this._fetchReceiptsWithFilters();
     const filtered = this.hasActiveFilter;
-    void this._askInProgress().then(() => this._dropPosted(fetch, filtered));
+    // Once the receipts are in (or failed) and drawn, so that nothing competes with drawing them.
+    void fetch
+      .catch(() => [])
+      .then(() => this.delay(0))
+      .then(() => this._askInProgress())
+      .then(() => this._dropPosted(fetch, filtered));
     this._receiptsFuture = fetch;
     this._snapshot = { status: 'loading' };
     fetch.then(

@@ -8,6 +8,7 @@ import { statementLine, statementWith } from '../../test_support/fixtures';
 import {
   allTexts,
   type PdfContents,
+  type PdfPage,
   type PdfTextRun,
   readPdf,
 } from '../../test_support/pdf_contents';
@@ -56,6 +57,15 @@ function run(contents: PdfContents, text: string): PdfTextRun {
 }
 
 const style = (t: PdfTextRun) => [t.text, t.font, t.size, t.color];
+
+const inBottomMargin = (t: PdfTextRun) => t.y > PAGE.height - PAGE.margin;
+
+/** What the page's foot says (its texts in the bottom margin, in drawing order), and where. */
+function foot(page: PdfPage): { text: string; x: number; size: number } | null {
+  const runs = page.texts.filter(inBottomMargin);
+  if (runs.length === 0) return null;
+  return { text: runs.map((t) => t.text).join(''), x: runs[0].x, size: runs[0].size };
+}
 
 /** The one row's cells under the column titles `titles` ("" for an empty cell). */
 function rowCells(contents: PdfContents, titles: string[]): Record<string, string> {
@@ -333,21 +343,22 @@ describe('a long statement', () => {
       const dates = page.texts.filter((t) => t.text === '2025-03-01').length;
       expect(page.texts.filter((t) => /^Line /.test(t.text))).toHaveLength(dates);
     });
-    // Inside the margins but for the page numbers, which stand centred in the bottom margin.
+    // Inside the margins but for the page numbers, at the left in the bottom margin.
     pages.forEach((page, index) => {
-      const footer = page.texts[page.texts.length - 1];
-      expect(footer).toMatchObject({ text: `Page ${index + 1} of ${pages.length}`, size: 9 });
-      expect(footer.x + footer.width / 2).toBeCloseTo(PAGE.width / 2, 1);
-      expect(footer.y).toBeGreaterThan(PAGE.height - PAGE.margin);
-      expect(footer.y).toBeLessThan(PAGE.height);
-      page.texts.slice(0, -1).forEach((t) => {
+      expect(foot(page)).toEqual({
+        text: `Page ${index + 1} of ${pages.length}`,
+        x: PAGE.margin,
+        size: 9,
+      });
+      page.texts.forEach((t) => {
         expect(t.y).toBeGreaterThan(PAGE.margin);
-        expect(t.y).toBeLessThan(PAGE.height - PAGE.margin);
+        expect(t.y).toBeLessThan(inBottomMargin(t) ? PAGE.height : PAGE.height - PAGE.margin);
       });
     });
     const last = onPage[onPage.length - 1];
     expect(last.indexOf('ZWG Payments:')).toBeGreaterThan(last.indexOf(`Line ${LINES}`));
-    expect(last[last.length - 2]).toBe('Generated on 2026-06-01');
+    const body = pages[pages.length - 1].texts.filter((t) => !inBottomMargin(t));
+    expect(body[body.length - 1].text).toBe('Generated on 2026-06-01');
     expect(pages.slice(1).every((page) => page.images.length === 0)).toBe(true);
   });
 
@@ -361,14 +372,15 @@ describe('a long statement', () => {
     expect(onPage.map((texts) => texts.filter((text) => /^Line /.test(text)).length)).toEqual([
       8, 1,
     ]);
-    expect(onPage[1]).toEqual(expect.arrayContaining(['Line 9', 'ZWG Payments:']));
-    expect(onPage[1].slice(-2)).toEqual(['Generated on 2026-06-01', 'Page 2 of 2']);
-    expect(onPage[0][onPage[0].length - 1]).toBe('Page 1 of 2');
+    expect(onPage[1]).toEqual(
+      expect.arrayContaining(['Line 9', 'ZWG Payments:', 'Generated on 2026-06-01']),
+    );
+    expect(pages.map((page) => foot(page)?.text)).toEqual(['Page 1 of 2', 'Page 2 of 2']);
 
     // Eight lines and the closing block fit on one page, which has no page number.
     const one = await printed({ statement: statementWith(lines.slice(0, 8)) });
     expect(one.pages).toHaveLength(1);
-    expect(one.pages[0].texts.some((t) => t.text.startsWith('Page '))).toBe(false);
+    expect(foot(one.pages[0])).toBeNull();
   });
 
   it('is written in slices that leave the event loop free, telling its progress', async () => {

@@ -212,16 +212,23 @@ export class HomeState extends ScreenState {
   }
 
   /**
+   * The loaded summary; null, after the snack bar `refusal`, when the load failed or gave the
+   * placeholder (whose figures are none of the account's). Null without a word once the shell is gone.
+   */
+  private async _summaryOrSay(refusal: string): Promise<AccountDetails | null> {
+    const summary = await this._loadedSummary();
+    if (!this.mounted) return null;
+    if (summary === null) this._showSnack(refusal);
+    return summary;
+  }
+
+  /**
    * Make Payment. A payment needs the summary: without it the form would carry the placeholder's
    * "Offline Mode" to the council as the payer's name, and the ZWG ceiling has no rate.
    */
   async _navigateToPaymentScreen(): Promise<void> {
-    const summary = await this._loadedSummary();
-    if (!this.mounted) return;
-    if (summary === null) {
-      this._showSnack(PAYMENT_NEEDS_SUMMARY);
-      return;
-    }
+    const summary = await this._summaryOrSay(PAYMENT_NEEDS_SUMMARY);
+    if (summary === null) return;
     // A payment started meanwhile may have changed the balance: the summary is loaded again when
     // the payment screens have gone, as after the statement.
     let paymentStarted = false;
@@ -236,12 +243,8 @@ export class HomeState extends ScreenState {
    * balance of 0 is no figure of the account, so "not in arrears" would be a guess.
    */
   async _navigateToPaymentPlanScreen(): Promise<void> {
-    const summary = await this._loadedSummary();
-    if (!this.mounted) return;
-    if (summary === null) {
-      this._showSnack(PLAN_NEEDS_SUMMARY);
-      return;
-    }
+    const summary = await this._summaryOrSay(PLAN_NEEDS_SUMMARY);
+    if (summary === null) return;
     const balance = summary.balanceUSD;
     if (balance <= 0) {
       void this._safePush(this.ctx.routes.gateDialog(NOT_IN_ARREARS_DIALOG));
