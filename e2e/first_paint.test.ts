@@ -74,10 +74,25 @@ describe('the first paint of the web build', () => {
       }
       expect(await firstPaint.count()).toBe(0);
       expect(ms).toBeLessThan(1000);
+      // CSS animations (the logo's pulse) run on the page's own timeline, not the stopped clock:
+      // they are held at their start while the screen's frame is measured.
+      const holdAnimations = (hold: boolean) =>
+        page.evaluate((held) => {
+          for (const animation of document.getAnimations()) {
+            if (held) {
+              animation.pause();
+              animation.currentTime = 0;
+            } else {
+              animation.play();
+            }
+          }
+        }, hold);
+      await holdAnimations(true);
       const drawn = {
         logo: await box(page.getByLabel('Karovi RDC logo')),
         title: await box(page.getByRole('heading', { name: title })),
       };
+      await holdAnimations(false);
       expect(drawn).toEqual(painted);
       if (saved > 0) {
         await page.getByRole('button', { name: 'Rudo Chikwanha KRV-0871', exact: true }).waitFor();

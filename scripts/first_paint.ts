@@ -5,6 +5,7 @@
  * under it (`useFirstPaintHandover`), so it has the screen's geometry: the numbers below are those of
  * the components named beside them, and the journeys check that the two meet.
  */
+import { ringSweepCss } from '../src/auth/components/gradient_ring_segments';
 import { StaticWaveClipper } from '../src/auth/components/static_wave_clipper';
 import { SAVED_ACCOUNTS_KEY, SAVED_ACCOUNTS_VERSION } from '../src/auth/saved_accounts';
 import { FIRST_PAINT_ID } from '../src/platform/first_paint_types';
@@ -107,17 +108,11 @@ function wavePolygon(): string {
   return `polygon(${points.map(css).join(',')})`;
 }
 
-/** The ring's sweep: the colours, then the first again, clockwise from pointing right. */
-function ringGradient(colors: readonly string[]): string {
-  const stops = [...colors, colors[0]].map((color, k) => `${color} ${k / colors.length}turn`);
-  return `conic-gradient(from 90deg,${stops.join(',')})`;
-}
-
 function paletteVariables(theme: ThemeColors, logoUrl: (asset: LogoAsset) => string): string {
   return [
     `--fp-primary:${theme.primary}`,
     `--fp-secondary:${theme.secondary}`,
-    `--fp-ring:${ringGradient(theme.ringColors)}`,
+    `--fp-ring:${ringSweepCss(theme.ringColors)}`,
     `--fp-logo:url("${logoUrl(theme.logoAsset)}")`,
   ].join(';');
 }

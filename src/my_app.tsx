@@ -1,5 +1,12 @@
-import { type ReactElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, useColorScheme, View } from 'react-native';
+import {
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppServices, AppServicesContext } from './app_services';
@@ -9,6 +16,7 @@ import { NavigatorView } from './navigation/navigator_view';
 import { useAppFontsReady } from './platform/app_fonts';
 import { AppFrame } from './platform/app_frame';
 import { DatePickerHost } from './platform/date_picker';
+import { FadingCover } from './platform/fading_cover';
 import { setAppTitle } from './platform/system_ui';
 import { appRoutes } from './routes';
 import { type AppTheme, darkTheme, lightTheme } from './theme';
@@ -20,7 +28,6 @@ import { SnackBarQueue } from './ui/snack_bars';
 import { isVersionSupported } from './version_gate';
 
 const APP_TITLE = 'Karovi RDC';
-const THEME_CHANGE_MS = 200;
 
 export interface MyAppProps {
   services: AppServices;
@@ -94,27 +101,18 @@ function useThemeFromMode(): AppTheme {
 /** Theme changes are animated: the previous page colour fades out over 200 ms. */
 function ThemeChangeFade({ theme }: { theme: AppTheme }): ReactElement | null {
   const previous = useRef(theme);
-  const [fade, setFade] = useState<{ colour: string; opacity: Animated.Value } | null>(null);
+  const [fade, setFade] = useState<{ colour: string; key: number } | null>(null);
+  const faded = useCallback(() => setFade(null), []);
 
   useEffect(() => {
     if (previous.current === theme) return;
-    const opacity = new Animated.Value(1);
-    setFade({ colour: previous.current.pageBackground, opacity });
+    const colour = previous.current.pageBackground;
+    setFade((old) => ({ colour, key: (old?.key ?? 0) + 1 }));
     previous.current = theme;
-    Animated.timing(opacity, {
-      toValue: 0,
-      duration: THEME_CHANGE_MS,
-      useNativeDriver: false,
-    }).start(() => setFade(null));
   }, [theme]);
 
   if (fade === null) return null;
-  return (
-    <Animated.View
-      pointerEvents="none"
-      style={[StyleSheet.absoluteFill, { backgroundColor: fade.colour, opacity: fade.opacity }]}
-    />
-  );
+  return <FadingCover key={fade.key} colour={fade.colour} onFaded={faded} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

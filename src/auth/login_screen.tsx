@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { autofillProps } from '../platform/autofill';
@@ -66,6 +66,7 @@ export function LoginScreen({
     if (accountsRead) drawn('accounts');
   }, [accountsRead, drawn]);
   const wave = useMemo(() => waveColorsOf(theme), [theme]);
+  const openSignup = useCallback(() => state.openSignup(), [state]);
 
   return (
     <AuthPage
@@ -99,8 +100,8 @@ export function LoginScreen({
               />
             </ColumnItem>
           ) : null}
-          <CredentialFields state={state} theme={theme} />
-          <RememberMe state={state} theme={theme} scrim={scrim} />
+          <CredentialFields state={state} theme={theme} afterChooser={state.showsChooser} />
+          <RememberMe state={state} checked={state._rememberMe} theme={theme} scrim={scrim} />
           <ColumnItem gapBefore={10} delay={0.3}>
             <GradientButton
               caption={festive ? 'Log In 🎁' : 'Log In'}
@@ -116,7 +117,7 @@ export function LoginScreen({
               link="Sign Up"
               color={theme.linkColor}
               scrim={scrim}
-              onPress={() => state.openSignup()}
+              onPress={openSignup}
             />
           </ColumnItem>
         </StaggeredColumn>
@@ -125,18 +126,23 @@ export function LoginScreen({
   );
 }
 
-/** The account number and the password, as the platform's autofill knows them. */
-function CredentialFields({
+/**
+ * The account number and the password, as the platform's autofill knows them. Each field redraws
+ * itself as it is typed in; the screen's other changes (the busy button, Remember Me) leave them be.
+ */
+const CredentialFields = memo(function CredentialFields({
   state,
   theme,
+  afterChooser,
 }: {
   state: LoginState;
   theme: ThemeColors;
+  afterChooser: boolean;
 }): ReactElement {
   const password = useRef<TextInput>(null);
   return (
     <>
-      <ColumnItem gapBefore={state.showsChooser ? 20 : 40} delay={0.1}>
+      <ColumnItem gapBefore={afterChooser ? 20 : 40} delay={0.1}>
         <ValidatedTextField
           field={state._accountField}
           hint="Account Number"
@@ -166,24 +172,26 @@ function CredentialFields({
       </ColumnItem>
     </>
   );
-}
+});
 
 /** The Remember Me check box, on a chip of the palette so that it reads on the wave. */
-function RememberMe({
+const RememberMe = memo(function RememberMe({
   state,
+  checked,
   theme,
   scrim,
 }: {
   state: LoginState;
+  checked: boolean;
   theme: ThemeColors;
   scrim: string;
 }): ReactElement {
-  const toggleRememberMe = () => state.setRememberMe(!state._rememberMe);
+  const toggleRememberMe = () => state.setRememberMe(!checked);
   return (
     <ColumnItem delay={0.25}>
       <Pressable
         role="checkbox"
-        aria-checked={state._rememberMe}
+        aria-checked={checked}
         aria-label="Remember Me"
         onPress={toggleRememberMe}
         {...pressOnKeys([' '], toggleRememberMe)}
@@ -192,11 +200,11 @@ function RememberMe({
         <TextScrim colour={scrim}>
           <View>
             {/* The tick is white inside the box, however dark the chip behind it. */}
-            {state._rememberMe ? <View style={styles.tickBacking} /> : null}
+            {checked ? <View style={styles.tickBacking} /> : null}
             <ShapeIcon
-              name={state._rememberMe ? 'check-box' : 'check-box-outline-blank'}
+              name={checked ? 'check-box' : 'check-box-outline-blank'}
               size={24}
-              color={state._rememberMe ? theme.primary : withOpacity(AppColors.white, 0.7)}
+              color={checked ? theme.primary : withOpacity(AppColors.white, 0.7)}
             />
           </View>
           <AuthText style={styles.remember}>Remember Me</AuthText>
@@ -204,7 +212,7 @@ function RememberMe({
       </Pressable>
     </ColumnItem>
   );
-}
+});
 
 const styles = StyleSheet.create({
   rememberRow: {

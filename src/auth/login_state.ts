@@ -14,7 +14,6 @@ import { checkAccount } from '../services/council/clients';
 import { CouncilClient } from '../services/council/council_client';
 import type { Message, MessageIcon, MessageTone } from '../ui/messages';
 import type { ScreenContext } from '../ui/screen_state';
-import { TextFieldState } from '../ui/text_field_state';
 import { AccountFormState } from './account_form_state';
 import { type SavedAccount, SavedAccounts } from './saved_accounts';
 import { validateAccountNumber, validatePassword } from './validators';
@@ -45,11 +44,10 @@ const SERVER_UNREACHABLE: Message = {
 export class LoginState extends AccountFormState {
   /** Whether the screen wears the festive look, decided once when it is made. */
   readonly festive: boolean;
-  readonly _accountField = this.textField();
+  readonly _accountField = this.selfDrawnTextField();
   /** Typing the password (the sign-in is near) warms the sign-in's connection up. */
-  readonly _passwordField = new TextFieldState(
-    () => this.notify(),
-    () => this.ctx.services.identity.warmUpSignIn(),
+  readonly _passwordField = this.selfDrawnTextField(() =>
+    this.ctx.services.identity.warmUpSignIn(),
   );
   _rememberMe = false;
   /** The saved accounts the chooser offers, most recently used first. */

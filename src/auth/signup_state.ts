@@ -17,9 +17,9 @@ const SNACK_MS = 3000;
 
 /** The registration screen's fields and its registration flow. */
 export class SignupState extends AccountFormState {
-  readonly _accountField = this.textField();
-  readonly _passwordField = this.textField();
-  readonly _confirmField = this.textField();
+  readonly _accountField = this.selfDrawnTextField();
+  readonly _passwordField = this.selfDrawnTextField();
+  readonly _confirmField = this.selfDrawnTextField();
 
   /** "Log in": the login screen takes the place of this screen. */
   openLogin(): void {

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactElement, startTransition, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,11 +15,7 @@ import { useSystemBack } from './system_back';
  * button, the browser's Back) goes back on the stack. Each page is the `main` landmark while shown.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactElement {
-  const routes = useSyncExternalStore(
-    navigator.subscribe,
-    () => navigator.routes,
-    () => navigator.routes,
-  );
+  const routes = useDrawnRoutes(navigator);
   useSystemBack(navigator);
 
   let topPage = -1;
@@ -54,6 +50,22 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactEle
       </View>
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * The stack as drawn. A change of the stack is drawn as a transition: React draws the screen that
+ * comes in slices, between which the page paints and takes input, and the screen on show stays
+ * until the new one is ready (a dashboard drawn after the sign-in holds no long task).
+ */
+function useDrawnRoutes(navigator: Navigator): readonly Route[] {
+  const [routes, setRoutes] = useState(() => navigator.routes);
+  useEffect(() => {
+    const draw = () => startTransition(() => setRoutes(navigator.routes));
+    // A change between the first drawing and this subscription is drawn too.
+    draw();
+    return navigator.subscribe(draw);
+  }, [navigator]);
+  return routes;
 }
 
 /** How long a pop-up that guards against a double tap ignores taps. */

@@ -91,6 +91,15 @@ export abstract class ScreenState {
     return new TextFieldState(() => this.notify());
   }
 
+  /**
+   * A text field whose changes redraw its own view alone (`useTextField`), for a field whose text
+   * and message the screen shows nowhere else: a key typed does not redraw the whole screen.
+   * `typed` hears each change of the text.
+   */
+  protected selfDrawnTextField(typed?: () => void): TextFieldState {
+    return new TextFieldState(undefined, typed);
+  }
+
   /** The screen as the print step of its documents sees it (`new DocumentPrintStep(…)`). */
   protected documentScreen(): DocumentScreen {
     return {

@@ -1,14 +1,17 @@
 /**
  * A text field owned by a screen's state: the text as typed and the message its validator put under
- * it. Changing either redraws the screen.
+ * it. Its view redraws on every change (`useTextField`); `changed` tells the screen as well, for a
+ * screen that shows the text elsewhere or acts on it.
  */
 export class TextFieldState {
   private _text = '';
   private _error: string | null = null;
+  private _revision = 0;
+  private readonly listeners = new Set<() => void>();
 
   /** `changed` hears every change; `typed`, changes of the text alone. */
   constructor(
-    private readonly changed: () => void,
+    private readonly changed: () => void = () => {},
     private readonly typed: () => void = () => {},
   ) {}
 
@@ -18,7 +21,7 @@ export class TextFieldState {
 
   set text(text: string) {
     this._text = text;
-    this.changed();
+    this.redraw();
     this.typed();
   }
 
@@ -27,10 +30,26 @@ export class TextFieldState {
     return this._error;
   }
 
+  /** Changes on every change of the text or the message; the field view's snapshot. */
+  get revision(): number {
+    return this._revision;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
   /** Runs `validator` on the text; the field shows its message. True when the text is valid. */
   validate(validator: (text: string) => string | null): boolean {
     this._error = validator(this._text);
-    this.changed();
+    this.redraw();
     return this._error === null;
+  }
+
+  private redraw(): void {
+    this._revision++;
+    this.listeners.forEach((listener) => listener());
+    this.changed();
   }
 }

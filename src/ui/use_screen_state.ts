@@ -5,6 +5,7 @@ import { RoutesContext, useNavigator, useRoute } from '../navigation/navigator_c
 import { useSnackBars } from './messenger_context';
 import type { ScreenContext, ScreenState } from './screen_state';
 import type { SnackBarLook } from './snack_bar_look';
+import type { TextFieldState } from './text_field_state';
 
 /**
  * The one way a view gets its state: made once with the screen context (services, navigator, the
@@ -36,4 +37,13 @@ export function useScreenState<S extends ScreenState>(
     return () => state.close();
   }, [state]);
   return state;
+}
+
+/** Redraws a field's view on every change of its text or message, whoever made the change. */
+export function useTextField(field: TextFieldState): void {
+  useSyncExternalStore(
+    field.subscribe,
+    () => field.revision,
+    () => field.revision,
+  );
 }

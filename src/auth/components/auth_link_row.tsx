@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pressOnKeys } from '../../platform/keyboard_press';
@@ -13,7 +13,7 @@ import { TextScrim } from './text_scrim';
  * The white prompt stands on a `scrim` chip, and so does the link when its colour reads better
  * there than on the light wave (the festive one does, the standard green does not).
  */
-export function AuthLinkRow({
+export const AuthLinkRow = memo(function AuthLinkRow({
   prompt,
   link,
   color,
@@ -54,7 +54,7 @@ export function AuthLinkRow({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },

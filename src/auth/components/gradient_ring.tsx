@@ -2,15 +2,10 @@ import { type ReactElement, useState } from 'react';
 
 import { Path, Svg } from '../../ui/svg';
 import { gradientRingSegments } from './gradient_ring_segments';
+import type { GradientRingProps } from './gradient_ring_types';
 
 /** A 2-wide circle stroked with the sweep of `colors`, in a `size` square. */
-export function GradientRing({
-  colors,
-  size,
-}: {
-  colors: readonly string[];
-  size: number;
-}): ReactElement {
+export function GradientRing({ colors, size }: GradientRingProps): ReactElement {
   const [segments] = useState(() => gradientRingSegments(colors));
   const c = size / 2;
   const r = size / 2 - 1;

@@ -26,3 +26,12 @@ export function gradientRingSegments(colors: readonly string[], count = 180): Ri
   }
   return segments;
 }
+
+/**
+ * The same sweep as a CSS conic gradient (the web draws the ring with it): the colours at stops
+ * k / n, then the first again, clockwise from pointing right.
+ */
+export function ringSweepCss(colors: readonly string[]): string {
+  const stops = [...colors, colors[0]].map((color, k) => `${color} ${k / colors.length}turn`);
+  return `conic-gradient(from 90deg,${stops.join(',')})`;
+}

@@ -5,6 +5,7 @@ import { FIELD_FOCUS_RING, INPUT_OWN_OUTLINE_OFF } from '../../platform/focus_ri
 import { AppColors, Elevation, fontStyle, Radius } from '../../theme';
 import { ShapeIcon } from '../../ui/shape_icons';
 import type { TextFieldState } from '../../ui/text_field_state';
+import { useTextField } from '../../ui/use_screen_state';
 import { AuthText } from './auth_text';
 import { useTextScale } from './text_scale';
 
@@ -35,6 +36,7 @@ export function ValidatedTextField({
   inputRef,
   onFocus,
 }: ValidatedTextFieldProps): ReactElement {
+  useTextField(field);
   const { error } = field;
   const [focused, setFocused] = useState(false);
   const textScale = useTextScale();

@@ -1,4 +1,4 @@
-import type { ComponentProps, ReactElement } from 'react';
+import { type ComponentProps, type ReactElement, useDeferredValue } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppServices } from '../../app_services';
@@ -33,7 +33,9 @@ export function timeBasedGreeting(now: Date): string {
 
 /**
  * The dashboard, drawn only from what the shell gives it: a pinned greeting header, the balance card,
- * today's rate and the four quick actions, in a list that can always be pulled to refresh.
+ * today's rate and the four quick actions, in a list that can always be pulled to refresh. The
+ * greeting and the balance are drawn first; the rate and the actions follow in a render of their
+ * own, which React does in slices between which the page paints and takes input.
  */
 export function HomeContentScreen({
   accountName,
@@ -48,6 +50,7 @@ export function HomeContentScreen({
   onRefresh,
 }: HomeContentScreenProps): ReactElement {
   const { now } = useAppServices();
+  const restShown = useDeferredValue(true, false);
   // Two columns: Statement and Payment History form the first row.
   const tiles: ComponentProps<typeof QuickActionCard>[] = [
     {
@@ -85,19 +88,23 @@ export function HomeContentScreen({
           balanceZWG={balanceZWG}
           isPlaceholder={isPlaceholder}
         />
-        <Text style={styles.rate}>
-          {isPlaceholder
-            ? "Today's Rate: unavailable"
-            : `Today's Rate: 1 USD = ${formatRate(todayRate)} ZWG`}
-        </Text>
-        <View style={styles.divider} />
-        {[tiles.slice(0, 2), tiles.slice(2)].map((row) => (
-          <View key={row[0].title} style={styles.row}>
-            {row.map((tile) => (
-              <QuickActionCard key={tile.title} {...tile} />
+        {restShown ? (
+          <>
+            <Text style={styles.rate}>
+              {isPlaceholder
+                ? "Today's Rate: unavailable"
+                : `Today's Rate: 1 USD = ${formatRate(todayRate)} ZWG`}
+            </Text>
+            <View style={styles.divider} />
+            {[tiles.slice(0, 2), tiles.slice(2)].map((row) => (
+              <View key={row[0].title} style={styles.row}>
+                {row.map((tile) => (
+                  <QuickActionCard key={tile.title} {...tile} />
+                ))}
+              </View>
             ))}
-          </View>
-        ))}
+          </>
+        ) : null}
       </RefreshableScrollView>
     </View>
   );
