@@ -3,7 +3,8 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { type LocalStack, startLocalStack } from '../council-sim/testing';
+import { freePort, type LocalStack, startLocalStack } from '../council-sim/testing';
+import { exportWeb } from '../scripts/web_export';
 
 /** A numeric command-line option (`--runs 7`), or the fallback. */
 export function option(name: string, fallback: number): number {
@@ -53,6 +54,11 @@ export interface StackPorts {
   auth: number;
 }
 
+/** Three loopback ports free now, for a stack of the benchmark's own. */
+export async function freeStackPorts(): Promise<StackPorts> {
+  return { api: await freePort(), hub: await freePort(), auth: await freePort() };
+}
+
 /** The build settings of a web app that talks to the local stack on `ports`. */
 export function loopbackBuildEnv(ports: StackPorts): Record<string, string> {
   return {
@@ -83,16 +89,48 @@ export function webSwitch(link: string): { path: string; serve(dir: string): voi
  * own `scripts/web_export.ts`, with the given build settings: the same app at another commit, to
  * measure beside this one.
  */
-export function exportCheckout(
-  checkout: string,
-  outputDir: string,
-  env: Record<string, string>,
-): void {
+function exportCheckout(checkout: string, outputDir: string, env: Record<string, string>): void {
   execFileSync(
     'npx',
     ['tsx', '-e', `require('./scripts/web_export').exportWeb(${JSON.stringify(outputDir)})`],
     { cwd: checkout, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
+}
+
+/** A web export measured beside the others: its label, its folder and the checkout it was built from. */
+export interface WebBuild {
+  name: string;
+  dir: string;
+  checkout: string;
+  ours: boolean;
+}
+
+/**
+ * The web exports a benchmark measures side by side, built with `env`: the checkout given by
+ * `--compare` (when given) into `compareDir`, then this one into `ourDir` (unless `buildOurs` is
+ * false, which reuses the export already there).
+ */
+export function exportWebBuilds(
+  ourDir: string,
+  compareDir: string,
+  env: Record<string, string>,
+  buildOurs = true,
+): WebBuild[] {
+  const builds: WebBuild[] = [];
+  const compareCheckout = textOption('--compare');
+  if (compareCheckout !== null) {
+    const dir = path.join(process.cwd(), compareDir);
+    exportCheckout(compareCheckout, dir, env);
+    builds.push({
+      name: `compare (${compareCheckout})`,
+      dir,
+      checkout: compareCheckout,
+      ours: false,
+    });
+  }
+  if (buildOurs) exportWeb(ourDir, env);
+  builds.push({ name: 'ours', dir: ourDir, checkout: process.cwd(), ours: true });
+  return builds;
 }
 
 /**

@@ -2,9 +2,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { freePort, type LocalStack, type SeedFile, startLocalStack } from '../council-sim/testing';
+import { type LocalStack, type SeedFile, startLocalStack } from '../council-sim/testing';
 import { exportWeb } from '../scripts/web_export';
-import { loopbackBuildEnv, type StackPorts } from './bench_tools';
+import { freeStackPorts, loopbackBuildEnv, type StackPorts } from './bench_tools';
 
 /** The build's loopback ports are baked into it, so they are kept beside it for `--skip-build`. */
 const PORTS_FILE = 'bench-ports.json';
@@ -23,7 +23,7 @@ export async function startWebStack(
   if (process.argv.includes('--skip-build')) {
     ports = JSON.parse(fs.readFileSync(portsFile, 'utf8')) as StackPorts;
   } else {
-    ports = { api: await freePort(), hub: await freePort(), auth: await freePort() };
+    ports = await freeStackPorts();
     exportWeb(webDir, loopbackBuildEnv(ports));
     fs.writeFileSync(portsFile, JSON.stringify(ports));
   }

@@ -15,20 +15,17 @@
  *
  *   npx tsx bench/flow/run.ts [--runs 3] [--compare CHECKOUT]
  */
-import path from 'node:path';
 import puppeteer, { type Page } from 'puppeteer-core';
 
-import { freePort } from '../../council-sim/testing';
 import { chromiumPath } from '../../e2e/harness';
-import { exportWeb } from '../../scripts/web_export';
 import {
   chromiumFlags,
-  exportCheckout,
+  exportWebBuilds,
+  freeStackPorts,
   loopbackBuildEnv,
   median,
   option,
   startServingStack,
-  textOption,
 } from '../bench_tools';
 
 const WEB_DIR = 'dist/bench-flow-web';
@@ -134,17 +131,10 @@ interface Target {
 
 async function main(): Promise<void> {
   const runs = option('--runs', 3);
-  const compareCheckout = textOption('--compare');
-  const ports = { api: await freePort(), hub: await freePort(), auth: await freePort() };
-  const buildEnv = loopbackBuildEnv(ports);
-  const targets: Target[] = [];
-  if (compareCheckout !== null) {
-    const dir = path.join(process.cwd(), COMPARE_DIR);
-    exportCheckout(compareCheckout, dir, buildEnv);
-    targets.push({ name: `compare (${compareCheckout})`, dir, runs: [] });
-  }
-  exportWeb(WEB_DIR, buildEnv);
-  targets.push({ name: 'ours', dir: WEB_DIR, runs: [] });
+  const ports = await freeStackPorts();
+  const targets: Target[] = exportWebBuilds(WEB_DIR, COMPARE_DIR, loopbackBuildEnv(ports)).map(
+    ({ name, dir }) => ({ name, dir, runs: [] }),
+  );
 
   const served = await startServingStack(SERVED, WEB_DIR, ports);
   try {

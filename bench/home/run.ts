@@ -22,14 +22,11 @@
  *
  *   npx tsx bench/home/run.ts [--runs 5] [--bandwidth 1.6] [--compare CHECKOUT]
  */
-import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
-import { freePort } from '../../council-sim/testing';
 import { launchBrowser, newPhonePage } from '../../e2e/harness';
 import { payAndSettle, pullDown } from '../../e2e/home_steps';
-import { exportWeb } from '../../scripts/web_export';
-import { exportCheckout, median, option, startServingStack, textOption } from '../bench_tools';
+import { exportWebBuilds, freeStackPorts, median, option, startServingStack } from '../bench_tools';
 import { Line, startDelayProxy } from '../delay_proxy';
 import { armPageClock, pageClockElapsed } from '../page_clock';
 
@@ -107,12 +104,11 @@ interface Target {
 async function main(): Promise<void> {
   const runs = option('--runs', 5);
   const bandwidth = option('--bandwidth', 1.6);
-  const compareCheckout = textOption('--compare');
   const conditions: Condition[] = [
     { name: `+${ADDED_ROUND_TRIP_MS} ms per round trip, no bandwidth limit`, mbits: null },
     { name: `+${ADDED_ROUND_TRIP_MS} ms per round trip, ${bandwidth} Mbit/s`, mbits: bandwidth },
   ];
-  const ports = { api: await freePort(), hub: await freePort(), auth: await freePort() };
+  const ports = await freeStackPorts();
   // The proxies connect to their ports only when the page does, and the builds name the proxies.
   const line = new Line();
   const apiProxy = await startDelayProxy(ports.api, ADDED_ROUND_TRIP_MS, line);
@@ -122,19 +118,13 @@ async function main(): Promise<void> {
     KAROVI_HUB_PORT: String(ports.hub),
     KAROVI_AUTH_EMULATOR_URL: authProxy.origin,
   };
-  const targets: Target[] = [];
-  const measured = (name: string, dir: string): Target => ({
-    name,
-    dir,
-    measures: conditions.map(() => ({ signIn: [], refresh: [], connections: [] })),
-  });
-  if (compareCheckout !== null) {
-    const dir = path.join(process.cwd(), COMPARE_DIR);
-    exportCheckout(compareCheckout, dir, buildEnv);
-    targets.push(measured(`compare (${compareCheckout})`, dir));
-  }
-  exportWeb(WEB_DIR, buildEnv);
-  targets.push(measured('ours', WEB_DIR));
+  const targets: Target[] = exportWebBuilds(WEB_DIR, COMPARE_DIR, buildEnv).map(
+    ({ name, dir }) => ({
+      name,
+      dir,
+      measures: conditions.map(() => ({ signIn: [], refresh: [], connections: [] })),
+    }),
+  );
 
   const served = await startServingStack(SERVED, WEB_DIR, ports);
   const { stack } = served;

@@ -12,18 +12,16 @@
  *
  *   npx tsx bench/login-frames/run.ts [--skip-build] [--seconds 5] [--compare CHECKOUT]
  */
-import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { freePort, startSim } from '../../council-sim/testing';
+import { startSim } from '../../council-sim/testing';
 import { launchBrowser } from '../../e2e/harness';
-import { exportWeb } from '../../scripts/web_export';
 import {
-  exportCheckout,
+  exportWebBuilds,
+  freeStackPorts,
   loopbackBuildEnv,
   option,
   percentile,
-  textOption,
   webSwitch,
 } from '../bench_tools';
 import { frameRecorder } from '../page_probes';
@@ -96,18 +94,14 @@ async function measure(
 
 async function main(): Promise<void> {
   const seconds = option('--seconds', 5);
-  const compareCheckout = textOption('--compare');
   // No auth emulator runs: the login screen is only looked at.
-  const ports = { api: await freePort(), hub: await freePort(), auth: await freePort() };
-  const buildEnv = loopbackBuildEnv(ports);
-  const builds: { name: string; dir: string }[] = [];
-  if (compareCheckout !== null) {
-    const dir = path.join(process.cwd(), COMPARE_DIR);
-    exportCheckout(compareCheckout, dir, buildEnv);
-    builds.push({ name: `compare (${compareCheckout})`, dir });
-  }
-  if (!process.argv.includes('--skip-build')) exportWeb(WEB_DIR, buildEnv);
-  builds.push({ name: 'ours', dir: WEB_DIR });
+  const ports = await freeStackPorts();
+  const builds = exportWebBuilds(
+    WEB_DIR,
+    COMPARE_DIR,
+    loopbackBuildEnv(ports),
+    !process.argv.includes('--skip-build'),
+  );
   const served = webSwitch(SERVED);
   served.serve(WEB_DIR);
   const sim = await startSim({ port: ports.api, hubPort: ports.hub, web: served.path });

@@ -33,13 +33,12 @@ import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
-import { freePort } from '../../council-sim/testing';
 import { chromiumPath, launchBrowser } from '../../e2e/harness';
-import { exportWeb } from '../../scripts/web_export';
 import {
   androidBundleBytes,
   chromiumFlags,
-  exportCheckout,
+  exportWebBuilds,
+  freeStackPorts,
   loopbackBuildEnv,
   median,
   option,
@@ -271,33 +270,30 @@ async function main(): Promise<void> {
   const loads = option('--loads', 5);
   const lighthouseRuns = option('--lighthouse-runs', 3);
   const floorDir = textOption('--floor');
-  const compareCheckout = textOption('--compare');
-  const ports = { api: await freePort(), hub: await freePort(), auth: await freePort() };
-  const buildEnv = loopbackBuildEnv(ports);
-  if (!process.argv.includes('--skip-build')) exportWeb(WEB_DIR, buildEnv);
+  const ports = await freeStackPorts();
   const loginReady = '[placeholder="Account Number"]';
   const targets: Target[] = [];
   if (floorDir !== null) {
     targets.push({ name: 'floor (one-Text Expo app)', dir: floorDir, ready: `text=${TITLE}` });
   }
-  if (compareCheckout !== null) {
-    const dir = join(process.cwd(), COMPARE_DIR);
-    exportCheckout(compareCheckout, dir, buildEnv);
+  const builds = exportWebBuilds(
+    WEB_DIR,
+    COMPARE_DIR,
+    loopbackBuildEnv(ports),
+    !process.argv.includes('--skip-build'),
+  );
+  for (const { name, dir, checkout, ours } of builds) {
     targets.push({
-      name: `compare (${compareCheckout})`,
+      name: ours ? 'ours (login page)' : name,
       dir,
       ready: loginReady,
       form: loginReady,
-      androidBytes: androidBundleBytes(compareCheckout, join(process.cwd(), ANDROID_COMPARE_DIR)),
+      androidBytes: androidBundleBytes(
+        checkout,
+        join(process.cwd(), ours ? ANDROID_DIR : ANDROID_COMPARE_DIR),
+      ),
     });
   }
-  targets.push({
-    name: 'ours (login page)',
-    dir: WEB_DIR,
-    ready: loginReady,
-    form: loginReady,
-    androidBytes: androidBundleBytes(process.cwd(), join(process.cwd(), ANDROID_DIR)),
-  });
 
   const served = await startServingStack(SERVED, WEB_DIR, ports);
   const { stack } = served;
