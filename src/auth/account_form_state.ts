@@ -1,3 +1,4 @@
+import { BusyFlag } from '../ui/busy_flag';
 import type { Message } from '../ui/messages';
 import { ScreenState } from '../ui/screen_state';
 import type { TextFieldState } from '../ui/text_field_state';
@@ -27,7 +28,12 @@ export interface AccountFormSteps {
 export abstract class AccountFormState extends ScreenState {
   abstract readonly _accountField: TextFieldState;
   abstract readonly _passwordField: TextFieldState;
-  _isLoading = false;
+  /** Raised while a submit runs; it redraws the form's button alone. */
+  readonly _busy = new BusyFlag();
+
+  get _isLoading(): boolean {
+    return this._busy.on;
+  }
 
   /** Runs the form's validators; the fields show their messages. */
   abstract _validateForm(): boolean;
@@ -42,7 +48,7 @@ export abstract class AccountFormState extends ScreenState {
     if (!this._validateForm()) return;
     const accountNumber = this._accountField.text.trim();
     const password = this._passwordField.text;
-    await this.whileLoading('_isLoading', async () => {
+    await this.whileLoading(this._busy, async () => {
       try {
         steps.prepare();
         if (!(await steps.accountKnown(accountNumber))) return;

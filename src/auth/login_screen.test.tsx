@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { MyApp } from '../my_app';
 import { fakeAppServices } from '../test_support/fake_app_services';
@@ -56,12 +56,14 @@ describe('LoginScreen', () => {
     expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', false);
   });
 
-  it('gets the sign-in service ready when either field takes the focus', async () => {
+  it('gets the sign-in service ready when either field takes the focus, after the focus is drawn', async () => {
     const services = await open();
     expect(services.identity.prepared).toBe(0);
     fireEvent(screen.getByLabelText('Account Number'), 'focus');
     fireEvent(screen.getByLabelText('Password'), 'focus');
-    expect(services.identity.prepared).toBe(2);
+    expect(services.identity.prepared).toBe(0);
+    await waitFor(() => expect(services.identity.prepared).toBe(2));
+    expect(services.identity.warmedUp).toBeGreaterThan(0);
   });
 
   it("shows the validators' messages only when Log In is tapped", async () => {
@@ -69,7 +71,7 @@ describe('LoginScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), '12345');
     expect(screen.queryByText('6+ characters required')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
-    expect(screen.getByText('Enter account number')).toBeTruthy();
+    expect(await screen.findByText('Enter account number')).toBeTruthy();
     expect(screen.getByText('6+ characters required')).toBeTruthy();
   });
 

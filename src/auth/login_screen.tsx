@@ -105,7 +105,7 @@ export function LoginScreen({
           <ColumnItem gapBefore={10} delay={0.3}>
             <GradientButton
               caption={festive ? 'Log In 🎁' : 'Log In'}
-              busy={state._isLoading}
+              busyFlag={state._busy}
               onPress={() => void state._login()}
               startColor={theme.primary}
               endColor={theme.secondary}

@@ -402,7 +402,8 @@ describe('LoginState._loadCredentials', () => {
     expect(preferences.values.has('saved_password')).toBe(false);
     expect([...secureStore.values.values()]).toEqual(['legacy pw']);
     // Filled in, the form is likely to be sent at once: the sign-in service and the home shell's
-    // code get ready, and the sign-in's connection.
+    // code get ready, and the sign-in's connection, once the filled form has been drawn.
+    jest.runAllTimers();
     expect(identity.prepared).toBe(1);
     expect(fake.routes.prefetchHome).toHaveBeenCalled();
     expect(identity.warmedUp).toBeGreaterThan(0);

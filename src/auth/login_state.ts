@@ -12,6 +12,7 @@ import { commitAutofill } from '../platform/autofill';
 import { AccountService } from '../services/account_service';
 import { checkAccount } from '../services/council/clients';
 import { CouncilClient } from '../services/council/council_client';
+import { afterPaint } from '../ui/after_paint';
 import type { Message, MessageIcon, MessageTone } from '../ui/messages';
 import type { ScreenContext } from '../ui/screen_state';
 import { AccountFormState } from './account_form_state';
@@ -87,11 +88,15 @@ export class LoginState extends AccountFormState {
   /**
    * The user is filling in the form (or it was filled from the remembered credentials): the sign-in
    * service's code and connection and the home shell's code get ready meanwhile, so that Log In
-   * waits for none of them.
+   * waits for none of them. They start after the focus has been drawn, one per task.
    */
   prepareSignIn(): void {
-    this.fetchSignInCode();
-    this.ctx.services.identity.warmUpSignIn();
+    const { identity } = this.ctx.services;
+    afterPaint(
+      () => identity.prepare(),
+      () => this.ctx.routes.prefetchHome(),
+      () => identity.warmUpSignIn(),
+    );
   }
 
   /** The code the sign-in and the home shell run, fetched if it has not come yet. */

@@ -64,7 +64,7 @@ export function SignupScreen(): ReactElement {
           <ColumnItem gapBefore={30} delay={0.4}>
             <GradientButton
               caption="Sign Up"
-              busy={state._isLoading}
+              busyFlag={state._busy}
               onPress={() => void state._signup()}
               startColor={AppColors.brandGreen}
               endColor={AppColors.lightGreen}

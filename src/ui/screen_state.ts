@@ -1,6 +1,7 @@
 import type { AppServices } from '../app_services';
 import type { AppRoutes } from '../navigation/app_routes';
 import type { Navigator, Route } from '../navigation/navigator';
+import { BusyFlag } from './busy_flag';
 import type { DocumentScreen } from './document_print_step';
 import type { Messenger } from './messages';
 import { TextFieldState } from './text_field_state';
@@ -122,21 +123,29 @@ export abstract class ScreenState {
   }
 
   /**
-   * Runs `flow` with the boolean busy field `flag` (`_isLoading`, `_isProcessing`, …) set and
-   * redrawn; when it ends, in every case, the flag drops again if the screen is still shown.
+   * Runs `flow` with the busy flag `flag` raised: a boolean field of the screen (`_isLoading`,
+   * `_isProcessing`, …), set and the screen redrawn, or a `BusyFlag`, whose view redraws alone. When
+   * the flow ends, in every case, the flag drops again if the screen is still shown.
    */
-  protected async whileLoading(flag: keyof this, flow: () => Promise<void>): Promise<void> {
-    const fields = this as unknown as Record<keyof this, boolean>;
-    if (typeof fields[flag] !== 'boolean') throw new TypeError(`${String(flag)} is no busy flag`);
-    fields[flag] = true;
-    this.notify();
+  protected async whileLoading(
+    flag: keyof this | BusyFlag,
+    flow: () => Promise<void>,
+  ): Promise<void> {
+    const raise = (on: boolean) => {
+      if (flag instanceof BusyFlag) {
+        flag.on = on;
+        return;
+      }
+      const fields = this as unknown as Record<keyof this, boolean>;
+      if (typeof fields[flag] !== 'boolean') throw new TypeError(`${String(flag)} is no busy flag`);
+      fields[flag] = on;
+      this.notify();
+    };
+    raise(true);
     try {
       await flow();
     } finally {
-      if (this._mounted) {
-        fields[flag] = false;
-        this.notify();
-      }
+      if (this._mounted) raise(false);
     }
   }
 }

@@ -2,6 +2,7 @@ import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useAppServices } from '../app_services';
 import { RoutesContext, useNavigator, useRoute } from '../navigation/navigator_context';
+import type { BusyFlag } from './busy_flag';
 import { useSnackBars } from './messenger_context';
 import type { ScreenContext, ScreenState } from './screen_state';
 import type { SnackBarLook } from './snack_bar_look';
@@ -45,5 +46,14 @@ export function useTextField(field: TextFieldState): void {
     field.subscribe,
     () => field.revision,
     () => field.revision,
+  );
+}
+
+/** Redraws the view a busy flag holds busy whenever the flag is raised or dropped; answers it. */
+export function useBusyFlag(flag: BusyFlag): boolean {
+  return useSyncExternalStore(
+    flag.subscribe,
+    () => flag.on,
+    () => flag.on,
   );
 }
