@@ -15,8 +15,9 @@ export interface PdfPicture {
  * PNG pictures embedded in slices: read (inflated and unfiltered) and compressed again for the PDF
  * a piece at a time, so that a picture of half a million pixels does not hold the screen for a
  * quarter of a second on a slow phone as pdf-lib's one-piece embedding does. It takes the common
- * kind, 8 bits a channel, RGB or RGB with alpha, not interlaced, which is the kind of the app's
- * logo (also as Android's build recompresses it: it has more than 256 colours and is not grey).
+ * kind, 8 bits a channel, RGB or RGB with alpha, not interlaced: the app's logo is of that kind,
+ * also after an Android release build recompresses its images (with more than 256 colours and not
+ * grey, it stays RGB with alpha).
  */
 
 /** Bytes fed to the compressors at a time. */
