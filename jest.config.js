@@ -31,7 +31,8 @@ const nodeProject = {
   testEnvironment: 'node',
   modulePathIgnorePatterns: [MUTATION_SANDBOX],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-  transformIgnorePatterns: ['/node_modules/(?!(@firebase|firebase)/)'],
+  // pdf-lib too: the PDF writer imports modules of its ES build.
+  transformIgnorePatterns: ['/node_modules/(?!(@firebase|firebase|pdf-lib)/)'],
 };
 
 const appProject = {
@@ -41,8 +42,9 @@ const appProject = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['\\.int\\.test\\.tsx?$'],
+  // jest-expo's list, and pdf-lib: the PDF writer imports modules of its ES build.
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|firebase|@firebase/.*)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|firebase|@firebase/.*|pdf-lib)',
   ],
 };
 

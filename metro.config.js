@@ -15,11 +15,12 @@ const WRAPPER = path.join('tslib', 'modules', 'index.js');
 
 /**
  * pdf-lib's standard fonts package carries the metrics of all fourteen standard PDF fonts, about
- * 130 KB of compressed data; the documents are set in Helvetica and Helvetica-Bold alone, so the
- * other twelve resolve to an empty module (embedding one of them would fail).
+ * 130 KB of compressed data, and comes with pdf-lib's core; the documents carry their own table of
+ * the two faces they are set in (src/pdf/helvetica_metrics.ts), so every font resolves to an empty
+ * module (loading one from the package would fail).
  */
 const UNUSED_STANDARD_FONT =
-  /^\.\/(Courier(-Bold|-Oblique|-BoldOblique)?|Times-(Roman|Bold|Italic|BoldItalic)|Symbol|ZapfDingbats|Helvetica-(Bold)?Oblique)\.compressed\.json$/;
+  /^\.\/(Courier|Times|Symbol|ZapfDingbats|Helvetica)[-A-Za-z]*\.compressed\.json$/;
 const STANDARD_FONTS = path.join('@pdf-lib', 'standard-fonts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -1,7 +1,6 @@
-import type { PDFDocument } from 'pdf-lib';
-
 import type { Block, Placed } from './blocks';
 import { PageCanvas } from './page_canvas';
+import type { PdfFile } from './pdf_file';
 import type { PdfFonts } from './pdf_fonts';
 import type { TimeSlices } from './time_slices';
 
@@ -32,7 +31,7 @@ export interface FlowHooks {
  * were written.
  */
 export async function writeFlow(
-  doc: PDFDocument,
+  file: PdfFile,
   fonts: PdfFonts,
   format: PageFormat,
   blocks: Iterable<Block>,
@@ -44,14 +43,19 @@ export async function writeFlow(
   let pages = 0;
   const addPage = () => {
     pages++;
-    return new PageCanvas(doc.addPage([format.width, format.height]), fonts);
+    return new PageCanvas(
+      file.context,
+      file.addPage(format.width, format.height),
+      format.height,
+      fonts,
+    );
   };
   let page = addPage();
   let used = 0;
 
   const newPage = (): void => {
     footer(page, pages - 1);
-    page.finish(doc);
+    page.finish();
     page = addPage();
     used = 0;
   };
@@ -85,7 +89,7 @@ export async function writeFlow(
     put(placed);
   }
   if (pages > 1) footer(page, pages - 1);
-  page.finish(doc);
+  page.finish();
   onBlock(written);
   return pages;
 }

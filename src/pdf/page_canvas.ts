@@ -1,4 +1,7 @@
-import { type PDFDocument, PDFName, type PDFPage, type PDFRef } from 'pdf-lib';
+import PDFName from 'pdf-lib/es/core/objects/PDFName';
+import type PDFRef from 'pdf-lib/es/core/objects/PDFRef';
+import type PDFContext from 'pdf-lib/es/core/PDFContext';
+import type PDFPageLeaf from 'pdf-lib/es/core/structures/PDFPageLeaf';
 
 import type { PdfColor } from './pdf_color';
 import { BASELINE, type FontWeight, type PdfFonts } from './pdf_fonts';
@@ -25,15 +28,15 @@ export class PageCanvas {
   private readonly ops: string[] = [];
   /** The pictures and forms the page draws, by their names in its resources. */
   private readonly xObjects = new Map<PDFRef, string>();
-  private readonly pageHeight: number;
 
   constructor(
-    private readonly page: PDFPage,
+    private readonly context: PDFContext,
+    private readonly page: PDFPageLeaf,
+    private readonly pageHeight: number,
     private readonly fonts: PdfFonts,
   ) {
-    this.pageHeight = page.getHeight();
-    page.node.setFontDictionary(PDFName.of(fonts.regular.resource), fonts.regular.font.ref);
-    page.node.setFontDictionary(PDFName.of(fonts.bold.resource), fonts.bold.font.ref);
+    page.setFontDictionary(PDFName.of(fonts.regular.resource), fonts.regular.ref);
+    page.setFontDictionary(PDFName.of(fonts.bold.resource), fonts.bold.ref);
   }
 
   /** One line of drawable text whose line box starts at `top`. */
@@ -120,18 +123,18 @@ export class PageCanvas {
     if (name === undefined) {
       name = `X${this.xObjects.size + 1}`;
       this.xObjects.set(ref, name);
-      this.page.node.setXObject(PDFName.of(name), ref);
+      this.page.setXObject(PDFName.of(name), ref);
     }
     return name;
   }
 
   /** Writes what was drawn as the page's one compressed content stream. */
-  finish(doc: PDFDocument): void {
+  finish(): void {
     const content = this.ops.join('');
     // The stream is ASCII (text goes in as hex): the platform's encoder makes its bytes fastest.
     const bytes = typeof TextEncoder === 'undefined' ? content : new TextEncoder().encode(content);
-    const stream = doc.context.flateStream(bytes);
-    this.page.node.addContentStream(doc.context.register(stream));
+    const stream = this.context.flateStream(bytes);
+    this.page.addContentStream(this.context.register(stream));
     this.ops.length = 0;
   }
 }

@@ -1,6 +1,7 @@
-import { type PDFDocument, type PDFFont, StandardFonts } from 'pdf-lib';
+import type PDFRef from 'pdf-lib/es/core/objects/PDFRef';
+import type PDFContext from 'pdf-lib/es/core/PDFContext';
 
-import type { TimeSlices } from './time_slices';
+import { HELVETICA_METRICS } from './helvetica_metrics';
 
 export type FontWeight = 'regular' | 'bold';
 
@@ -14,47 +15,64 @@ export const LINE_HEIGHT = 1.15;
 /** From the top of a line to its baseline, as a multiple of the font size. */
 export const BASELINE = (LINE_HEIGHT - (ASCENT + DESCENT)) / 2 + ASCENT;
 
+/** A character's width at size 1 and its character code in hex. */
+interface Glyph {
+  width: number;
+  code: string;
+}
+
 /**
- * One standard font with its widths and character codes, cached per character. The widths are the
- * font's own metrics without kerning, which is how the text is drawn (one `Tj` per line).
+ * One standard font with its widths and character codes. The widths are the font's own metrics
+ * without kerning, which is how the text is drawn (one `Tj` per line).
  */
 export class FontFace {
-  private readonly widths = new Map<string, number>();
-  private readonly codes = new Map<string, string>();
-
   constructor(
-    readonly font: PDFFont,
+    /** The font's dictionary in the document. */
+    readonly ref: PDFRef,
     /** The font's name in each page's resources. */
     readonly resource: string,
+    private readonly glyphs: ReadonlyMap<string, Glyph>,
   ) {}
 
   /** The width of `text` at `size`; `text` holds only characters the font can draw. */
   widthOf(text: string, size: number): number {
     let width = 0;
-    for (const ch of text) {
-      let w = this.widths.get(ch);
-      if (w === undefined) {
-        w = this.font.widthOfTextAtSize(ch, 1);
-        this.widths.set(ch, w);
-      }
-      width += w;
-    }
+    for (const ch of text) width += (this.glyphs.get(ch) as Glyph).width;
     return width * size;
   }
 
   /** `text` as the hex of its character codes, for a PDF string `<…>`. */
   encode(text: string): string {
     let hex = '';
-    for (const ch of text) {
-      let code = this.codes.get(ch);
-      if (code === undefined) {
-        code = this.font.encodeText(ch).toString().slice(1, -1);
-        this.codes.set(ch, code);
-      }
-      hex += code;
-    }
+    for (const ch of text) hex += (this.glyphs.get(ch) as Glyph).code;
     return hex;
   }
+}
+
+/** The face named `baseFont` (`widthIndex`: its column in the metrics), added to `context`. */
+function addFace(
+  context: PDFContext,
+  baseFont: string,
+  resource: string,
+  widthIndex: 2 | 3,
+): FontFace {
+  const ref = context.register(
+    context.obj({
+      Type: 'Font',
+      Subtype: 'Type1',
+      BaseFont: baseFont,
+      Encoding: 'WinAnsiEncoding',
+    }),
+  );
+  const glyphs = new Map<string, Glyph>();
+  for (const row of HELVETICA_METRICS) {
+    glyphs.set(String.fromCodePoint(row[0]), {
+      // In thousandths of the size, as the metrics are; `* 0.001` rounds as pdf-lib's own scale.
+      width: row[widthIndex] * 0.001,
+      code: row[1].toString(16).padStart(2, '0').toUpperCase(),
+    });
+  }
+  return new FontFace(ref, resource, glyphs);
 }
 
 /**
@@ -62,21 +80,19 @@ export class FontFace {
  * their names. They draw the Windows Latin-1 characters; any other character is drawn as "?".
  */
 export class PdfFonts {
-  private readonly drawable: Set<number>;
+  private readonly drawable = new Set(HELVETICA_METRICS.map((row) => row[0]));
 
   private constructor(
     readonly regular: FontFace,
     readonly bold: FontFace,
-  ) {
-    this.drawable = new Set(regular.font.getCharacterSet());
-  }
+  ) {}
 
-  /** Both faces, each read from its packed metrics in a slice of its own. */
-  static async embed(doc: PDFDocument, slices: TimeSlices): Promise<PdfFonts> {
-    const regular = await doc.embedFont(StandardFonts.Helvetica);
-    await slices.pause();
-    const bold = await doc.embedFont(StandardFonts.HelveticaBold);
-    return new PdfFonts(new FontFace(regular, 'F1'), new FontFace(bold, 'F2'));
+  /** Both faces, their dictionaries added to `context`. */
+  static add(context: PDFContext): PdfFonts {
+    return new PdfFonts(
+      addFace(context, 'Helvetica', 'F1', 2),
+      addFace(context, 'Helvetica-Bold', 'F2', 3),
+    );
   }
 
   face(weight: FontWeight): FontFace {

@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { PDFDocument, type PDFRawStream, type PDFRef } from 'pdf-lib';
-// pdf-lib's own PNG reader (what `embedPng` embeds) is the yardstick.
+// pdf-lib's own PNG reader (what its `embedPng` embeds) is the yardstick.
 import { PNG } from 'pdf-lib/cjs/utils/png';
+import type PDFRawStream from 'pdf-lib/es/core/objects/PDFRawStream';
+import type PDFRef from 'pdf-lib/es/core/objects/PDFRef';
+import PDFContext from 'pdf-lib/es/core/PDFContext';
 
 import { embedPngInSlices } from './png_picture';
 import { TimeSlices } from './time_slices';
@@ -49,15 +51,15 @@ function randomPng(width: number, height: number, channels: 3 | 4, header: numbe
 }
 
 async function embedded(png: Uint8Array) {
-  const doc = await PDFDocument.create();
-  const picture = await embedPngInSlices(doc, png, new TimeSlices());
+  const context = PDFContext.create();
+  const picture = await embedPngInSlices(context, png, new TimeSlices());
   const pixels = (ref: PDFRef) =>
-    new Uint8Array(zlib.inflateSync((doc.context.lookup(ref) as PDFRawStream).getContents()));
-  const stream = picture && (doc.context.lookup(picture.ref) as PDFRawStream);
-  const mask = stream?.dict.get(stream.dict.context.obj('SMask')) as PDFRef | undefined;
+    new Uint8Array(zlib.inflateSync((context.lookup(ref) as PDFRawStream).getContents()));
+  const stream = context.lookup(picture.ref) as PDFRawStream;
+  const mask = stream.dict.get(context.obj('SMask')) as PDFRef | undefined;
   return {
     picture,
-    colour: picture && pixels(picture.ref),
+    colour: pixels(picture.ref),
     alpha: mask === undefined ? undefined : pixels(mask),
   };
 }
@@ -84,8 +86,10 @@ describe('PNG pictures embedded in slices', () => {
     ['16 bits a channel', randomPng(4, 4, 3, [16])],
     ['a palette', randomPng(4, 4, 3, [8, 3])],
     ['interlaced rows', randomPng(4, 4, 3, [8, 2, 0, 0, 1])],
-  ])('leave %s to pdf-lib', async (_case, png) => {
-    expect((await embedded(png)).picture).toBeNull();
+  ])('refuse %s', async (_case, png) => {
+    await expect(embedded(png)).rejects.toThrow(
+      'The picture is not a PNG of 8 bits a channel, RGB or RGBA, not interlaced',
+    );
   });
 
   it('fail on a picture whose data is cut short', async () => {

@@ -1,5 +1,6 @@
 import { Deflate, Inflate } from 'pako';
-import type { PDFDocument, PDFRef } from 'pdf-lib';
+import type PDFRef from 'pdf-lib/es/core/objects/PDFRef';
+import type PDFContext from 'pdf-lib/es/core/PDFContext';
 
 import type { TimeSlices } from './time_slices';
 
@@ -14,8 +15,9 @@ export interface PdfPicture {
  * PNG pictures embedded in slices: read (inflated and unfiltered) and compressed again for the PDF
  * a piece at a time, so that a picture of half a million pixels does not hold the screen for a
  * quarter of a second on a slow phone as pdf-lib's one-piece embedding does. It takes the common
- * kind, 8 bits a channel, RGB or RGB with alpha, not interlaced; `null` for any other, which pdf-lib
- * then embeds whole.
+ * kind, 8 bits a channel, RGB or RGB with alpha, not interlaced: the app's logo is of that kind,
+ * also after an Android release build recompresses its images (with more than 256 colours and not
+ * grey, it stays RGB with alpha).
  */
 
 /** Bytes fed to the compressors at a time. */
@@ -131,17 +133,19 @@ async function unfilter(
 }
 
 /**
- * Embeds `png` in `doc` in slices, as pdf-lib would embed it whole: the colour as an RGB image and
- * the alpha, if any, as its soft mask. Null when the PNG is not of the kind taken here; throws when
- * it is but cannot be read.
+ * Embeds `png` in `context` in slices, as pdf-lib would embed it: the colour as an RGB image and
+ * the alpha, if any, as its soft mask. Throws when the PNG is not of the kind taken here or cannot
+ * be read.
  */
 export async function embedPngInSlices(
-  doc: PDFDocument,
+  context: PDFContext,
   png: Uint8Array,
   slices: TimeSlices,
-): Promise<PdfPicture | null> {
+): Promise<PdfPicture> {
   const chunks = readChunks(png);
-  if (chunks === null) return null;
+  if (chunks === null) {
+    throw new Error('The picture is not a PNG of 8 bits a channel, RGB or RGBA, not interlaced');
+  }
   const { header } = chunks;
   const raw = await stream(new Inflate(), chunks.data, slices);
   const { colour, alpha } = await unfilter(raw, header, slices);
@@ -150,8 +154,8 @@ export async function embedPngInSlices(
     colorSpace: string,
     extra: { SMask?: PDFRef; Decode?: number[] },
   ) =>
-    doc.context.register(
-      doc.context.stream(bytes, {
+    context.register(
+      context.stream(bytes, {
         Type: 'XObject',
         Subtype: 'Image',
         Width: header.width,

@@ -1,17 +1,16 @@
-import { PDFDocument } from 'pdf-lib';
-
 import { debugLog } from '../debug_log';
 import { errorText } from '../error_text';
 import type { Block } from './blocks';
 import { A4_PORTRAIT, type PageFormat, writeFlow } from './flow_layout';
 import { type PageCanvas } from './page_canvas';
+import { PdfFile } from './pdf_file';
 import { PdfFonts } from './pdf_fonts';
 import { embedPngInSlices, type PdfPicture } from './png_picture';
 import { TimeSlices } from './time_slices';
 
 /**
  * What a document is made of: its name, its moment, its logo and its blocks. It is described by the
- * screens' code (`blocks.ts`); this module, with pdf-lib, writes it.
+ * screens' code (`blocks.ts`); this module, with pdf-lib's object model and writer, writes it.
  */
 export interface DocumentContent {
   /** The document's name, also its title. */
@@ -43,17 +42,12 @@ const FOOTER = { size: 9, color: [0x61 / 255, 0x61 / 255, 0x61 / 255] as const }
  * cannot be loaded or read.
  */
 async function embedLogo(
-  doc: PDFDocument,
+  file: PdfFile,
   load: () => Promise<Uint8Array>,
   slices: TimeSlices,
 ): Promise<PdfPicture | null> {
   try {
-    const png = await load();
-    const sliced = await embedPngInSlices(doc, png, slices);
-    if (sliced !== null) return sliced;
-    const whole = await doc.embedPng(png);
-    await whole.embed();
-    return whole;
+    return await embedPngInSlices(file.context, await load(), slices);
   } catch (error) {
     debugLog(`Error loading logo for PDF: ${errorText(error)}`);
     return null;
@@ -65,8 +59,9 @@ async function embedLogo(
  * form that every page draws, filled in with m once the pages are counted, so that each page's foot
  * goes into its own content as the page is written.
  */
-function pageNumbers(doc: PDFDocument, fonts: PdfFonts, format: PageFormat) {
-  const total = doc.context.nextRef();
+function pageNumbers(file: PdfFile, fonts: PdfFonts, format: PageFormat) {
+  const { context } = file;
+  const total = context.nextRef();
   const face = fonts.face('regular');
   const top = format.height - format.margin + (format.margin - fonts.lineHeight(FOOTER.size)) / 2;
   return {
@@ -80,13 +75,13 @@ function pageNumbers(doc: PDFDocument, fonts: PdfFonts, format: PageFormat) {
       const digits = String(pages);
       const colour = FOOTER.color.map((channel) => channel.toFixed(3)).join(' ');
       const content = `BT /${face.resource} ${FOOTER.size} Tf ${colour} rg <${face.encode(digits)}> Tj ET`;
-      const form = doc.context.stream(content, {
+      const form = context.stream(content, {
         Type: 'XObject',
         Subtype: 'Form',
         BBox: [0, -FOOTER.size, face.widthOf(digits, FOOTER.size), FOOTER.size * 2],
-        Resources: { Font: { [face.resource]: face.font.ref } },
+        Resources: { Font: { [face.resource]: face.ref } },
       });
-      doc.context.assign(total, form);
+      context.assign(total, form);
     },
   };
 }
@@ -101,25 +96,19 @@ export async function writeDocument(
   onProgress: ProgressListener = () => {},
 ): Promise<Uint8Array> {
   const slices = new TimeSlices();
-  const doc = await PDFDocument.create({ updateMetadata: false });
-  doc.setTitle(content.name, { showInWindowTitleBar: true });
-  doc.setCreator('Karovi RDC');
-  doc.setProducer('Karovi RDC');
-  doc.setCreationDate(content.now);
-  doc.setModificationDate(content.now);
-  const fonts = await PdfFonts.embed(doc, slices);
+  const file = new PdfFile({ title: content.name, creator: 'Karovi RDC', date: content.now });
+  const fonts = PdfFonts.add(file.context);
+  const logo = await embedLogo(file, content.logo, slices);
   await slices.pause();
-  const logo = await embedLogo(doc, content.logo, slices);
-  await slices.pause();
-  const numbers = pageNumbers(doc, fonts, A4_PORTRAIT);
-  const pages = await writeFlow(doc, fonts, A4_PORTRAIT, content.blocks(logo), slices, {
+  const numbers = pageNumbers(file, fonts, A4_PORTRAIT);
+  const pages = await writeFlow(file, fonts, A4_PORTRAIT, content.blocks(logo), slices, {
     onBlock: (written) =>
       onProgress(PAGES_SHARE * Math.min(1, written / Math.max(1, content.blockCount))),
     footer: numbers.draw,
   });
   numbers.count(pages);
   await slices.pause();
-  const pdf = await doc.save({ objectsPerTick: OBJECTS_PER_TICK });
+  const pdf = await file.save(OBJECTS_PER_TICK);
   onProgress(1);
   return pdf;
 }
