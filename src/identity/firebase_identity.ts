@@ -121,6 +121,14 @@ export class FirebaseIdentityService implements IdentityOperations {
 }
 
 /**
+ * Runs Firebase Auth's modules now. On the web a module runs when it is first used (inline
+ * requires), so they would otherwise run inside `createFirebaseIdentity`; on Android they have run.
+ */
+export function runFirebaseAuthModules(): void {
+  void connectAuthEmulator;
+}
+
+/**
  * The identity service of the default Firebase app (null when start-up could not make it), talking to
  * the auth emulator when one is configured. On Android its session is kept in `secureStore`.
  */

@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 
 import { type CodeLoader, codeLoader } from '../code_loader';
+import { nextTask } from '../next_task';
 import type { SecureStore } from '../platform/secure_store_types';
 import { warmUp } from '../platform/warm_up';
 import {
@@ -105,10 +106,14 @@ export function createIdentityService(
       ? []
       : signInWarmUps(authEmulatorUrl, app.options.apiKey ?? '', app.options.appId ?? '');
   return new LazyIdentityService(
-    () =>
-      import('./firebase_identity').then((m) =>
-        m.createFirebaseIdentity(app, authEmulatorUrl, secureStore),
-      ),
+    async () => {
+      const code = await import('./firebase_identity');
+      // The SDK's modules run in the task that brought them and the service is made in the next:
+      // two shorter tasks between the keys being typed rather than one long one.
+      code.runFirebaseAuthModules();
+      await nextTask();
+      return code.createFirebaseIdentity(app, authEmulatorUrl, secureStore);
+    },
     () => warmUp(warmUps),
   );
 }

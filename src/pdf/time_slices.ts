@@ -4,24 +4,10 @@
  * freezes it.
  */
 
+import { nextTask } from '../next_task';
+
 /** How long a slice may run before it gives the screen its turn: one 60 Hz frame. */
 const SLICE_MS = 16;
-
-/**
- * The next task of the event loop: a message where the platform has them, which no timer clamp
- * delays; else a timer.
- */
-function nextTask(): Promise<void> {
-  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 export class TimeSlices {
   private sliceStart = performance.now();
