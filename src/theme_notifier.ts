@@ -1,3 +1,5 @@
+import { ObservableValue } from './observable_value';
+
 /** Light, dark, or follow the phone's setting. */
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -10,25 +12,19 @@ export class ThemeNotifier {
     return ThemeNotifier._instance;
   }
 
-  private _themeMode: ThemeMode = 'light';
-  private readonly listeners = new Set<() => void>();
+  private readonly mode = new ObservableValue<ThemeMode>('light');
 
   private constructor() {}
 
   get themeMode(): ThemeMode {
-    return this._themeMode;
+    return this.mode.value;
   }
 
   set themeMode(mode: ThemeMode) {
-    if (mode === this._themeMode) return;
-    this._themeMode = mode;
-    this.listeners.forEach((listener) => listener());
+    this.mode.value = mode;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.mode.subscribe;
 
-  getSnapshot = (): ThemeMode => this._themeMode;
+  readonly getSnapshot = this.mode.getSnapshot;
 }

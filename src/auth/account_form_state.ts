@@ -32,7 +32,7 @@ export abstract class AccountFormState extends ScreenState {
   readonly _busy = new BusyFlag();
 
   get _isLoading(): boolean {
-    return this._busy.on;
+    return this._busy.value;
   }
 
   /** Runs the form's validators; the fields show their messages. */

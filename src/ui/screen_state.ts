@@ -133,7 +133,7 @@ export abstract class ScreenState {
   ): Promise<void> {
     const raise = (on: boolean) => {
       if (flag instanceof BusyFlag) {
-        flag.on = on;
+        flag.value = on;
         return;
       }
       const fields = this as unknown as Record<keyof this, boolean>;

@@ -51,9 +51,5 @@ export function useTextField(field: TextFieldState): void {
 
 /** Redraws the view a busy flag holds busy whenever the flag is raised or dropped; answers it. */
 export function useBusyFlag(flag: BusyFlag): boolean {
-  return useSyncExternalStore(
-    flag.subscribe,
-    () => flag.on,
-    () => flag.on,
-  );
+  return useSyncExternalStore(flag.subscribe, flag.getSnapshot, flag.getSnapshot);
 }

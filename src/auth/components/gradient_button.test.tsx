@@ -24,7 +24,7 @@ describe('GradientButton', () => {
 
     // The button follows its flag without being drawn again by its screen.
     act(() => {
-      busy.on = true;
+      busy.value = true;
     });
     expect(screen.queryByText('Log In')).toBeNull();
     expect(screen.getByTestId('button-spinner')).toBeTruthy();
@@ -33,7 +33,7 @@ describe('GradientButton', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
 
     act(() => {
-      busy.on = false;
+      busy.value = false;
     });
     expect(screen.getByText('Log In')).toBeTruthy();
   });
