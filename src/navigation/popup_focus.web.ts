@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import type { View, ViewProps } from 'react-native';
 
 const FOCUSABLE =
@@ -32,9 +32,16 @@ export function usePopupFocus(
   if (active && opener.current === undefined) {
     opener.current = document.activeElement as HTMLElement | null;
   }
-  useEffect(
+  // When it closes, the focus goes back before the page is painted again: a closing drawn as a
+  // transition runs its passive effects only after that paint, which would leave the focus on the
+  // page's body meanwhile. The page under the pop-up is still inert while this cleanup runs, so the
+  // focus moves once the whole commit is done.
+  useLayoutEffect(
     () => () => {
-      if (opener.current?.isConnected) opener.current.focus();
+      const element = opener.current;
+      queueMicrotask(() => {
+        if (element?.isConnected) element.focus();
+      });
     },
     [],
   );
