@@ -147,14 +147,30 @@ const ROOT = path.join(__dirname, '..');
  * exported to it when it stops.
  */
 export async function startAuthEmulator(
-  options: {
-    port?: number;
-    project?: string;
-    quiet?: boolean;
-    timeoutMs?: number;
-    dataDir?: string;
-  } = {},
+  options: AuthEmulatorOptions = {},
 ): Promise<RunningAuthEmulator> {
+  // A free port is free only when it is picked: another process may take it before the emulator
+  // listens on it. The emulator then exits at once, and a second start picks new ports.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await launchAuthEmulator(options);
+    } catch (e) {
+      if (!(e instanceof PortTakenError) || attempt === 3) throw e;
+    }
+  }
+}
+
+interface AuthEmulatorOptions {
+  port?: number;
+  project?: string;
+  quiet?: boolean;
+  timeoutMs?: number;
+  dataDir?: string;
+}
+
+class PortTakenError extends Error {}
+
+async function launchAuthEmulator(options: AuthEmulatorOptions): Promise<RunningAuthEmulator> {
   const port = options.port ?? (await freePort());
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'karovi-auth-'));
   const config = path.join(dir, 'firebase.json');
@@ -246,7 +262,8 @@ export async function startAuthEmulator(
   for (;;) {
     if (!running) {
       await stop();
-      throw new Error(`the auth emulator exited before it answered:\n${output}`);
+      const message = `the auth emulator exited before it answered:\n${output}`;
+      throw output.includes('port taken') ? new PortTakenError(message) : new Error(message);
     }
     try {
       const res = await fetch(`${url}/`, { signal: AbortSignal.timeout(1000) });
