@@ -104,4 +104,45 @@ describe('the first paint of the web build', () => {
       await context.close();
     },
   );
+
+  it("has the login form's faces fetched by the script's own preloads, once each, and drawn", async () => {
+    const { context, page, pageErrors } = await newPhonePage(browser());
+    await page.goto(STACK.origin);
+    await page.getByLabel('Account Number', { exact: true }).waitFor();
+    // Not an async function: the test's compiler would turn it into one the page cannot run.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const faces = await page.evaluate(() => {
+      const declared = Array.from(
+        (document.getElementById('app-fonts') as HTMLStyleElement).sheet!.cssRules,
+      ).filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule);
+      return ['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold'].map((face) => {
+        const src = declared
+          .filter((rule) => rule.style.getPropertyValue('font-family').includes(face))
+          .map((rule) => rule.style.getPropertyValue('src'))
+          .find((text) => !text.includes('.latin.'))!;
+        const url = new URL(/url\("([^"]+)"\)/.exec(src)![1], location.href).href;
+        return {
+          face,
+          preloaded: Array.from(document.querySelectorAll('link[rel=preload][as=font]')).some(
+            (link) => (link as HTMLLinkElement).href === url,
+          ),
+          // What came over the network; the face's own use is served from the preload.
+          fetchedBy: (performance.getEntriesByName(url) as PerformanceResourceTiming[])
+            .filter((entry) => entry.transferSize > 0)
+            .map((entry) => entry.initiatorType),
+          drawn: document.fonts.check(`16px "${face}"`, 'Account'),
+        };
+      });
+    });
+    expect(faces).toEqual(
+      ['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold'].map((face) => ({
+        face,
+        preloaded: true,
+        fetchedBy: ['link'],
+        drawn: true,
+      })),
+    );
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
 });

@@ -9,6 +9,59 @@ function fetchFaces(faces: readonly FaceName[]): void {
   }
 }
 
+/** The `id` of the page's style element that declares the faces (scripts/web_export.ts). */
+const FACES_STYLE_ID = 'app-fonts';
+
+/**
+ * The file of `face`'s ASCII part, as the page's `@font-face` rules name it (the rule whose range
+ * holds "A"), or null when the page does not declare it.
+ */
+function asciiFileOf(face: FaceName): string | null {
+  const style = document.getElementById(FACES_STYLE_ID) as HTMLStyleElement | null;
+  for (const rule of Array.from(style?.sheet?.cssRules ?? [])) {
+    if (
+      rule instanceof CSSFontFaceRule &&
+      rule.style.getPropertyValue('font-family').replace(/"/g, '') === face &&
+      rangeHolds(rule.style.getPropertyValue('unicode-range'), 0x41)
+    ) {
+      return /url\("?([^")]+)"?\)/.exec(rule.style.getPropertyValue('src'))?.[1] ?? null;
+    }
+  }
+  return null;
+}
+
+/** Whether a CSS `unicode-range` ("U+20-7E, U+A0") holds `point`. */
+function rangeHolds(range: string, point: number): boolean {
+  return range.split(',').some((part) => {
+    const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
+    return parseInt(from, 16) <= point && point <= parseInt(to, 16);
+  });
+}
+
+/**
+ * Fetches the ASCII part of `faces` now, for text about to be drawn, as preloads this script adds:
+ * the request is then known to come from the script, so a page-load simulation (Lighthouse's)
+ * starts it once the script has come, as the browser does, rather than beside the document, where
+ * it took one of the connections the script's own request waits for. A face the page does not
+ * declare goes to the font loader.
+ */
+function preloadFaces(faces: readonly FaceName[]): void {
+  for (const face of faces) {
+    const file = asciiFileOf(face);
+    if (file === null) {
+      fetchFaces([face]);
+      continue;
+    }
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+    link.crossOrigin = 'anonymous';
+    link.href = file;
+    document.head.appendChild(link);
+  }
+}
+
 let signInFacesAsked = false;
 
 /**
@@ -21,7 +74,7 @@ let signInFacesAsked = false;
 export function useAppFontsReady(): boolean {
   if (!signInFacesAsked) {
     signInFacesAsked = true;
-    fetchFaces(Object.values(FontFamily.inter));
+    preloadFaces(Object.values(FontFamily.inter));
   }
   return true;
 }
