@@ -119,7 +119,8 @@ async function coldLoad(browser: Browser, origin: string, target: Target): Promi
   const requests = await Promise.all(finished);
   await context.close();
   const scripts = requests.filter((r) => r.type === 'script' && r.at <= readyAt);
-  const fonts = requests.filter((r) => r.type === 'font');
+  // A face drawn from its preload is listed again, with no bytes: it is not fetched twice.
+  const fonts = requests.filter((r) => r.type === 'font' && r.wireBytes > 0);
   return {
     titleVisibleMs,
     formReadyMs,
