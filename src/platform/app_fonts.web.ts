@@ -13,24 +13,29 @@ function fetchFaces(faces: readonly FaceName[]): void {
 const FACES_STYLE_ID = 'app-fonts';
 
 /**
- * The file of `face`'s ASCII part, as the page's `@font-face` rules name it (the rule whose range
- * holds "A"), or null when the page does not declare it.
+ * The files of the faces' ASCII parts (the rules whose range holds "A"), by face, read once from
+ * the text of the page's `@font-face` rules, which is cheaper than building their CSS objects.
  */
+let asciiFiles: Map<string, string> | null = null;
+
 function asciiFileOf(face: FaceName): string | null {
-  const style = document.getElementById(FACES_STYLE_ID) as HTMLStyleElement | null;
-  for (const rule of Array.from(style?.sheet?.cssRules ?? [])) {
-    if (
-      rule instanceof CSSFontFaceRule &&
-      rule.style.getPropertyValue('font-family').replace(/"/g, '') === face &&
-      rangeHolds(rule.style.getPropertyValue('unicode-range'), 0x41)
-    ) {
-      return /url\("?([^")]+)"?\)/.exec(rule.style.getPropertyValue('src'))?.[1] ?? null;
+  if (asciiFiles === null) {
+    asciiFiles = new Map();
+    const rules = document.getElementById(FACES_STYLE_ID)?.textContent ?? '';
+    for (const [, body] of rules.matchAll(/@font-face\s*\{([^}]*)\}/g)) {
+      const property = (name: string) =>
+        new RegExp(`(?:^|;)\\s*${name}\\s*:([^;]*)`).exec(body)?.[1].trim() ?? '';
+      const file = /url\("?([^")]+)"?\)/.exec(property('src'))?.[1];
+      const range = property('unicode-range');
+      if (file !== undefined && (range === '' || rangeHolds(range, 0x41))) {
+        asciiFiles.set(property('font-family').replace(/"/g, ''), file);
+      }
     }
   }
-  return null;
+  return asciiFiles.get(face) ?? null;
 }
 
-/** Whether a CSS `unicode-range` ("U+20-7E, U+A0") holds `point`. */
+/** Whether a CSS `unicode-range` ("U+20-7E,U+A0") holds `point`. */
 function rangeHolds(range: string, point: number): boolean {
   return range.split(',').some((part) => {
     const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
