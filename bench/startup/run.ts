@@ -13,7 +13,8 @@
  *   and takes a tap (nothing over it), the same loads (the floor, which has no form: its text shown);
  * - Lighthouse's mobile audit (simulated slow 4G, 4x CPU), median of three runs of each target, run in
  *   turns: LCP, TBT, time to interactive (TTI: the end of the last long task, after the largest
- *   paint), CLS, FCP and the score.
+ *   paint), CLS, FCP and the score; and the blocking time of its simulated timeline from the first
+ *   paint to TTI, which its TBT only half counts when its two estimates of TTI disagree.
  * The build talks to a stack of its own (council-sim and the auth emulator on free ports), so no
  * request of the page reaches a default port another process may hold.
  *
@@ -26,7 +27,7 @@
  *     [--lighthouse-runs 3] [--skip-build]
  */
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os, { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -138,6 +139,8 @@ interface Audit {
   fcpMs: number;
   lcpMs: number;
   tbtMs: number;
+  /** The blocking time of the simulated timeline itself (`simulatedBlockingMs`). */
+  simulatedBlockingMs: number;
   ttiMs: number;
   cls: number;
   score: number;
@@ -164,6 +167,7 @@ async function lighthouse(url: string): Promise<Audit> {
         '--output=json',
         `--output-path=${report}`,
         '--quiet',
+        '--save-assets',
       ],
       { env: { ...process.env, CHROME_PATH: chromiumPath() } },
     );
@@ -173,6 +177,7 @@ async function lighthouse(url: string): Promise<Audit> {
       fcpMs: audit('first-contentful-paint'),
       lcpMs: audit('largest-contentful-paint'),
       tbtMs: audit('total-blocking-time'),
+      simulatedBlockingMs: await simulatedBlockingMs(dir, result),
       ttiMs: audit('interactive'),
       cls: audit('cumulative-layout-shift'),
       score: result.categories.performance.score,
@@ -183,12 +188,73 @@ async function lighthouse(url: string): Promise<Audit> {
   }
 }
 
+/** What a task beyond this long blocks input for, as TBT counts it. */
+const BLOCKING_MS = 50;
+
+/** The parts of Lighthouse's report that the simulation is run again from. */
+interface LighthouseResult {
+  configSettings: unknown;
+  requestedUrl: string;
+  mainDocumentUrl: string;
+  finalDisplayedUrl: string;
+  audits: Record<string, { numericValue: number }>;
+}
+
+/**
+ * The blocking time of the page's tasks in Lighthouse's own simulated timeline (the pessimistic one
+ * of its TTI), from the simulated first paint to that TTI, read from the trace and network log the
+ * audit saved. Lighthouse's TBT averages this with a window that ends at its optimistic TTI, which
+ * can come before the tasks after the script: that half then leaves them out, and a page whose
+ * script arrives later can read lower for the same work.
+ */
+async function simulatedBlockingMs(dir: string, result: LighthouseResult): Promise<number> {
+  const { LanternInteractive } =
+    await import('lighthouse/core/computed/metrics/lantern-interactive.js');
+  const saved = (ending: string) => {
+    const file = readdirSync(dir).find((name) => name.endsWith(ending));
+    if (file === undefined) throw new Error(`Lighthouse saved no ${ending}`);
+    return JSON.parse(readFileSync(join(dir, file), 'utf8'));
+  };
+  const { pessimisticEstimate } = await LanternInteractive.request(
+    {
+      trace: saved('trace.json'),
+      devtoolsLog: saved('devtoolslog.json'),
+      gatherContext: { gatherMode: 'navigation' },
+      settings: result.configSettings,
+      simulator: null,
+      URL: {
+        requestedUrl: result.requestedUrl,
+        mainDocumentUrl: result.mainDocumentUrl,
+        finalDisplayedUrl: result.finalDisplayedUrl,
+      },
+    } as never,
+    { computedCache: new Map() } as never,
+  );
+  const firstPaint = result.audits['first-contentful-paint'].numericValue;
+  let blocking = 0;
+  for (const [node, timing] of pessimisticEstimate.nodeTimings) {
+    if (node.type !== 'cpu') continue;
+    const start = Math.max(timing.startTime, firstPaint);
+    const end = Math.min(timing.endTime, pessimisticEstimate.timeInMs);
+    blocking += Math.max(0, end - start - BLOCKING_MS);
+  }
+  return blocking;
+}
+
 interface Result {
   loads: Load[];
   audits: Audit[];
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+/** The Lighthouse figures printed for every run, in milliseconds. */
+const EVERY_RUN: [string, (audit: Audit) => number][] = [
+  ['LCP', (a) => a.lcpMs],
+  ['TBT', (a) => a.tbtMs],
+  ['simulated blocking', (a) => a.simulatedBlockingMs],
+  ['TTI', (a) => a.ttiMs],
+];
 
 function report(targets: Target[], results: Result[]): void {
   const rows: [string, (r: Result) => string][] = [
@@ -212,6 +278,10 @@ function report(targets: Target[], results: Result[]): void {
       (r) => `${(median(r.audits.map((a) => a.lcpMs)) / 1000).toFixed(2)} s`,
     ],
     ['Lighthouse TBT, median', (r) => `${median(r.audits.map((a) => a.tbtMs)).toFixed(0)} ms`],
+    [
+      'Lighthouse simulated blocking, median',
+      (r) => `${median(r.audits.map((a) => a.simulatedBlockingMs)).toFixed(0)} ms`,
+    ],
     [
       'Lighthouse TTI, median',
       (r) => `${(median(r.audits.map((a) => a.ttiMs)) / 1000).toFixed(2)} s`,
@@ -244,15 +314,11 @@ function report(targets: Target[], results: Result[]): void {
     console.log(
       `  form accepts input, every load: ${loads.map((l) => l.formReadyMs.toFixed(0)).join(' ')} ms`,
     );
-    console.log(
-      `  Lighthouse LCP, every run: ${audits.map((a) => a.lcpMs.toFixed(0)).join(' ')} ms`,
-    );
-    console.log(
-      `  Lighthouse TBT, every run: ${audits.map((a) => a.tbtMs.toFixed(0)).join(' ')} ms`,
-    );
-    console.log(
-      `  Lighthouse TTI, every run: ${audits.map((a) => a.ttiMs.toFixed(0)).join(' ')} ms`,
-    );
+    for (const [name, value] of EVERY_RUN) {
+      console.log(
+        `  Lighthouse ${name}, every run: ${audits.map((a) => value(a).toFixed(0)).join(' ')} ms`,
+      );
+    }
     console.log(`  Lighthouse CLS, every run: ${audits.map((a) => a.cls.toFixed(3)).join(' ')}`);
     console.log(
       `  largest paint Lighthouse saw, every run: ${audits.map((a) => a.observedLcpMs.toFixed(0)).join(' ')} ms`,
