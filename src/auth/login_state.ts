@@ -91,18 +91,17 @@ export class LoginState extends AccountFormState {
    * waits for none of them. They start after the focus has been drawn, one per task.
    */
   prepareSignIn(): void {
-    const { identity } = this.ctx.services;
-    afterPaint(
-      () => identity.prepare(),
-      () => this.ctx.routes.prefetchHome(),
-      () => identity.warmUpSignIn(),
-    );
+    afterPaint(...this.signInCodeFetches(), () => this.ctx.services.identity.warmUpSignIn());
   }
 
   /** The code the sign-in and the home shell run, fetched if it has not come yet. */
   private fetchSignInCode(): void {
-    this.ctx.services.identity.prepare();
-    this.ctx.routes.prefetchHome();
+    this.signInCodeFetches().forEach((fetch) => fetch());
+  }
+
+  /** The fetches of the sign-in's and the home shell's code, one step each. */
+  private signInCodeFetches(): (() => void)[] {
+    return [() => this.ctx.services.identity.prepare(), () => this.ctx.routes.prefetchHome()];
   }
 
   /** "Sign Up": registration takes the place of this screen. */
