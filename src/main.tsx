@@ -39,10 +39,11 @@ function showRoot(element: ReactElement): void {
 /**
  * Draws what start-up shows. The root is drawn as a transition, so that drawing the whole first
  * screen is cut into slices between which the page can paint and take input, rather than holding
- * it for one long task on a slow phone.
+ * it for one long task on a slow phone. The host's own first render is the splash even when the
+ * root is already there: React draws a first render at once, in one task.
  */
 function RootHost(): ReactElement {
-  const [element, setElement] = useState(rootElement);
+  const [element, setElement] = useState<ReactElement | null>(null);
   useEffect(() => {
     const listener = () => startTransition(() => setElement(rootElement));
     rootListeners.add(listener);

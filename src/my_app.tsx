@@ -17,6 +17,7 @@ import { useAppFontsReady } from './platform/app_fonts';
 import { AppFrame } from './platform/app_frame';
 import { DatePickerHost } from './platform/date_picker';
 import { FadingCover } from './platform/fading_cover';
+import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { setAppTitle } from './platform/system_ui';
 import { appRoutes } from './routes';
 import { type AppTheme, darkTheme, lightTheme } from './theme';
@@ -53,6 +54,7 @@ export function MyApp({ services, navigatorObserver }: MyAppProps): ReactElement
     return made;
   });
   const [snackBars] = useState(() => new SnackBarQueue());
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   const fontsReady = useAppFontsReady();
   const theme = useThemeFromMode();
 
@@ -63,7 +65,7 @@ export function MyApp({ services, navigatorObserver }: MyAppProps): ReactElement
   );
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <AppServicesContext.Provider value={services}>
         <RoutesContext.Provider value={appRoutes}>
           <AppThemeContext.Provider value={theme}>
