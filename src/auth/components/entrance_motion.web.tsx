@@ -49,13 +49,18 @@ function enteringStyle(delay: number): ViewStyle {
   return style;
 }
 
-/** Fades an item in and slides it up by 0.3 of its height as the form's entrance passes its delay. */
+/**
+ * Fades an item in and slides it up by 0.3 of its height as the form's entrance passes its delay.
+ * The item has its animation from its first render, held on its first frame (hidden, slid down)
+ * until the entrance starts: the start then only lets it run, and the animation's styles are made
+ * while the screen is first drawn, not all at once when the entrance begins.
+ */
 export function EnteringItem({ delay, entering, children }: EnteringItemProps): ReactElement {
-  return <View style={entering ? enteringStyle(delay) : styles.hidden}>{children}</View>;
+  return <View style={[enteringStyle(delay), entering ? null : styles.held]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
-  hidden: { opacity: 0, transform: [{ translateY: '30%' }] },
+  held: { animationPlayState: 'paused' } as unknown as ViewStyle,
   pulse: {
     animationKeyframes: [
       { '0%': { transform: 'scale(1)' }, '100%': { transform: `scale(${LOGO_PULSE_SCALE})` } },
