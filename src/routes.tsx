@@ -19,14 +19,30 @@ const afterSignIn = lazyScreens(() =>
   ),
 );
 
-/** The screens of the first screen's code, by the names their entries give them. */
+/**
+ * The screens of the first screen's code, by the names their entries give them. Each is read when
+ * its route is first made: a screen's module then runs (requires are inlined), so the ones start-up
+ * does not show (the dialogs, the update page) cost the first screen's drawing nothing.
+ */
 const FIRST_SCREENS = {
-  AuthWrapper,
-  LoginScreen: AuthWrapper,
-  SignupScreen: SignupPage,
-  RemoveSavedAccountDialog,
-  SessionExpiredDialog,
-  UnsupportedVersionScreen,
+  get AuthWrapper() {
+    return AuthWrapper;
+  },
+  get LoginScreen() {
+    return AuthWrapper;
+  },
+  get SignupScreen() {
+    return SignupPage;
+  },
+  get RemoveSavedAccountDialog() {
+    return RemoveSavedAccountDialog;
+  },
+  get SessionExpiredDialog() {
+    return SessionExpiredDialog;
+  },
+  get UnsupportedVersionScreen() {
+    return UnsupportedVersionScreen;
+  },
 };
 
 type Screens = typeof FIRST_SCREENS & typeof afterSignIn;
