@@ -105,6 +105,40 @@ describe('the first paint of the web build', () => {
     },
   );
 
+  it('keeps the form hidden until the screen has taken over from the picture, then enters it in full', async () => {
+    const { context, page, pageErrors } = await newPhonePage(browser());
+    await page.addInitScript(() => {
+      // How much of the account field shows: its own and its ancestors' opacity.
+      const shown = () => {
+        const field = document.querySelector('input[placeholder="Account Number"]');
+        let opacity = field === null ? 0 : 1;
+        for (let e = field; e !== null; e = e.parentElement) {
+          opacity *= Number(getComputedStyle(e).opacity);
+        }
+        return opacity;
+      };
+      const watch = new MutationObserver(() => {
+        if (document.getElementById('first-paint') !== null) return;
+        watch.disconnect();
+        (window as { shownAtHandover?: number }).shownAtHandover = shown();
+      });
+      document.addEventListener('DOMContentLoaded', () =>
+        watch.observe(document.body, { childList: true, subtree: true }),
+      );
+      (window as { fieldShown?: () => number }).fieldShown = shown;
+    });
+    await page.goto(STACK.origin);
+    await page.waitForFunction(() => 'shownAtHandover' in window);
+    expect(
+      await page.evaluate(() => (window as { shownAtHandover?: number }).shownAtHandover),
+    ).toBe(0);
+    await page.waitForFunction(
+      () => (window as unknown as { fieldShown: () => number }).fieldShown() === 1,
+    );
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
   it("has the login form's faces fetched by the script's own preloads, once each, and drawn", async () => {
     const { context, page, pageErrors } = await newPhonePage(browser());
     await page.goto(STACK.origin);
