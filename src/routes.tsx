@@ -20,37 +20,26 @@ const afterSignIn = lazyScreens(() =>
 );
 
 /**
- * The screens of the first screen's code, by the names their entries give them. Each is read when
- * its route is first made: a screen's module then runs (requires are inlined), so the ones start-up
+ * The screens of the first screen's code, by the names their entries give them, each read when its
+ * route is first made: a screen's module then runs (requires are inlined), so the ones start-up
  * does not show (the dialogs, the update page) cost the first screen's drawing nothing.
  */
 const FIRST_SCREENS = {
-  get AuthWrapper() {
-    return AuthWrapper;
-  },
-  get LoginScreen() {
-    return AuthWrapper;
-  },
-  get SignupScreen() {
-    return SignupPage;
-  },
-  get RemoveSavedAccountDialog() {
-    return RemoveSavedAccountDialog;
-  },
-  get SessionExpiredDialog() {
-    return SessionExpiredDialog;
-  },
-  get UnsupportedVersionScreen() {
-    return UnsupportedVersionScreen;
-  },
+  AuthWrapper: () => AuthWrapper,
+  LoginScreen: () => AuthWrapper,
+  SignupScreen: () => SignupPage,
+  RemoveSavedAccountDialog: () => RemoveSavedAccountDialog,
+  SessionExpiredDialog: () => SessionExpiredDialog,
+  UnsupportedVersionScreen: () => UnsupportedVersionScreen,
 };
 
-type Screens = typeof FIRST_SCREENS & typeof afterSignIn;
+type FirstScreens = { [K in keyof typeof FIRST_SCREENS]: ReturnType<(typeof FIRST_SCREENS)[K]> };
+type Screens = FirstScreens & typeof afterSignIn;
 
 /** The component that draws `screen`: one of the first screen's, else one of the chunk's. */
 function componentOf(screen: string): ComponentType<object> {
-  const first = (FIRST_SCREENS as Record<string, ComponentType<object>>)[screen];
-  return first ?? (afterSignIn as unknown as Record<string, ComponentType<object>>)[screen];
+  const first = (FIRST_SCREENS as Partial<Record<string, () => ComponentType<object>>>)[screen];
+  return first?.() ?? (afterSignIn as unknown as Record<string, ComponentType<object>>)[screen];
 }
 
 /** Each entry names a screen that is drawn, with the props that screen takes. */
