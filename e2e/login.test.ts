@@ -50,27 +50,40 @@ describe('signing in', () => {
 
   it('finds its connection to the sign-in service ready: the password typed warmed it up', async () => {
     const { context, page, pageErrors } = await newPhonePage(browser());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const sent: { id: string; exchange: string }[] = [];
+    const answered = new Set<string>();
+    cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+      if (request.url.startsWith(STACK.authEmulatorUrl)) {
+        const exchange = `${request.method} ${new URL(request.url).pathname.split(':').pop()}`;
+        sent.push({ id: requestId, exchange });
+      }
+    });
+    cdp.on('Network.loadingFinished', ({ requestId }) => answered.add(requestId));
+    cdp.on('Network.loadingFailed', ({ requestId }) => answered.add(requestId));
     await openLogin(page);
     await accountField(page).fill('100234');
     await passwordField(page).fill('Moyo@2026');
-    // The warm-up's own two exchanges, refused by the sign-in service, have gone out and come back.
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    const sent: string[] = [];
-    cdp.on('Network.requestWillBeSent', ({ request }) => {
-      if (request.url.startsWith(STACK.authEmulatorUrl)) {
-        sent.push(`${request.method} ${new URL(request.url).pathname.split(':').pop()}`);
-      }
-    });
-    await page.waitForTimeout(500);
+    // The warm-up's own two exchanges, refused by the sign-in service, go out and come back.
+    const warmedUp = () =>
+      ['POST signInWithPassword', 'POST lookup'].every((exchange) =>
+        sent.some((request) => request.exchange === exchange && answered.has(request.id)),
+      );
+    for (let waited = 0; !warmedUp(); waited += 50) {
+      if (waited > 10_000) throw new Error('the warm-up did not come back within 10 s');
+      await page.waitForTimeout(50);
+    }
+    const beforeLogIn = sent.length;
     await page.getByRole('button', { name: /^Log In/ }).click();
     await page.getByText('Tendai Moyo').waitFor();
     // The sign-in's two exchanges asked no CORS preflight of their own: the warm-up's answers held.
-    expect(sent.filter((request) => !request.startsWith('OPTIONS'))).toEqual([
+    const signIn = sent.slice(beforeLogIn).map((request) => request.exchange);
+    expect(signIn.filter((exchange) => !exchange.startsWith('OPTIONS'))).toEqual([
       'POST signInWithPassword',
       'POST lookup',
     ]);
-    expect(sent.filter((request) => request.startsWith('OPTIONS'))).toEqual([]);
+    expect(signIn.filter((exchange) => exchange.startsWith('OPTIONS'))).toEqual([]);
     expect(pageErrors).toEqual([]);
     await context.close();
   });
