@@ -52,33 +52,32 @@ describe('signing in', () => {
     const { context, page, pageErrors } = await newPhonePage(browser());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    const sent: { id: string; exchange: string }[] = [];
-    const answered = new Set<string>();
-    cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    const sent: string[] = [];
+    cdp.on('Network.requestWillBeSent', ({ request }) => {
       if (request.url.startsWith(STACK.authEmulatorUrl)) {
-        const exchange = `${request.method} ${new URL(request.url).pathname.split(':').pop()}`;
-        sent.push({ id: requestId, exchange });
+        sent.push(`${request.method} ${new URL(request.url).pathname.split(':').pop()}`);
       }
     });
-    cdp.on('Network.loadingFinished', ({ requestId }) => answered.add(requestId));
-    cdp.on('Network.loadingFailed', ({ requestId }) => answered.add(requestId));
+    // The warm-up's own two exchanges, refused by the sign-in service, go out and come back.
+    const warmedUp = Promise.all(
+      ['signInWithPassword', 'lookup'].map((exchange) =>
+        page.waitForResponse(
+          (response) =>
+            response.request().method() === 'POST' &&
+            response.url().startsWith(STACK.authEmulatorUrl) &&
+            response.url().includes(`:${exchange}`),
+        ),
+      ),
+    );
     await openLogin(page);
     await accountField(page).fill('100234');
     await passwordField(page).fill('Moyo@2026');
-    // The warm-up's own two exchanges, refused by the sign-in service, go out and come back.
-    const warmedUp = () =>
-      ['POST signInWithPassword', 'POST lookup'].every((exchange) =>
-        sent.some((request) => request.exchange === exchange && answered.has(request.id)),
-      );
-    for (let waited = 0; !warmedUp(); waited += 50) {
-      if (waited > 10_000) throw new Error('the warm-up did not come back within 10 s');
-      await page.waitForTimeout(50);
-    }
+    await warmedUp;
     const beforeLogIn = sent.length;
     await page.getByRole('button', { name: /^Log In/ }).click();
     await page.getByText('Tendai Moyo').waitFor();
     // The sign-in's two exchanges asked no CORS preflight of their own: the warm-up's answers held.
-    const signIn = sent.slice(beforeLogIn).map((request) => request.exchange);
+    const signIn = sent.slice(beforeLogIn);
     expect(signIn.filter((exchange) => !exchange.startsWith('OPTIONS'))).toEqual([
       'POST signInWithPassword',
       'POST lookup',
