@@ -7,7 +7,6 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppServices, AppServicesContext } from './app_services';
 import { Navigator, type NavigatorObserver, type RouteSpec } from './navigation/navigator';
@@ -17,7 +16,7 @@ import { useAppFontsReady } from './platform/app_fonts';
 import { AppFrame } from './platform/app_frame';
 import { DatePickerHost } from './platform/date_picker';
 import { FadingCover } from './platform/fading_cover';
-import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
+import { SafeAreaRoot } from './platform/safe_area_root';
 import { setAppTitle } from './platform/system_ui';
 import { appRoutes } from './routes';
 import { type AppTheme, darkTheme, lightTheme } from './theme';
@@ -54,7 +53,6 @@ export function MyApp({ services, navigatorObserver }: MyAppProps): ReactElement
     return made;
   });
   const [snackBars] = useState(() => new SnackBarQueue());
-  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   const fontsReady = useAppFontsReady();
   const theme = useThemeFromMode();
 
@@ -65,7 +63,7 @@ export function MyApp({ services, navigatorObserver }: MyAppProps): ReactElement
   );
 
   return (
-    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+    <SafeAreaRoot>
       <AppServicesContext.Provider value={services}>
         <RoutesContext.Provider value={appRoutes}>
           <AppThemeContext.Provider value={theme}>
@@ -82,7 +80,7 @@ export function MyApp({ services, navigatorObserver }: MyAppProps): ReactElement
           </AppThemeContext.Provider>
         </RoutesContext.Provider>
       </AppServicesContext.Provider>
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
 
