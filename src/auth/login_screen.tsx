@@ -61,10 +61,12 @@ export function LoginScreen({
   const { drawn } = handover;
   const waveDrawn = useCallback(() => drawn('wave'), [drawn]);
   const logoShown = useCallback(() => drawn('logo'), [drawn]);
-  const accountsRead = state.savedAccountsRead;
   useEffect(() => {
-    if (accountsRead) drawn('accounts');
-  }, [accountsRead, drawn]);
+    const read = state.savedAccountsRead;
+    if (!read.value) return read.subscribe(() => drawn('accounts'));
+    drawn('accounts');
+    return undefined;
+  }, [state, drawn]);
   const wave = useMemo(() => waveColorsOf(theme), [theme]);
   const openSignup = useCallback(() => state.openSignup(), [state]);
 

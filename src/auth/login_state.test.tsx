@@ -409,6 +409,26 @@ describe('LoginState._loadCredentials', () => {
     expect(identity.warmedUp).toBeGreaterThan(0);
   });
 
+  it.each<[string, [string, string][], boolean]>([
+    ['none saved, nothing changes on screen', [], false],
+    ['one saved, the form is filled', [['A 1', 'secret ']], true],
+  ])(
+    'tells once the saved accounts are read, and redraws the screen only for what they change: %s',
+    async (_, saved, redrawn) => {
+      const fake = fakeScreenContext();
+      const savedAccounts = new SavedAccounts(fake.services.preferences, fake.services.secureStore);
+      for (const [account, password] of saved) await savedAccounts.remember(account, password);
+      const state = new LoginState(fake.ctx);
+      const redraws = jest.fn();
+      const read = jest.fn();
+      state.subscribe(redraws);
+      state.savedAccountsRead.subscribe(read);
+      await state.open();
+      expect([read.mock.calls.length, state.savedAccountsRead.value]).toEqual([1, true]);
+      expect(redraws.mock.calls.length > 0).toBe(redrawn);
+    },
+  );
+
   it('leaves the fields empty when Remember Me was off or never set', async () => {
     const t = await setUp();
     t.preferences.values.set('saved_account', 'A 1');

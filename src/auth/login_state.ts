@@ -8,6 +8,7 @@ import {
   WRONG_PASSWORD_CODES,
 } from '../identity/identity_service';
 import type { AccountDetails } from '../models/account_details';
+import { ObservableValue } from '../observable_value';
 import { commitAutofill } from '../platform/autofill';
 import { AccountService } from '../services/account_service';
 import { checkAccount } from '../services/council/clients';
@@ -53,8 +54,11 @@ export class LoginState extends AccountFormState {
   _rememberMe = false;
   /** The saved accounts the chooser offers, most recently used first. */
   _savedAccounts: readonly SavedAccount[] = [];
-  /** The saved accounts have been read (or could not be): the chooser is in its place or absent. */
-  savedAccountsRead = false;
+  /**
+   * The saved accounts have been read (or could not be): the chooser is in its place or absent.
+   * Observed apart from the screen's redraws, so that reading none redraws nothing.
+   */
+  readonly savedAccountsRead = new ObservableValue(false);
   private readonly savedAccounts: SavedAccounts;
 
   /**
@@ -231,16 +235,17 @@ export class LoginState extends AccountFormState {
       const password =
         last === undefined ? null : await this.savedAccounts.password(last.accountNumber);
       if (!this.mounted) return;
-      this._savedAccounts = accounts;
-      if (last !== undefined) this._fillFrom(last, password);
+      if (accounts.length > 0) {
+        this._savedAccounts = accounts;
+        if (last !== undefined) this._fillFrom(last, password);
+        this.notify();
+      }
     } catch (error) {
       debugLog(
         `Remembered credentials could not be read: ${error instanceof Error ? error.name : 'failure'}`,
       );
     }
-    if (!this.mounted) return;
-    this.savedAccountsRead = true;
-    this.notify();
+    if (this.mounted) this.savedAccountsRead.value = true;
   }
 
   /** A tap on a saved account: both fields filled, Remember Me ticked; nothing is sent yet. */
