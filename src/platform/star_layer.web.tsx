@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useImperativeHandle, useRef } from 'react';
+import { type ReactElement, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 
 import type { StarLayerProps, StarPosition } from './star_layer_types';
 
@@ -28,7 +28,9 @@ export function StarLayer({ stars, width, height, color, ref }: StarLayerProps):
     }
   };
   useImperativeHandle(ref, () => ({ draw }));
-  useEffect(() => draw(stars));
+  // Drawn as the canvas is put on the page: a canvas's first drawing makes its bitmap, costly enough
+  // that it should not fall in the first frame's own task beside that frame's upload of the layer.
+  useLayoutEffect(() => draw(stars));
 
   return (
     <canvas
