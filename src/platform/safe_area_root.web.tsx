@@ -20,7 +20,9 @@ export function SafeAreaRoot({ children }: { children: ReactNode }): ReactElemen
   return (
     <View style={styles.fill}>
       <SafeAreaFrameContext.Provider value={frame}>
-        <SafeAreaInsetsContext.Provider value={NO_INSETS}>{children}</SafeAreaInsetsContext.Provider>
+        <SafeAreaInsetsContext.Provider value={NO_INSETS}>
+          {children}
+        </SafeAreaInsetsContext.Provider>
       </SafeAreaFrameContext.Provider>
     </View>
   );
