@@ -122,3 +122,33 @@ describe('signing in', () => {
     await context.close();
   });
 });
+
+describe('the festive login screen', () => {
+  it('draws its stars and keeps them falling', async () => {
+    const { context, page, pageErrors } = await newPhonePage(browser());
+    await page.clock.setSystemTime(new Date('2026-12-24T10:00:00'));
+    await openLogin(page);
+    // The form's entrance and the logo's pulse end first, so that only the stars move.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
+    const place = await page.getByTestId('falling-stars').boundingBox();
+    if (place === null) throw new Error('no stars on screen');
+    const shot = () => page.screenshot({ clip: place });
+    const first = await shot();
+    let later = first;
+    for (let tries = 0; tries < 20 && later.equals(first); tries++) {
+      await page.waitForTimeout(100);
+      later = await shot();
+    }
+    expect(later.equals(first)).toBe(false);
+    // What moved is the stars: without their canvas the same place looks different again.
+    await page.locator('canvas').evaluate((canvas) => {
+      (canvas as HTMLElement).style.visibility = 'hidden';
+    });
+    const without = await shot();
+    expect(without.equals(later)).toBe(false);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
