@@ -84,15 +84,21 @@ function packed(stars: readonly StarPosition[]): Float32Array {
  * page, with no DOM or React work per frame.
  */
 export function StarLayer({ stars, width, height, color, ref }: StarLayerProps): ReactElement {
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const host = useRef<HTMLDivElement>(null);
   const painter = useRef<Painter>(null);
   const scale = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
 
+  // A canvas of its own for each opening: a canvas handed to a worker cannot be handed again, and
+  // React opens a layer twice under StrictMode and Fast Refresh.
   useLayoutEffect(() => {
-    const started = startPainter(canvas.current!);
+    const canvas = document.createElement('canvas');
+    canvas.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%';
+    host.current!.appendChild(canvas);
+    const started = startPainter(canvas);
     painter.current = started;
     return () => {
       started.stop();
+      canvas.remove();
       painter.current = null;
     };
   }, []);
@@ -102,5 +108,5 @@ export function StarLayer({ stars, width, height, color, ref }: StarLayerProps):
   // Drawn as the canvas is put on the page, so that its first frame shows the stars.
   useLayoutEffect(() => draw(stars));
 
-  return <canvas ref={canvas} style={{ position: 'absolute', left: 0, top: 0, width, height }} />;
+  return <div ref={host} style={{ position: 'absolute', left: 0, top: 0, width, height }} />;
 }
