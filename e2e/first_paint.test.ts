@@ -55,7 +55,8 @@ describe('the first paint of the web build', () => {
       const paintedTitle = firstPaint.getByText(title, { exact: true });
       await paintedTitle.waitFor();
       const paintedLogo = firstPaint.locator('.fp-logo');
-      expect(await paintedLogo.evaluate((e) => getComputedStyle(e).backgroundImage)).toMatch(logo);
+      const paintedImage = await paintedLogo.evaluate((e) => getComputedStyle(e).backgroundImage);
+      expect(paintedImage).toMatch(logo);
       const painted = {
         logo: await box(paintedLogo),
         title: await box(firstPaint.locator('.fp-title')),
@@ -94,6 +95,12 @@ describe('the first paint of the web build', () => {
       };
       await holdAnimations(false);
       expect(drawn).toEqual(painted);
+      // The screen draws the very file the picture showed, which the browser has then.
+      const paintedFile = paintedImage.match(/\/assets\/[^")]+/)?.[0];
+      expect(paintedFile).toMatch(/\/images\/disc\//);
+      expect(await page.getByLabel('Karovi RDC logo').locator('img').getAttribute('src')).toBe(
+        paintedFile,
+      );
       if (saved > 0) {
         await page.getByRole('button', { name: 'Rudo Chikwanha KRV-0871', exact: true }).waitFor();
       }

@@ -7,6 +7,7 @@ import zlib from 'node:zlib';
 import { type AppConfig, parseAppConfig, rawConfigFromEnv } from '../src/config/app_config';
 import { signInServiceOrigin } from '../src/identity/sign_in_service';
 import { GATEWAY_FRAME_PATH, gatewayFrameHtml } from '../src/platform/gateway_frame';
+import { discLogoFile } from '../src/seasonal_palette';
 import { isVersionSupported } from '../src/version_gate';
 import { firstPaint } from './first_paint';
 import { SECURITY_HEADERS_FILE, securityHeaders } from './security_headers';
@@ -130,7 +131,7 @@ function finishIndexHtml(outputDir: string, env: Record<string, string | undefin
       const scripts = [...html.matchAll(scriptTag)].map((match) => match[1]);
       html = html.replace(scriptTag, '');
       const paint = firstPaint({
-        logoUrl: (asset) => assetUrl(outputDir, asset),
+        logoUrl: (asset) => assetUrl(outputDir, discLogoFile(asset)),
         faceUrl: (family) => {
           const url = fonts.get(family);
           if (url === undefined) throw new Error(`No web face ${family} (scripts/make_fonts.ts)`);

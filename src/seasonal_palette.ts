@@ -47,3 +47,12 @@ export function loginTitle(theme: ThemeColors): string {
 export function seasonThemeColors(festive: boolean): ThemeColors {
   return festive ? festiveThemeColors : standardThemeColors;
 }
+
+/**
+ * The login disc's copy of a logo (`assets/images/disc/`): 288 px square, enough for the 80 px disc
+ * at the height of its pulse on a 3x screen, in 256 colours; 14 KB against the original's 25, on a
+ * page whose first paint waits for it. The documents keep the 512 px originals.
+ */
+export function discLogoFile(asset: LogoAsset): string {
+  return asset.replace('assets/images/', 'assets/images/disc/');
+}

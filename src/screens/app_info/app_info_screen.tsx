@@ -3,7 +3,7 @@ import { Animated, Easing, Image, ScrollView, StyleSheet, Text, View } from 'rea
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../../app_services';
-import { LOGO_IMAGES } from '../../auth/components/logo_images';
+import { FULL_LOGO_IMAGE } from '../../auth/components/logo_images';
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import { USE_NATIVE_DRIVER } from '../../platform/native_driver';
 import { AppColors, circle, Elevation, fontStyle, Radius, Spacing, Typography } from '../../theme';
@@ -106,11 +106,7 @@ function Logo({ dark }: { dark: boolean }): ReactElement {
           color={dark ? AppColors.white : AppColors.brandGreen}
         />
       ) : (
-        <Image
-          source={LOGO_IMAGES['assets/images/logo.png']}
-          onError={() => setFailed(true)}
-          style={styles.logoImage}
-        />
+        <Image source={FULL_LOGO_IMAGE} onError={() => setFailed(true)} style={styles.logoImage} />
       )}
     </Animated.View>
   );
