@@ -1,10 +1,16 @@
 import type { Page } from 'playwright-core';
 
-/** Keeps every Blob the page turns into a URL: the PDF the web print service is handed. */
+/**
+ * Keeps every Blob the page turns into a URL, the PDFs the web print service is handed, but for
+ * scripts (the festive stars' worker is one).
+ */
 export const KEEP_BLOBS = `{
   window.__blobs = [];
   const original = URL.createObjectURL.bind(URL);
-  URL.createObjectURL = (blob) => { window.__blobs.push(blob); return original(blob); };
+  URL.createObjectURL = (blob) => {
+    if (blob.type !== 'text/javascript') window.__blobs.push(blob);
+    return original(blob);
+  };
 }`;
 
 /**
