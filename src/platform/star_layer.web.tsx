@@ -73,9 +73,14 @@ function startPainter(canvas: HTMLCanvasElement): Painter {
   };
 }
 
+/** The stars' places as a frame sends them, written straight in: this runs on every frame. */
 function packed(stars: readonly StarPosition[]): Float32Array {
   const values = new Float32Array(stars.length * 3);
-  stars.forEach((star, index) => values.set([star.x, star.y, star.size], index * 3));
+  stars.forEach((star, index) => {
+    values[index * 3] = star.x;
+    values[index * 3 + 1] = star.y;
+    values[index * 3 + 2] = star.size;
+  });
   return values;
 }
 
