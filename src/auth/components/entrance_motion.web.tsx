@@ -22,20 +22,28 @@ const STEPS = FORM_ENTRANCE_MS / 20;
 
 const entering = new Map<number, ViewStyle>();
 
-/** The item's entrance: opacity q and a slide of (1 − q) × 0.3 of its height, q its local progress. */
+/**
+ * The item's entrance: opacity q and a slide of (1 − q) × 0.3 of its height, q its local progress.
+ * Frames equal to both their neighbours are left out: the browser goes in a straight line between
+ * the frames it has, so the animation is the same, and the style sheet is made and inserted with
+ * about half as many rules while the screen is first drawn.
+ */
 function enteringStyle(delay: number): ViewStyle {
   let style = entering.get(delay);
   if (style === undefined) {
-    const frames: Record<string, ViewStyle> = {};
-    for (let step = 0; step <= STEPS; step++) {
+    const looks = Array.from({ length: STEPS + 1 }, (_, step) => {
       const q = staggerProgress(Curves.easeOut(step / STEPS), delay);
       const slide = Math.round((1 - q) * 30_000) / 1000;
-      frames[`${((100 * step) / STEPS).toFixed(2)}%`] = {
-        opacity: Math.min(1, Math.max(0, q)),
-        // Keyframes take the CSS form of a transform.
-        transform: `translateY(${slide}%)`,
-      };
-    }
+      // Keyframes take the CSS form of a transform.
+      return { opacity: Math.min(1, Math.max(0, q)), transform: `translateY(${slide}%)` };
+    });
+    const same = (a: ViewStyle | undefined, b: ViewStyle) =>
+      a !== undefined && a.opacity === b.opacity && a.transform === b.transform;
+    const frames: Record<string, ViewStyle> = {};
+    looks.forEach((look, step) => {
+      if (same(looks[step - 1], look) && same(looks[step + 1], look)) return;
+      frames[`${((100 * step) / STEPS).toFixed(2)}%`] = look;
+    });
     style = StyleSheet.create({
       entering: {
         animationKeyframes: [frames],
