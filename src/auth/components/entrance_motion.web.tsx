@@ -25,8 +25,8 @@ const entering = new Map<number, ViewStyle>();
 /**
  * The item's entrance: opacity q and a slide of (1 − q) × 0.3 of its height, q its local progress.
  * Frames equal to both their neighbours are left out: the browser goes in a straight line between
- * the frames it has, so the animation is the same, and the style sheet is made and inserted with
- * about half as many rules while the screen is first drawn.
+ * the frames it has, so the animation is the same, and the rules made and inserted while the
+ * screen is first drawn are under a third as long.
  */
 function enteringStyle(delay: number): ViewStyle {
   let style = entering.get(delay);
