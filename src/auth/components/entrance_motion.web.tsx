@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Curves } from './curves';
+import { entranceKeyframes } from './entrance_keyframes';
 import {
   type EnteringItemProps,
   FORM_ENTRANCE_MS,
@@ -9,7 +9,6 @@ import {
   LOGO_PULSE_SCALE,
   type PulsingViewProps,
 } from './entrance_motion_types';
-import { staggerProgress } from './stagger_progress';
 
 /**
  * Web: the entrance as CSS animations, which the browser runs without the page's script, so that a
@@ -17,36 +16,15 @@ import { staggerProgress } from './stagger_progress';
  * the `animation…` styles of a style sheet into CSS keyframes.
  */
 
-/** Keyframes per 20 ms of the entrance: enough that the curves show no corners. */
-const STEPS = FORM_ENTRANCE_MS / 20;
-
 const entering = new Map<number, ViewStyle>();
 
-/**
- * The item's entrance: opacity q and a slide of (1 − q) × 0.3 of its height, q its local progress.
- * Frames equal to both their neighbours are left out: the browser goes in a straight line between
- * the frames it has, so the animation is the same, and the rules made and inserted while the
- * screen is first drawn are under a third as long.
- */
+/** The item's entrance as a style of its own, made once for each delay. */
 function enteringStyle(delay: number): ViewStyle {
   let style = entering.get(delay);
   if (style === undefined) {
-    const looks = Array.from({ length: STEPS + 1 }, (_, step) => {
-      const q = staggerProgress(Curves.easeOut(step / STEPS), delay);
-      const slide = Math.round((1 - q) * 30_000) / 1000;
-      // Keyframes take the CSS form of a transform.
-      return { opacity: Math.min(1, Math.max(0, q)), transform: `translateY(${slide}%)` };
-    });
-    const same = (a: ViewStyle | undefined, b: ViewStyle) =>
-      a !== undefined && a.opacity === b.opacity && a.transform === b.transform;
-    const frames: Record<string, ViewStyle> = {};
-    looks.forEach((look, step) => {
-      if (same(looks[step - 1], look) && same(looks[step + 1], look)) return;
-      frames[`${((100 * step) / STEPS).toFixed(2)}%`] = look;
-    });
     style = StyleSheet.create({
       entering: {
-        animationKeyframes: [frames],
+        animationKeyframes: [entranceKeyframes(delay)],
         animationDuration: `${FORM_ENTRANCE_MS}ms`,
         animationTimingFunction: 'linear',
         animationFillMode: 'both',
